@@ -1,0 +1,46 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from EXPO_PUBLIC_* variables; unset ones fall back to the demo service.
+const env = (name: string): string => (process.env[name] ?? '').trim();
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'quorbel',
+  slug: 'quorbel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'quorbel',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE_ID') || undefined,
+    infoPlist: {
+      NSCameraUsageDescription: '签到时需要拍摄人脸照片',
+      NSLocationWhenInUseUsageDescription: '签到时需要获取您的位置',
+      NSPhotoLibraryUsageDescription: '更换头像时需要选择照片',
+    },
+  },
+  android: {
+    package: env('EXPO_PUBLIC_ANDROID_PKG_ID') || undefined,
+    adaptiveIcon: {
+      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'REQUEST_INSTALL_PACKAGES'],
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', output: 'single', name: 'quorbel', lang: 'zh-CN' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-splash-screen'],
+  extra: {
+    serverUrl: env('EXPO_PUBLIC_SERVER_URL'),
+    serverUrlWeb: env('EXPO_PUBLIC_SERVER_URL_WEB'),
+    apkVersionUrl: env('EXPO_PUBLIC_VERSION_URL'),
+    iosAppId: env('EXPO_PUBLIC_IOS_APP_ID'),
+    androidPkgId: env('EXPO_PUBLIC_ANDROID_PKG_ID'),
+    regeoUrl: env('EXPO_PUBLIC_REGEO_URL'),
+    regeoKey: env('EXPO_PUBLIC_REGEO_KEY'),
+  },
+});

@@ -1,0 +1,17 @@
+/** Questions asked and not yet answered; tests answer them. */
+export const pendingConfirms: { question: string; onConfirm: () => void }[] = [];
+
+export function showConfirm(question: string, onConfirm: () => void): void {
+  pendingConfirms.push({ question, onConfirm });
+}
+
+/** Answers the oldest open question. */
+export function answerConfirm(yes: boolean): string | undefined {
+  const pending = pendingConfirms.shift();
+  if (pending && yes) pending.onConfirm();
+  return pending?.question;
+}
+
+export function ConfirmHost() {
+  return null;
+}

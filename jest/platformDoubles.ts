@@ -1,0 +1,12 @@
+// Test doubles for src/platform, installed for every client test through the same interfaces.
+jest.mock('@/platform/storage', () => ({ storage: jest.requireActual('./doubles/memoryStore').makeMemoryStore() }));
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('./doubles/memoryStore').makeMemoryStore(),
+}));
+jest.mock('@/platform/toast', () => jest.requireActual('./doubles/toast'));
+jest.mock('@/platform/confirm', () => jest.requireActual('./doubles/confirm'));
+jest.mock('@/platform/frames', () => jest.requireActual('./doubles/frames'));
+jest.mock('@/platform/splash', () => ({ keepSplash: () => {}, hideSplash: () => {} }));
+jest.mock('@/platform/fonts', () => ({ useIconFont: () => true }));
+
+export {};

@@ -1,0 +1,16 @@
+// jest-expo's global fetch returns no body; tests talk to real loopback servers through undici,
+// with a cookie jar standing in for the platform's cookie store.
+import makeFetchCookie from 'fetch-cookie';
+import { fetch as undiciFetch, FormData as UndiciFormData, Headers, Request, Response } from 'undici';
+
+import './platformDoubles';
+
+const cookieFetch = makeFetchCookie(undiciFetch as unknown as typeof fetch);
+
+Object.assign(globalThis, {
+  fetch: cookieFetch,
+  FormData: UndiciFormData,
+  Headers,
+  Request,
+  Response,
+});

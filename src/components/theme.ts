@@ -1,0 +1,46 @@
+/** Named colours: screens use the names, never the hex values. */
+const palette = {
+  red: '#EF3A3E',
+  redSoft: '#f15055',
+  redBright: '#ff3535',
+  redRose: '#ff4a59',
+  redScore: '#f05557',
+  redLink: '#EA2526',
+  redDeep: '#DC2936',
+  redPale: '#FDEBEC',
+  blue: '#3F87E5',
+  blueDeep: '#2D79E0',
+  orange: '#FD8558',
+  orangeBright: '#ff9934',
+  amber: '#FF9933',
+  green: '#1E8C5C',
+  nearBlack: '#151515',
+  textDark: '#333333',
+  textBody: '#6E6E6E',
+  grey: '#888888',
+  greyLight: '#BBBBBB',
+  rule: '#E5E5E5',
+  background: '#f6f6f6',
+  white: '#FFFFFF',
+  black: '#000000',
+  backdrop: 'rgba(0,0,0,0.3)',
+  toastBackground: 'rgba(0,0,0,0.78)',
+} as const;
+
+export const colors = {
+  ...palette,
+  accent: palette.red,
+  accentBlue: palette.blue,
+  /** The chosen channel, section or tab caption. */
+  current: palette.redSoft,
+  tabActive: palette.red,
+  tabInactive: palette.nearBlack,
+  text: palette.textDark,
+  textMuted: palette.grey,
+  screenBackground: palette.background,
+  card: palette.white,
+  divider: palette.rule,
+  success: palette.green,
+} as const;
+
+export type ColorName = keyof typeof colors;

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+
+// react-native-web's Alert does nothing, so the web draws its own dialog.
+interface Pending {
+  question: string;
+  onConfirm: () => void;
+}
+
+let listener: ((pending: Pending) => void) | undefined;
+
+export function showConfirm(question: string, onConfirm: () => void): void {
+  listener?.({ question, onConfirm });
+}
+
+export function ConfirmHost() {
+  const [pending, setPending] = useState<Pending | undefined>();
+
+  useEffect(() => {
+    listener = setPending;
+    return () => {
+      if (listener === setPending) listener = undefined;
+    };
+  }, []);
+
+  const close = (confirmed: boolean) => {
+    const current = pending;
+    setPending(undefined);
+    if (confirmed) current?.onConfirm();
+  };
+
+  return (
+    <Modal transparent visible={!!pending} animationType="fade" onRequestClose={() => close(false)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Text style={styles.question}>{pending?.question}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+              style={styles.button}
+              onPress={() => close(false)}
+            >
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+            <View style={styles.separator} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="确定"
+              style={styles.button}
+              onPress={() => close(true)}
+            >
+              <Text style={styles.ok}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 280, borderRadius: 10, backgroundColor: colors.white, overflow: 'hidden' },
+  question: { paddingHorizontal: 20, paddingVertical: 24, fontSize: 16, color: colors.text, textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  cancel: { fontSize: 16, color: colors.grey },
+  ok: { fontSize: 16, color: colors.accent },
+});

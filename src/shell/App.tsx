@@ -1,0 +1,44 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ConfirmHost } from '@/platform/confirm';
+import { useIconFont } from '@/platform/fonts';
+import { keepSplash } from '@/platform/splash';
+import { ToastHost } from '@/platform/toast';
+import { appConfig } from '@/service/config';
+import { requestConfig } from '@/service/request';
+import { bumpScreenSetEpoch } from '@/service/screenSet';
+
+import { NavigationHost } from './NavigationHost';
+import { RootStack } from './RootStack';
+import { APP_STATUS_LOGIN, APP_STATUS_WELCOME } from './routes';
+
+keepSplash();
+requestConfig.loginPage = 'loginStack';
+
+export function App() {
+  const [status, setStatus] = useState(APP_STATUS_WELCOME);
+  const fontReady = useIconFont();
+
+  const setAppStatus = useCallback((next: number) => {
+    // Completions still under way for the old set's screens are void from this moment on.
+    bumpScreenSetEpoch();
+    setStatus(next);
+  }, []);
+
+  useLayoutEffect(() => {
+    appConfig.setAppStatus = setAppStatus;
+    requestConfig.relaunch = () => setAppStatus(APP_STATUS_LOGIN);
+  }, [setAppStatus]);
+
+  if (!fontReady) return null;
+  return (
+    <SafeAreaProvider>
+      <NavigationHost>
+        <RootStack status={status} />
+      </NavigationHost>
+      <ToastHost />
+      <ConfirmHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,81 @@
+import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { colors } from '@/components/theme';
+import { baseConfig } from '@/service/appUtil';
+
+import type { MainTabParamList, ScreenProps } from './routes';
+import { tabScreens } from './screens';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+interface TabSpec {
+  name: keyof MainTabParamList;
+  title: string;
+  glyph: number;
+  size: number;
+  shift?: number;
+}
+
+const TABS: TabSpec[] = [
+  { name: 'ContentIndex', title: '资讯', glyph: 0xe665, size: 18 },
+  { name: 'WishIndex', title: '意愿', glyph: 0xe6a9, size: 20 },
+  { name: 'TrainIndex', title: '培训', glyph: 0xe604, size: 18 },
+  { name: 'JobIndex', title: '就业', glyph: 0xe620, size: 18, shift: 3 },
+  { name: 'MineIndex', title: '我的', glyph: 0xe699, size: 19 },
+];
+
+function TabButton({ spec, ...props }: BottomTabBarButtonProps & { spec: TabSpec }) {
+  const focused = !!props.accessibilityState?.selected || props['aria-selected'] === true;
+  const color = focused ? colors.tabActive : colors.tabInactive;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={spec.title}
+      accessibilityState={{ selected: focused }}
+      onPress={props.onPress}
+      onLongPress={props.onLongPress}
+      testID={props.testID}
+      style={styles.button}
+    >
+      <Icon
+        code={spec.glyph}
+        size={spec.size}
+        color={color}
+        style={spec.shift ? { marginLeft: spec.shift } : undefined}
+      />
+      <Text style={[styles.title, { color }]}>{spec.title}</Text>
+    </Pressable>
+  );
+}
+
+export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
+  useEffect(() => {
+    baseConfig.updater?.checkUpdate();
+  }, []);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="ContentIndex"
+      backBehavior="initialRoute"
+      screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+      screenListeners={{ state: () => navigation.setOptions({ headerShown: false }) }}
+    >
+      {TABS.map((spec) => (
+        <Tab.Screen
+          key={spec.name}
+          name={spec.name}
+          component={tabScreens[spec.name]}
+          options={{ title: spec.title, tabBarButton: (props) => <TabButton {...props} spec={spec} /> }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 10, marginTop: 5 },
+});

@@ -1,0 +1,1 @@
+export const appName = { name: 'quorbel', displayName: 'quorbel' } as const;

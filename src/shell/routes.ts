@@ -1,0 +1,36 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type MainTabParamList = {
+  ContentIndex: undefined;
+  WishIndex: undefined;
+  TrainIndex: undefined;
+  JobIndex: undefined;
+  MineIndex: undefined;
+};
+
+/** Every route of the root stack, over all four screen sets. Screens add their inputs here. */
+export type RootParamList = {
+  Welcome: undefined;
+  Login: undefined;
+  PwdReset: undefined;
+  MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
+  Content: { contentUid?: string };
+  DesireEdit: Record<string, unknown> | undefined;
+  Evaluate: Record<string, unknown> | undefined;
+  Cert: undefined;
+  JobRelation: Record<string, unknown> | undefined;
+  StudentWorkEdit: Record<string, unknown> | undefined;
+  StudentWorkWishEdit: Record<string, unknown> | undefined;
+  JobReqEdit: Record<string, unknown> | undefined;
+  JobResembleScreen: Record<string, unknown> | undefined;
+  JobReqDetailScreen: Record<string, unknown> | undefined;
+  PwdChange: undefined;
+};
+
+export type ScreenProps<Route extends keyof RootParamList> = NativeStackScreenProps<RootParamList, Route>;
+
+export const APP_STATUS_WELCOME = 1;
+export const APP_STATUS_LOGIN = 2;
+export const APP_STATUS_PWDRESET = 3;
+export const APP_STATUS_MAIN = 4;

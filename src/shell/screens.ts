@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+
+import { makePlaceholder } from './PlaceholderScreen';
+import type { MainTabParamList, RootParamList } from './routes';
+
+// The screen of every route; features replace their placeholders here.
+export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, ComponentType<any>> = {
+  Welcome: makePlaceholder('欢迎'),
+  Login: makePlaceholder('登录'),
+  PwdReset: makePlaceholder('找回密码'),
+  Content: makePlaceholder('资讯'),
+  DesireEdit: makePlaceholder('新增意愿'),
+  Evaluate: makePlaceholder('培训评价'),
+  Cert: makePlaceholder('我的证书'),
+  JobRelation: makePlaceholder('招聘邀请'),
+  StudentWorkEdit: makePlaceholder('新增工作情况'),
+  StudentWorkWishEdit: makePlaceholder('新增再就业需求'),
+  JobReqEdit: makePlaceholder('求职申请'),
+  JobResembleScreen: makePlaceholder('相似招聘'),
+  JobReqDetailScreen: makePlaceholder('求职详情'),
+  PwdChange: makePlaceholder('修改密码'),
+};
+
+export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
+  ContentIndex: makePlaceholder('资讯'),
+  WishIndex: makePlaceholder('意愿'),
+  TrainIndex: makePlaceholder('培训'),
+  JobIndex: makePlaceholder('就业'),
+  MineIndex: makePlaceholder('我的'),
+};

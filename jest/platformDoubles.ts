@@ -6,6 +6,7 @@ jest.mock('@/platform/secureStore', () => ({
 jest.mock('@/platform/toast', () => jest.requireActual('./doubles/toast'));
 jest.mock('@/platform/confirm', () => jest.requireActual('./doubles/confirm'));
 jest.mock('@/platform/frames', () => jest.requireActual('./doubles/frames'));
+jest.mock('@/platform/fileParts', () => jest.requireActual('./doubles/fileParts'));
 jest.mock('@/platform/splash', () => ({ keepSplash: () => {}, hideSplash: () => {} }));
 jest.mock('@/platform/fonts', () => ({ useIconFont: () => true }));
 

@@ -1,5 +1,6 @@
 // jest-expo's global fetch returns no body; tests talk to real loopback servers through undici,
 // with a cookie jar standing in for the platform's cookie store.
+import './setupPerformance';
 import makeFetchCookie from 'fetch-cookie';
 import { fetch as undiciFetch, FormData as UndiciFormData, Headers, Request, Response } from 'undici';
 

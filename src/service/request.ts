@@ -55,12 +55,14 @@ function clientFailure(cause: unknown): RequestError {
 function race(start: () => Promise<Response>, timeout: number): Promise<Response> {
   return new Promise((resolve, reject) => {
     let settled = false;
+    // Clearing the timer once the answer is in changes nothing the caller can see; it only frees it.
+    const timer = setTimeout(() => settle(() => reject(fail('服务访问超时', STATUS_TIMEOUT))), timeout);
     const settle = (fn: () => void) => {
       if (settled) return;
       settled = true;
+      clearTimeout(timer);
       fn();
     };
-    setTimeout(() => settle(() => reject(fail('服务访问超时', STATUS_TIMEOUT))), timeout);
     start().then(
       (response) => settle(() => resolve(response)),
       (cause) => settle(() => reject(clientFailure(cause))),

@@ -11,3 +11,6 @@ jest.mock('@/platform/splash', () => ({ keepSplash: () => {}, hideSplash: () => 
 jest.mock('@/platform/fonts', () => ({ useIconFont: () => true }));
 
 export {};
+
+// Native safe-area metrics never arrive under Jest; the library's own mock provides them.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -13,10 +13,20 @@ export const isReadyRef = { current: false };
 export function navigateTo(name: string, params?: object): void {
   if (isReadyRef.current && navigationRef.current) {
     // A name that no shown navigator knows changes nothing.
-    navigationRef.current.dispatch(CommonActions.navigate({ name, params }));
+    if (isKnownRoute(navigationRef.current.getRootState(), name)) {
+      navigationRef.current.dispatch(CommonActions.navigate(name, params));
+    }
     return;
   }
   setTimeout(() => navigateTo(name, params), RETRY_MS);
+}
+
+type StateTree = { routeNames?: string[]; routes?: { state?: unknown }[] } | undefined;
+
+function isKnownRoute(state: StateTree, name: string): boolean {
+  if (!state) return false;
+  if (state.routeNames?.includes(name)) return true;
+  return (state.routes ?? []).some((route) => isKnownRoute(route.state as StateTree, name));
 }
 
 export function resetRoot(name: string): void {

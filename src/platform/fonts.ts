@@ -1,0 +1,28 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+/** Longest wait for the icon font before the first screen is shown anyway. */
+export const FONT_WAIT_MS = 4000;
+
+/**
+ * Loads the icon font "iconfont" (native and web). True once the font is loaded, failed or the
+ * wait ran out, so the caller can hold its first screen without the risk of holding it forever;
+ * a font that fails only costs the glyphs, never the app.
+ */
+export function useIconFont(): boolean {
+  const [loaded, error] = useFonts({ iconfont: require('../assets/fonts/iconfont.ttf') });
+  const [waitedOut, setWaitedOut] = useState(false);
+  const done = loaded || error != null;
+
+  useEffect(() => {
+    if (done) return undefined;
+    const timer = setTimeout(() => setWaitedOut(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [done]);
+
+  useEffect(() => {
+    if (error && __DEV__) console.warn('icon font failed to load', error);
+  }, [error]);
+
+  return done || waitedOut;
+}

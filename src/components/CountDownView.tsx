@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { getHourMinuteSecondStr } from '@/service/text';
+
+import { colors } from './theme';
+import { useCountDown } from './useCountDown';
+
+export interface CountDownViewProps {
+  seconds: number;
+  onFinish?: () => void;
+  /** Draws the whole seconds left; without it they show as a clock text in white. */
+  timeRender?: (seconds: number) => ReactNode;
+  style?: StyleProp<TextStyle>;
+}
+
+/** Counts `seconds` down in steps of one second. */
+export function CountDownView({ seconds, onFinish, timeRender, style }: CountDownViewProps) {
+  const [timeLeft] = useCountDown(seconds * 1000, 1000, true, onFinish);
+  const whole = Math.floor(timeLeft / 1000);
+  if (timeRender) return <>{timeRender(whole)}</>;
+  return <Text style={[styles.time, style]}>{getHourMinuteSecondStr(whole)}</Text>;
+}
+
+export default CountDownView;
+
+const styles = StyleSheet.create({
+  time: { color: colors.white },
+});

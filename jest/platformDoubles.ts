@@ -9,6 +9,7 @@ jest.mock('@/platform/frames', () => jest.requireActual('./doubles/frames'));
 jest.mock('@/platform/fileParts', () => jest.requireActual('./doubles/fileParts'));
 jest.mock('@/platform/splash', () => ({ keepSplash: () => {}, hideSplash: () => {} }));
 jest.mock('@/platform/fonts', () => ({ useIconFont: () => true }));
+jest.mock('@/platform/htmlView', () => jest.requireActual('./doubles/htmlView'));
 
 export {};
 

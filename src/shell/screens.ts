@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { ContentIndex } from '@/news/ContentIndex';
+import { ContentScreen } from '@/news/ContentScreen';
+
 import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
 
@@ -8,7 +11,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   Welcome: makePlaceholder('欢迎'),
   Login: makePlaceholder('登录'),
   PwdReset: makePlaceholder('找回密码'),
-  Content: makePlaceholder('资讯'),
+  Content: ContentScreen,
   DesireEdit: makePlaceholder('新增意愿'),
   Evaluate: makePlaceholder('培训评价'),
   Cert: makePlaceholder('我的证书'),
@@ -22,7 +25,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
 };
 
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
-  ContentIndex: makePlaceholder('资讯'),
+  ContentIndex: ContentIndex,
   WishIndex: makePlaceholder('意愿'),
   TrainIndex: makePlaceholder('培训'),
   JobIndex: makePlaceholder('就业'),

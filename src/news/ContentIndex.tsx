@@ -1,0 +1,108 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '@/assets/images';
+import { FlatListView } from '@/components/FlatListView';
+import { colors } from '@/components/theme';
+import { type PageData, useLoadMore } from '@/components/useLoadMore';
+import { usePersistFn } from '@/components/usePersistFn';
+import { getLoadMoreReferId, getWindowSize } from '@/service/appUtil';
+import { LIMIT_LOADMORE } from '@/service/config';
+import type { Envelope } from '@/service/requestTypes';
+import type { RootParamList } from '@/shell/routes';
+
+import { ChannelGrid } from './ChannelGrid';
+import { getContents } from './contentService';
+import { NEWS_ROW_HEIGHT, NewsRow } from './NewsRow';
+import type { Channel, ContentListItem, ContentsAnswer } from './types';
+
+type NewsPage = PageData<ContentListItem>;
+
+/** The news tab: banner, channels and the current channel's articles, reloaded on every focus. */
+export function ContentIndex() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const insets = useSafeAreaInsets();
+  const window = useMemo(() => getWindowSize(), []);
+  const [channels, setChannels] = useState<Channel[]>([]);
+  const [curChannel, setCurChannel] = useState<Channel | undefined>();
+  // Read when each page is asked for, which may be before the next redraw.
+  const curChannelRef = useRef<Channel | undefined>(undefined);
+
+  const chooseChannel = (channel: Channel | undefined) => {
+    curChannelRef.current = channel;
+    setCurChannel(channel);
+  };
+
+  const { data, loading, loadingMore, reload, loadMore } = useLoadMore(
+    (loaded: PageData | undefined) =>
+      getContents({
+        channelUid: curChannelRef.current?.uid,
+        referId: getLoadMoreReferId(loaded, 'publishId') as number | undefined,
+        limit: LIMIT_LOADMORE,
+      }),
+    {
+      formatResult: (answer: Envelope<ContentsAnswer> | undefined): NewsPage => {
+        const answered = answer?.data;
+        if (Array.isArray(answered?.channels)) {
+          setChannels(answered.channels);
+          chooseChannel(answered.channels[0]);
+        }
+        const list = Array.isArray(answered?.contents) ? answered.contents : [];
+        return { list, noMore: list.length < LIMIT_LOADMORE };
+      },
+    },
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      reload();
+    }, [reload]),
+  );
+
+  const onSelectedChannel = usePersistFn((channel: Channel) => {
+    chooseChannel(channel);
+    reload();
+  });
+
+  const openContent = useCallback(
+    (item: ContentListItem) => navigation.navigate('Content', { contentUid: item.uid }),
+    [navigation],
+  );
+  const renderItem = useCallback((item: ContentListItem) => <NewsRow item={item} onOpen={openContent} />, [openContent]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Image
+        source={images.banner}
+        style={[styles.banner, { width: window.width * 0.9 }]}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+      <ChannelGrid channels={channels} curChannelUid={curChannel?.uid} onSelectedChannel={onSelectedChannel} />
+      <View style={[styles.listArea, { height: window.height * 0.6 }]}>
+        <FlatListView<ContentListItem>
+          data={data}
+          loading={loading}
+          loadingMore={loadingMore}
+          reload={reload}
+          loadMore={loadMore}
+          renderItem={renderItem}
+          itemHeight={NEWS_ROW_HEIGHT}
+          extraData={channels}
+          testID="news-list"
+        />
+      </View>
+    </View>
+  );
+}
+
+export default ContentIndex;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  banner: { height: 130, alignSelf: 'center' },
+  listArea: { backgroundColor: colors.card, marginTop: 8 },
+});

@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ICON_VIEWS } from '@/assets/iconCodes';
+import { Icon } from '@/components/Icon';
+import { colors } from '@/components/theme';
+import { Touchable } from '@/components/Touchable';
+
+import type { ContentListItem } from './types';
+
+export const NEWS_ROW_HEIGHT = 110;
+
+export interface NewsRowProps {
+  item: ContentListItem;
+  onOpen: (item: ContentListItem) => void;
+}
+
+/** One article of the news list; exactly NEWS_ROW_HEIGHT high, as the list lays rows out by it. */
+export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
+  const title = item?.title ?? '';
+  return (
+    <Touchable style={styles.row} accessibilityLabel={title} onPress={() => onOpen(item)}>
+      {item?.navImgUrl ? (
+        <Image source={{ uri: item.navImgUrl }} style={styles.thumb} />
+      ) : (
+        <View style={styles.thumb} />
+      )}
+      <View style={styles.body}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.meta}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.time}>
+            {`发布时间：${item?.publishTime ?? ''}`}
+          </Text>
+          <Text numberOfLines={1} style={styles.views}>
+            <Icon code={ICON_VIEWS} size={12} color={colors.textMuted} />
+            {` ${item?.viewCnt ?? 0}次`}
+          </Text>
+        </View>
+      </View>
+    </Touchable>
+  );
+});
+
+export default NewsRow;
+
+const styles = StyleSheet.create({
+  row: {
+    height: NEWS_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.card,
+  },
+  thumb: { width: 90, height: 50, backgroundColor: colors.screenBackground },
+  body: { flex: 1, marginLeft: 10, height: 70, justifyContent: 'space-between' },
+  title: { fontSize: 15, lineHeight: 21, color: colors.text },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+  time: { flex: 1, fontSize: 12, color: colors.textMuted },
+  views: { marginLeft: 8, fontSize: 12, color: colors.textMuted },
+});

@@ -1,0 +1,46 @@
+import { createElement, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+
+import { buildFramePage } from './htmlViewPage';
+import type { HtmlViewProps } from './htmlViewTypes';
+
+export type { HtmlViewProps };
+
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/**
+ * A sandboxed frame: scripts run, but without the same-origin right the page cannot read the
+ * app's storage or cookies. Only messages from this frame's own window are passed on.
+ */
+export function HtmlView({ html, injectedScript, onMessage, style, scrollEnabled = true, accessibilityLabel, testID }: HtmlViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const onMessageRef = useRef(onMessage);
+  onMessageRef.current = onMessage;
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow) return;
+      if (typeof event.data !== 'string') return;
+      onMessageRef.current?.(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  const srcDoc = useMemo(() => buildFramePage(html, injectedScript), [html, injectedScript]);
+
+  return (
+    <View style={style} testID={testID}>
+      {createElement('iframe', {
+        ref: frameRef,
+        srcDoc,
+        sandbox: 'allow-scripts',
+        scrolling: scrollEnabled ? undefined : 'no',
+        title: accessibilityLabel,
+        'aria-label': accessibilityLabel,
+        style: FRAME_STYLE,
+      })}
+    </View>
+  );
+}

@@ -65,11 +65,8 @@ function buildSvgFont(): Promise<string> {
       descent: DESCENT,
       normalize: true,
       fixedWidth: true,
-      centerHorizontally: false,
       metadata: 'Icons: Material Design Icons by Pictogrammers, Apache License 2.0',
-      // Keeps log noise out of the build output.
-      log: () => undefined,
-    } as ConstructorParameters<typeof SVGIcons2SVGFontStream>[0]);
+    });
     stream.on('data', (chunk: Buffer) => chunks.push(Buffer.from(chunk)));
     stream.on('end', () => resolvePromise(Buffer.concat(chunks).toString('utf8')));
     stream.on('error', reject);

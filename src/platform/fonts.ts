@@ -10,7 +10,10 @@ export const FONT_WAIT_MS = 4000;
  * a font that fails only costs the glyphs, never the app.
  */
 export function useIconFont(): boolean {
-  const [loaded, error] = useFonts({ iconfont: require('../assets/fonts/iconfont.ttf') });
+  const [loaded, error] = useFonts({
+    // On the web the load is confirmed by measuring this text, so it must be one of our glyphs.
+    iconfont: { uri: require('../assets/fonts/iconfont.ttf'), testString: '\ue665' },
+  });
   const [waitedOut, setWaitedOut] = useState(false);
   const done = loaded || error != null;
 

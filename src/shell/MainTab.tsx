@@ -2,6 +2,7 @@ import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-n
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ICON_EMPLOYMENT, ICON_NEWS, ICON_PROFILE, ICON_TRAINING, ICON_WISH } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { colors } from '@/components/theme';
 import { baseConfig } from '@/service/appUtil';
@@ -20,11 +21,11 @@ interface TabSpec {
 }
 
 const TABS: TabSpec[] = [
-  { name: 'ContentIndex', title: '资讯', glyph: 0xe665, size: 18 },
-  { name: 'WishIndex', title: '意愿', glyph: 0xe6a9, size: 20 },
-  { name: 'TrainIndex', title: '培训', glyph: 0xe604, size: 18 },
-  { name: 'JobIndex', title: '就业', glyph: 0xe620, size: 18, shift: 3 },
-  { name: 'MineIndex', title: '我的', glyph: 0xe699, size: 19 },
+  { name: 'ContentIndex', title: '资讯', glyph: ICON_NEWS, size: 18 },
+  { name: 'WishIndex', title: '意愿', glyph: ICON_WISH, size: 20 },
+  { name: 'TrainIndex', title: '培训', glyph: ICON_TRAINING, size: 18 },
+  { name: 'JobIndex', title: '就业', glyph: ICON_EMPLOYMENT, size: 18, shift: 3 },
+  { name: 'MineIndex', title: '我的', glyph: ICON_PROFILE, size: 19 },
 ];
 
 function TabButton({ spec, ...props }: BottomTabBarButtonProps & { spec: TabSpec }) {

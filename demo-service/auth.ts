@@ -1,0 +1,110 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ok, Refusal, sha256, STATUS_NOTINSESSION, STATUS_REFUSED, type Ctx, type StudentRow } from './core';
+
+const scryptAsync = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number, opts: crypto.ScryptOptions) => Promise<Buffer>;
+
+const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+const KEY_LEN = 32;
+
+export const SESSION_COOKIE = 'qsid';
+export const COOKIE_PATH = '/programme';
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const hash = crypto.scryptSync(password, salt, KEY_LEN, SCRYPT);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, n, r, p, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: SCRYPT.maxmem,
+  });
+  return crypto.timingSafeEqual(actual, expected);
+}
+
+/** Starts a session for the student and sets its cookie. */
+export function startSession(ctx: Ctx, reply: FastifyReply, studentId: number, previousToken?: string): void {
+  if (previousToken) ctx.db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(sha256(previousToken));
+  const token = crypto.randomBytes(32).toString('base64url');
+  const now = ctx.clock.now();
+  ctx.db.prepare('INSERT INTO sessions (tokenHash, studentId, createdAt, lastSeenAt) VALUES (?, ?, ?, ?)').run(sha256(token), studentId, now, now);
+  reply.setCookie(SESSION_COOKIE, token, { path: COOKIE_PATH, httpOnly: true, sameSite: 'lax' });
+}
+
+export function endSession(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): void {
+  const token = req.cookies[SESSION_COOKIE];
+  if (token) ctx.db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(sha256(token));
+  reply.clearCookie(SESSION_COOKIE, { path: COOKIE_PATH, httpOnly: true, sameSite: 'lax' });
+}
+
+/** The student of the request's session, or undefined; an idle session lapses. */
+export function sessionStudent(ctx: Ctx, req: FastifyRequest): StudentRow | undefined {
+  const token = req.cookies[SESSION_COOKIE];
+  if (!token || token.length > 100) return undefined;
+  const key = sha256(token);
+  const row = ctx.db.prepare('SELECT studentId, lastSeenAt FROM sessions WHERE tokenHash = ?').get(key) as
+    | { studentId: number; lastSeenAt: number }
+    | undefined;
+  if (!row) return undefined;
+  const now = ctx.clock.now();
+  if (now - row.lastSeenAt > ctx.settings.sessionIdleSeconds * 1000) {
+    ctx.db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(key);
+    return undefined;
+  }
+  if (now - row.lastSeenAt > 60_000) ctx.db.prepare('UPDATE sessions SET lastSeenAt = ? WHERE tokenHash = ?').run(now, key);
+  return ctx.db.prepare('SELECT * FROM students WHERE id = ?').get(row.studentId) as StudentRow | undefined;
+}
+
+export const NOT_IN_SESSION = { status: STATUS_NOTINSESSION, message: '登录已失效，请重新登录' };
+
+type ApiHandler = (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+/**
+ * Registers a call that answers with the envelope: the handler's result is `data`, a Refusal
+ * becomes status 0 with its message, and calls marked `auth` need a session.
+ */
+export function api(
+  app: FastifyInstance,
+  ctx: Ctx,
+  method: 'GET' | 'POST',
+  path: string,
+  handler: ApiHandler,
+  opts: { auth?: boolean } = { auth: true },
+): void {
+  const needsSession = opts.auth !== false;
+  app.route({
+    method,
+    url: path,
+    handler: async (req, reply) => {
+      if (needsSession) {
+        const student = sessionStudent(ctx, req);
+        if (!student) return NOT_IN_SESSION;
+        req.student = student;
+      }
+      try {
+        const data = await handler(req, reply);
+        return ok(data);
+      } catch (e) {
+        if (e instanceof Refusal) return { status: STATUS_REFUSED, message: e.message };
+        throw e;
+      }
+    },
+  });
+}
+
+/** The student of a call registered with `auth`. */
+export function me(req: FastifyRequest): StudentRow {
+  if (!req.student) throw new Error('no session student');
+  return req.student;
+}

@@ -1,0 +1,216 @@
+import crypto from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Envelope } from '@/service/requestTypes';
+
+import type { Db } from './db';
+
+export const STATUS_OK = 1;
+export const STATUS_REFUSED = 0;
+export const STATUS_NOTINSESSION = -1;
+
+/** A refused call: answered as status 0 with this message. */
+export class Refusal extends Error {}
+
+export const refuse = (message: string): never => {
+  throw new Refusal(message);
+};
+
+export const ok = <T>(data?: T): Envelope<T> => ({ status: STATUS_OK, message: '', data });
+
+export const newUid = (): string => crypto.randomBytes(16).toString('hex');
+
+export const sha256 = (text: string | Buffer): string => crypto.createHash('sha256').update(text).digest('hex');
+
+export type FaceVerdict = 'match' | 'nomatch' | { fromAttempt: number };
+
+/** The service's sense of time: a fixed day for tests, wall-clock times in the programme's time zone. */
+export interface Clock {
+  now(): number;
+  today(): string;
+  /** "YYYY-MM-DD HH:mm:ss" of a moment. */
+  stamp(ms?: number): string;
+  year(): number;
+}
+
+export function makeClock(timeZone: string, fixedToday?: string, now: () => number = Date.now): Clock {
+  const fmt = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+  const parts = (ms: number) => {
+    const p: Record<string, string> = {};
+    for (const { type, value } of fmt.formatToParts(new Date(ms))) p[type] = value;
+    return p;
+  };
+  const clock: Clock = {
+    now,
+    today() {
+      if (fixedToday) return fixedToday;
+      const p = parts(now());
+      return `${p.year}-${p.month}-${p.day}`;
+    },
+    stamp(ms = now()) {
+      const p = parts(ms);
+      return `${clock.today()} ${p.hour}:${p.minute}:${p.second}`;
+    },
+    year: () => Number(clock.today().slice(0, 4)),
+  };
+  return clock;
+}
+
+/** A day text "YYYY-MM-DD" moved by whole days. */
+export function addDays(day: string, days: number): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+export function isValidDay(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const d = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
+}
+
+export interface StudentRow {
+  id: number;
+  uid: string;
+  loginName: string;
+  phone: string;
+  name: string;
+  address: string;
+  passwordHash: string;
+  headImgKey: string | null;
+  failedLogins: number;
+  lockedUntil: number;
+  faceAttempts: number;
+  faceMatchedAt: number;
+}
+
+export interface Settings {
+  regeoKey: string;
+  timeZone: string;
+  /** Absolute address of the service as the client reaches it; taken from each request when empty. */
+  publicUrl: string;
+  smsCodeSeconds: number;
+  uploadTokenSeconds: number;
+  sessionIdleSeconds: number;
+  maxUploadBytes: number;
+  appVersion: { versionName: string; versionCode: number; forceUpdate: boolean; updateInfo: string };
+  /** Print SMS codes and other demo notes on the console. */
+  verbose: boolean;
+}
+
+export interface Ctx {
+  db: Db;
+  settings: Settings;
+  clock: Clock;
+  faceVerdict: () => FaceVerdict;
+  /** Codes sent in place of an SMS, for tests: phone → last code. */
+  smsOutbox: Map<string, string>;
+  log: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    student?: StudentRow;
+  }
+}
+
+/** The origin under which the client reaches this service. */
+export function baseUrl(ctx: Ctx, req: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl.replace(/\/+$/, '');
+  const host = req.headers.host ?? '';
+  // A Host header is the caller's word: take it only when it looks like a host name.
+  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host) ? host : `127.0.0.1:${req.socket.localPort}`;
+  return `${req.protocol}://${safe}`;
+}
+
+/** The path parameter as an integer, or a refusal naming it. */
+export function intParam(value: unknown, allowed?: readonly number[]): number {
+  const text = typeof value === 'string' ? value : '';
+  if (!/^-?\d{1,9}$/.test(text)) return refuse('请求参数有误');
+  const n = Number(text);
+  if (allowed && !allowed.includes(n)) return refuse('请求参数有误');
+  return n;
+}
+
+/** A record identifier from the path: 32 hexadecimal digits. */
+export function uidParam(value: unknown, what = '记录'): string {
+  const text = typeof value === 'string' ? value : '';
+  if (!/^[0-9a-f]{32}$/.test(text)) return refuse(`${what}不存在`);
+  return text;
+}
+
+export function requireRecord(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) return refuse('请求内容有误');
+  return body as Record<string, unknown>;
+}
+
+/** A text field of a body: texts and numbers are taken, anything else is refused. */
+export function textField(body: Record<string, unknown>, name: string, maxLength = 200): string {
+  const v = body[name];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v !== 'string') return refuse('请求内容有误');
+  if (v.length > maxLength) return refuse('输入内容过长');
+  return v;
+}
+
+/** An id field: a whole number or its decimal text; undefined when absent or empty. */
+export function idField(body: Record<string, unknown>, name: string): number | undefined {
+  const v = body[name];
+  if (v === undefined || v === null || v === '') return undefined;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && /^\d{1,12}$/.test(v)) return Number(v);
+  return refuse('请求内容有误');
+}
+
+/** A list of ids; refuses anything that is not an array of ids. */
+export function idListField(body: Record<string, unknown>, name: string): number[] {
+  const v = body[name];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || v.length > 50) return refuse('请求内容有误');
+  const out: number[] = [];
+  for (const item of v) {
+    const id = idField({ item }, 'item');
+    if (id !== undefined && !out.includes(id)) out.push(id);
+  }
+  return out;
+}
+
+/** Digits only, as the forms send them; refuses with the given message otherwise. */
+export function digitsField(body: Record<string, unknown>, name: string, message: string, max = 99999999): number {
+  const text = textField(body, name, 20).trim();
+  if (!/^\d{1,9}$/.test(text) || Number(text) > max) return refuse(message);
+  return Number(text);
+}
+
+/** The paging reference and page size of a paged list. */
+export function pageQuery(query: unknown): { referId: number | undefined; limit: number } {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const ref = typeof q.referId === 'string' ? q.referId.trim() : '';
+  const lim = typeof q.limit === 'string' ? q.limit.trim() : '';
+  if (ref && !/^-?\d{1,15}$/.test(ref)) return refuse('分页参数有误');
+  if (lim && !/^\d{1,4}$/.test(lim)) return refuse('分页参数有误');
+  const limit = lim ? Math.min(Math.max(Number(lim), 1), 50) : 10;
+  return { referId: ref ? Number(ref) : undefined, limit };
+}
+
+export function json<T>(text: string | null | undefined, fallback: T): T {
+  if (!text) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;

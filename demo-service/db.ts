@@ -1,0 +1,119 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT);
+
+CREATE TABLE IF NOT EXISTS students (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, loginName TEXT NOT NULL UNIQUE, phone TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL, address TEXT NOT NULL DEFAULT '', passwordHash TEXT NOT NULL, headImgKey TEXT,
+  failedLogins INTEGER NOT NULL DEFAULT 0, lockedUntil INTEGER NOT NULL DEFAULT 0,
+  faceAttempts INTEGER NOT NULL DEFAULT 0, faceMatchedAt INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS sessions (
+  tokenHash TEXT PRIMARY KEY, studentId INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  createdAt INTEGER NOT NULL, lastSeenAt INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  phone TEXT PRIMARY KEY, studentId INTEGER NOT NULL, codeHash TEXT NOT NULL,
+  sentAt INTEGER NOT NULL, expiresAt INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
+
+CREATE TABLE IF NOT EXISTS blobs (
+  key TEXT PRIMARY KEY, ownerId INTEGER, kind TEXT NOT NULL, mime TEXT NOT NULL, bytes BLOB NOT NULL, createdAt INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS upload_tokens (
+  tokenHash TEXT PRIMARY KEY, key TEXT NOT NULL, studentId INTEGER NOT NULL, expiresAt INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS ads (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, title TEXT NOT NULL, pictureKey TEXT NOT NULL, publishTime TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS channels (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, title TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS contents (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, channelId INTEGER NOT NULL REFERENCES channels(id), title TEXT NOT NULL,
+  navImg TEXT NOT NULL, publishTime TEXT NOT NULL, publishId INTEGER NOT NULL, viewCnt INTEGER NOT NULL DEFAULT 0, content TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS contents_by_channel ON contents (channelId, publishId);
+
+CREATE TABLE IF NOT EXISTS train_projects (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, title TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS occupations (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, type INTEGER NOT NULL, title TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS units (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, nodeLevel INTEGER NOT NULL, parentId INTEGER, title TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS work_posts (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, title TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS create_job_items (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, title TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS codes (list TEXT NOT NULL, code TEXT NOT NULL, title TEXT NOT NULL, sort INTEGER NOT NULL, PRIMARY KEY (list, code));
+
+CREATE TABLE IF NOT EXISTS wishes (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, studentId INTEGER NOT NULL REFERENCES students(id),
+  wishType INTEGER NOT NULL, fields TEXT NOT NULL, createdAt INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS train_units (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, title TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS rate_items (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, formId INTEGER NOT NULL, sort INTEGER NOT NULL, title TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS rate_points (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, itemId INTEGER NOT NULL REFERENCES rate_items(id), sort INTEGER NOT NULL, title TEXT NOT NULL, score INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS train_classes (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, title TEXT NOT NULL, trainProjectId INTEGER NOT NULL, trainUnitId INTEGER NOT NULL,
+  startDay TEXT NOT NULL, endDay TEXT NOT NULL, siteIndex INTEGER NOT NULL, rateFormId INTEGER NOT NULL, dailySlots TEXT NOT NULL DEFAULT '[]');
+CREATE TABLE IF NOT EXISTS train_lessons (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, trainClassId INTEGER NOT NULL REFERENCES train_classes(id), seq INTEGER NOT NULL, title TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS enrolments (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, studentId INTEGER NOT NULL REFERENCES students(id),
+  trainClassId INTEGER NOT NULL REFERENCES train_classes(id), UNIQUE (studentId, trainClassId));
+CREATE TABLE IF NOT EXISTS lesson_days (studentId INTEGER NOT NULL, day TEXT NOT NULL, PRIMARY KEY (studentId, day));
+CREATE TABLE IF NOT EXISTS student_lessons (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, studentId INTEGER NOT NULL REFERENCES students(id),
+  trainClassId INTEGER NOT NULL, trainLessonId INTEGER NOT NULL, day TEXT NOT NULL, startTime TEXT NOT NULL, endTime TEXT NOT NULL,
+  signInTime TEXT NOT NULL DEFAULT '', signInSpot TEXT NOT NULL DEFAULT '', signInFaceKey TEXT NOT NULL DEFAULT '',
+  signOutTime TEXT NOT NULL DEFAULT '', signOutSpot TEXT NOT NULL DEFAULT '');
+CREATE INDEX IF NOT EXISTS student_lessons_by_day ON student_lessons (studentId, day);
+CREATE TABLE IF NOT EXISTS student_rates (
+  studentId INTEGER NOT NULL, trainClassId INTEGER NOT NULL, score INTEGER NOT NULL, rateResults TEXT NOT NULL, ratedAt INTEGER NOT NULL,
+  PRIMARY KEY (studentId, trainClassId));
+CREATE TABLE IF NOT EXISTS suggestions (
+  id INTEGER PRIMARY KEY, studentId INTEGER NOT NULL, trainClassId INTEGER NOT NULL, suggestion TEXT NOT NULL, createdAt INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS employ_units (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, title TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS job_offers (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, employUnitId INTEGER NOT NULL REFERENCES employ_units(id),
+  workPostId INTEGER NOT NULL, unitId INTEGER NOT NULL, salary INTEGER NOT NULL, weekHours INTEGER NOT NULL, publishTime TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS job_reqs (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, studentId INTEGER NOT NULL REFERENCES students(id),
+  culture INTEGER NOT NULL, workPostId INTEGER NOT NULL, jobUnitIds TEXT NOT NULL, salary INTEGER NOT NULL, weekHours INTEGER NOT NULL,
+  workYear INTEGER NOT NULL, introduce TEXT NOT NULL, isPause INTEGER NOT NULL DEFAULT 0, createTime TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS job_relations (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, jobReqId INTEGER NOT NULL REFERENCES job_reqs(id),
+  jobOfferId INTEGER NOT NULL REFERENCES job_offers(id), status INTEGER NOT NULL,
+  reqTime TEXT NOT NULL DEFAULT '', offerTime TEXT NOT NULL DEFAULT '', answerTime TEXT NOT NULL DEFAULT '',
+  UNIQUE (jobReqId, jobOfferId));
+CREATE INDEX IF NOT EXISTS job_relations_by_req ON job_relations (jobReqId, status, id);
+CREATE TABLE IF NOT EXISTS employments (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, studentId INTEGER NOT NULL REFERENCES students(id),
+  employUnitId INTEGER NOT NULL, workPostId INTEGER NOT NULL, salary INTEGER NOT NULL, weekHours INTEGER NOT NULL, signDay TEXT NOT NULL,
+  jobRelationId INTEGER);
+CREATE TABLE IF NOT EXISTS student_works (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, studentId INTEGER NOT NULL REFERENCES students(id),
+  startDay TEXT NOT NULL, endDay TEXT NOT NULL, satisfied INTEGER NOT NULL, workUnit TEXT NOT NULL, workPostId INTEGER NOT NULL,
+  salary INTEGER NOT NULL, weekHours INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS student_work_wishs (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, studentId INTEGER NOT NULL REFERENCES students(id),
+  workUnitIds TEXT NOT NULL, workPostId INTEGER NOT NULL, salary INTEGER NOT NULL, weekHours INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS certs (
+  id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, studentId INTEGER NOT NULL REFERENCES students(id),
+  certType INTEGER NOT NULL, certNum TEXT NOT NULL, certUnit TEXT NOT NULL, occupationId INTEGER, testLevel INTEGER,
+  trainProjectTitle TEXT, certName TEXT, certDay TEXT NOT NULL);
+`;
+
+/** Opens (and creates) the database; `reset` drops every table first. */
+export function openDb(file: string, reset = false): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (reset) {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+    db.pragma('foreign_keys = OFF');
+    for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name}"`);
+    db.pragma('foreign_keys = ON');
+  }
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+}

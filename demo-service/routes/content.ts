@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Channel, Content, ContentListItem, ContentsAnswer } from '@/news/types';
+
+import { api } from '../auth';
+import { baseUrl, pageQuery, refuse, uidParam, type Ctx } from '../core';
+import { picture } from '../images';
+
+export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  // Without a channel the answer also carries the channel list and the first channel's page;
+  // with one it carries that channel's page alone, so the client keeps its current channel.
+  api(app, ctx, 'GET', '/programme/app/tw/getContents', (req): ContentsAnswer => {
+    const q = req.query as Record<string, unknown>;
+    const { referId, limit } = pageQuery(q);
+    const channelUid = typeof q.channelUid === 'string' ? q.channelUid.trim() : '';
+    let channels: Channel[] | undefined;
+    let channelId: number | undefined;
+    if (channelUid) {
+      const row = /^[0-9a-f]{32}$/.test(channelUid) ? (db.prepare('SELECT id FROM channels WHERE uid = ?').get(channelUid) as { id: number } | undefined) : undefined;
+      if (!row) return refuse('栏目不存在');
+      channelId = row.id;
+    } else {
+      const all = db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & { id: number })[];
+      channels = all.map(({ uid, title }) => ({ uid, title }));
+      channelId = all[0]?.id;
+    }
+    if (channelId === undefined) return { channels: channels ?? [], contents: [] };
+    const base = baseUrl(ctx, req);
+    const rows = db
+      .prepare(
+        `SELECT uid, title, navImg, publishTime, viewCnt, publishId FROM contents
+         WHERE channelId = ? AND (? IS NULL OR publishId < ?) ORDER BY publishId DESC LIMIT ?`,
+      )
+      .all(channelId, referId ?? null, referId ?? null, limit) as (ContentListItem & { navImg: string })[];
+    const contents = rows.map(({ navImg, ...c }) => ({ ...c, navImgUrl: `${base}/programme/img/${navImg}.png` }));
+    return channels ? { channels, contents } : { contents };
+  });
+
+  api(app, ctx, 'GET', '/programme/app/tw/getContent/:uid', (req): Content => {
+    const uid = uidParam((req.params as { uid: string }).uid, '文章');
+    const row = db.prepare('SELECT uid, title, publishTime, viewCnt, content FROM contents WHERE uid = ?').get(uid) as Content | undefined;
+    if (!row) return refuse('文章不存在');
+    db.prepare('UPDATE contents SET viewCnt = viewCnt + 1 WHERE uid = ?').run(uid);
+    return { ...row, viewCnt: (row.viewCnt ?? 0) + 1, content: (row.content ?? '').replace(/\{\{BASE\}\}/g, baseUrl(ctx, req)) };
+  });
+
+  app.get('/programme/img/:name', (req, reply) => {
+    const m = /^([a-z]+[0-9]+)\.png$/.exec((req.params as { name: string }).name);
+    const buf = m ? picture(m[1]) : undefined;
+    if (!buf) return reply.code(404).send({ status: 0, message: '图片不存在' });
+    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(buf);
+  });
+}

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Cert, Occupation, StudentCertsAnswer, StudentInfoAnswer } from '@/profile/types';
+
+import { api, me } from '../auth';
+import { baseUrl, refuse, type Ctx } from '../core';
+import { sniffImage } from '../images';
+import { loginedUser } from './account';
+import { fileUrl, newKey, readUpload } from './storage';
+
+export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  api(app, ctx, 'GET', '/programme/app/tw/getStudentInfo', (req): StudentInfoAnswer => {
+    const { uid, name, loginName, address, phone, headImgUrl } = loginedUser(ctx, req, me(req));
+    return { student: { uid, name, loginName, address, phone, headImgUrl } };
+  });
+
+  api(app, ctx, 'GET', '/programme/app/tw/getStudentCerts', (req): StudentCertsAnswer => {
+    const rows = db
+      .prepare('SELECT id, uid, certType, certNum, certUnit, occupationId, testLevel, trainProjectTitle, certName, certDay FROM certs WHERE studentId = ? ORDER BY certDay DESC, id')
+      .all(me(req).id) as Record<string, unknown>[];
+    // Fields a type does not have are left out rather than sent as null.
+    const certs = rows.map((r) => Object.fromEntries(Object.entries(r).filter(([, v]) => v !== null)) as Cert);
+    const occIds = [...new Set(certs.map((c) => c.occupationId).filter((id): id is number => typeof id === 'number'))];
+    const occupations = db.prepare(`SELECT id, title FROM occupations WHERE id IN (${occIds.map(() => '?').join(',') || 'NULL'})`).all(...occIds) as Occupation[];
+    return { certs, occupations };
+  });
+
+  api(app, ctx, 'POST', '/programme/app/tw/updateHeadImg', async (req): Promise<string> => {
+    const s = me(req);
+    const { file, refusal } = await readUpload(ctx, req);
+    if (refusal === 'tooLarge') refuse(`图片不能超过${Math.round(ctx.settings.maxUploadBytes / 1024 / 1024)}MB`);
+    if (refusal || !file || file.length === 0) refuse('请选择要上传的图片');
+    const mime = sniffImage(file!) ?? refuse('上传的文件不是图片');
+    const key = newKey('head', s.uid);
+    db.transaction(() => {
+      db.prepare('INSERT INTO blobs (key, ownerId, kind, mime, bytes, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run(key, s.id, 'head', mime, file, ctx.clock.now());
+      if (s.headImgKey) db.prepare("DELETE FROM blobs WHERE key = ? AND kind = 'head'").run(s.headImgKey);
+      db.prepare('UPDATE students SET headImgKey = ? WHERE id = ?').run(key, s.id);
+    })();
+    return fileUrl(baseUrl(ctx, req), key);
+  });
+}

@@ -1,9 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { withExitGate } from '@/platform/exitGate';
 import { App } from '@/shell/App';
 import { appName } from '@/shell/appName';
 
-AppRegistry.registerComponent(appName.name, () => App);
+// The gate stands in for the program on targets that cannot end it.
+const Root = withExitGate(App);
+
+AppRegistry.registerComponent(appName.name, () => Root);
 // Expo's native hosts and its web entry start the component registered as "main".
-registerRootComponent(App);
+registerRootComponent(Root);

@@ -8,6 +8,7 @@ const palette = {
   redLink: '#EA2526',
   redDeep: '#DC2936',
   redPale: '#FDEBEC',
+  redStatusBar: '#ef3a3f',
   blue: '#3F87E5',
   blueDeep: '#2D79E0',
   orange: '#FD8558',
@@ -41,6 +42,9 @@ export const colors = {
   card: palette.white,
   divider: palette.rule,
   success: palette.green,
+  statusBarRed: palette.redStatusBar,
+  /** Behind texts laid over a picture. */
+  countBackground: 'rgba(0,0,0,0.35)',
 } as const;
 
 export type ColorName = keyof typeof colors;

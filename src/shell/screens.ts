@@ -1,16 +1,20 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '@/account/Login';
+import { PwdChange } from '@/account/PwdChange';
+import { PwdReset } from '@/account/PwdReset';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
+import { Welcome } from './Welcome';
 
 // The screen of every route; features replace their placeholders here.
 export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, ComponentType<any>> = {
-  Welcome: makePlaceholder('欢迎'),
-  Login: makePlaceholder('登录'),
-  PwdReset: makePlaceholder('找回密码'),
+  Welcome,
+  Login,
+  PwdReset,
   Content: ContentScreen,
   DesireEdit: makePlaceholder('新增意愿'),
   Evaluate: makePlaceholder('培训评价'),
@@ -21,7 +25,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   JobReqEdit: makePlaceholder('求职申请'),
   JobResembleScreen: makePlaceholder('相似招聘'),
   JobReqDetailScreen: makePlaceholder('求职详情'),
-  PwdChange: makePlaceholder('修改密码'),
+  PwdChange,
 };
 
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {

@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Touchable } from '@/components/Touchable';
+import { colors } from '@/components/theme';
+import { HtmlView } from '@/platform/htmlView';
+import { NOOP } from '@/service/appUtil';
+
+import { getHtmlStr } from './agreementPage';
+import { htmlStr1, htmlStr2 } from './agreements';
+
+/** 1 the privacy policy, 2 the service agreement. */
+export type AgreementDoc = 1 | 2;
+
+export interface ConsentDialogProps {
+  visible: boolean;
+  /** The agreement shown first; the service agreement when none is given. */
+  document?: AgreementDoc;
+  onAgree: () => void;
+  onExit: () => void;
+  privacyPolicy?: string;
+  serviceAgreement?: string;
+}
+
+interface PanelProps extends Omit<ConsentDialogProps, 'visible'> {
+  document: AgreementDoc;
+  privacyPolicy: string;
+  serviceAgreement: string;
+}
+
+function ConsentPanel({ document, onAgree, onExit, privacyPolicy, serviceAgreement }: PanelProps) {
+  const [shown, setShown] = useState<AgreementDoc>(document);
+  const [isSecondView, setSecondView] = useState(false);
+  // Every choice loads the page again, also when it is the one already shown.
+  const [loads, setLoads] = useState(0);
+
+  const choose = (doc: AgreementDoc) => {
+    setShown(doc);
+    setLoads((n) => n + 1);
+  };
+
+  const serviceLink = (
+    <Text style={styles.link} accessibilityRole="link" accessibilityLabel="《服务协议》" onPress={() => choose(2)}>
+      《服务协议》
+    </Text>
+  );
+  const privacyLink = (
+    <Text style={styles.link} accessibilityRole="link" accessibilityLabel="《隐私政策》" onPress={() => choose(1)}>
+      《隐私政策》
+    </Text>
+  );
+
+  return (
+    <View style={styles.box} accessibilityViewIsModal>
+      {isSecondView ? (
+        <>
+          <Text style={styles.title} accessibilityRole="header">
+            您需要同意本隐私政策才能继续使用
+          </Text>
+          <Text style={styles.paragraph}>
+            请再次阅读{serviceLink}和{privacyLink}若您不同意本隐私政策，很遗憾我们将无法为您提供服务。
+          </Text>
+        </>
+      ) : (
+        <>
+          <Text style={styles.title} accessibilityRole="header">
+            温馨提示
+          </Text>
+          <Text style={styles.paragraph}>
+            {
+              ' 感谢您使用本APP！本APP按照法律规章要求，采取相应的安全保护措施，尽力保护您的个人信息安全，在使用本APP之前，请先阅读并同意'
+            }
+            {serviceLink}
+            {'和 '}
+            {privacyLink}
+            {'若您不同意，很遗憾我们将无法为您提供服务。 '}
+          </Text>
+        </>
+      )}
+      <HtmlView
+        key={loads}
+        html={getHtmlStr(shown === 1 ? privacyPolicy : serviceAgreement)}
+        style={styles.page}
+        accessibilityLabel={shown === 1 ? '隐私政策' : '服务协议'}
+        testID="consent-page"
+      />
+      <View style={styles.buttons}>
+        {isSecondView ? (
+          <Touchable style={[styles.button, styles.outlined]} onPress={onExit}>
+            <Text style={styles.outlinedText}>退出应用</Text>
+          </Touchable>
+        ) : (
+          <Touchable style={[styles.button, styles.outlined]} onPress={() => setSecondView(true)}>
+            <Text style={styles.outlinedText}>不同意</Text>
+          </Touchable>
+        )}
+        <View style={styles.gap} />
+        <Touchable style={[styles.button, styles.filled]} onPress={onAgree}>
+          <Text style={styles.filledText}>同意</Text>
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+/** The consent to the two agreements; the user agrees or leaves the program. */
+export function ConsentDialog({
+  visible,
+  document = 2,
+  onAgree,
+  onExit,
+  privacyPolicy = htmlStr1,
+  serviceAgreement = htmlStr2,
+}: ConsentDialogProps) {
+  // A new panel for every showing, so that it starts on its first view with the chosen document.
+  const [showings, setShowings] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setShowings((n) => n + 1);
+  }
+
+  return (
+    // The back button must not close it: the user agrees or leaves.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={NOOP} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <ConsentPanel
+          key={showings}
+          document={document}
+          onAgree={onAgree}
+          onExit={onExit}
+          privacyPolicy={privacyPolicy}
+          serviceAgreement={serviceAgreement}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+export default ConsentDialog;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: '86%',
+    height: '72%',
+    maxWidth: 420,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 16,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.nearBlack, textAlign: 'center', marginBottom: 10 },
+  paragraph: { fontSize: 14, lineHeight: 22, color: colors.text, marginBottom: 10 },
+  link: { color: colors.accent },
+  page: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.divider, overflow: 'hidden' },
+  buttons: { flexDirection: 'row', marginTop: 14 },
+  gap: { width: 14 },
+  button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.white },
+  filled: { backgroundColor: colors.accent },
+  outlinedText: { fontSize: 15, color: colors.accent },
+  filledText: { fontSize: 15, color: colors.white },
+});

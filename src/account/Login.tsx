@@ -1,0 +1,199 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '@/assets/images';
+import { LoadingButton } from '@/components/LoadingButton';
+import { Touchable } from '@/components/Touchable';
+import { colors } from '@/components/theme';
+import { useRequest } from '@/components/useRequest';
+import { exitApp } from '@/platform/exitApp';
+import { keyboardAvoidBehavior } from '@/platform/keyboard';
+import { ScreenStatusBar } from '@/platform/statusBar';
+import { login } from '@/service/accountService';
+import { getStorageDatas, getWindowSize, setStorageData, toastStr } from '@/service/appUtil';
+import { appConfig, KEY_ISFIRSTUSE } from '@/service/config';
+import { loginFail, loginSuccess } from '@/service/session';
+import { strIsBlank } from '@/service/text';
+import { APP_STATUS_PWDRESET } from '@/shell/routes';
+
+import { type AgreementDoc, ConsentDialog } from './ConsentDialog';
+import { withDismissKeyboard } from './withDismissKeyboard';
+
+const WINDOW = getWindowSize();
+
+/** The login picture, stretched over the whole screen, under its content. */
+function LoginBackground({ style, children, ...rest }: ViewProps) {
+  return (
+    <View {...rest} style={style}>
+      <Image source={images.loginBg} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      {children}
+    </View>
+  );
+}
+
+const Background = withDismissKeyboard(LoginBackground);
+
+export function Login() {
+  const insets = useSafeAreaInsets();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [isDialogShown, setDialogShown] = useState(false);
+  const [document, setDocument] = useState<AgreementDoc>(1);
+
+  const { loading, run } = useRequest(login, { onSuccess: loginSuccess, onError: loginFail });
+
+  useEffect(() => {
+    let isClosed = false;
+    getStorageDatas([KEY_ISFIRSTUSE]).then((values) => {
+      const answer = values[KEY_ISFIRSTUSE];
+      if (!isClosed && (answer === undefined || answer === '1')) setDialogShown(true);
+    });
+    return () => {
+      isClosed = true;
+    };
+  }, []);
+
+  const submit = () => {
+    if (strIsBlank(account) || strIsBlank(password)) {
+      toastStr('登录账号或密码为空');
+      return;
+    }
+    run({ phone: account, passwd: password });
+  };
+
+  const openAgreement = (doc: AgreementDoc) => {
+    setDocument(doc);
+    setDialogShown(true);
+  };
+
+  const agree = () => {
+    setDialogShown(false);
+    setStorageData(KEY_ISFIRSTUSE, '0');
+  };
+
+  return (
+    <Background style={styles.screen}>
+      <ScreenStatusBar backgroundColor={colors.statusBarRed} />
+      <KeyboardAvoidingView behavior={keyboardAvoidBehavior} style={styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { paddingTop: WINDOW.width / 1.83 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.box}>
+            <Text style={styles.title} accessibilityRole="header">
+              用户登录
+            </Text>
+            <View style={styles.field}>
+              <Image source={images.loginAccount} style={styles.fieldIcon} />
+              <TextInput
+                style={styles.input}
+                value={account}
+                onChangeText={setAccount}
+                placeholder="请输入用户名"
+                placeholderTextColor={colors.greyLight}
+                accessibilityLabel="请输入用户名"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+                textContentType="username"
+                returnKeyType="next"
+              />
+            </View>
+            <View style={styles.field}>
+              <Image source={images.loginPassword} style={styles.fieldIcon} />
+              <TextInput
+                style={styles.input}
+                value={password}
+                onChangeText={setPassword}
+                placeholder="请输入密码"
+                placeholderTextColor={colors.greyLight}
+                accessibilityLabel="请输入密码"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="done"
+                onSubmitEditing={submit}
+              />
+            </View>
+            <View style={styles.forgotRow}>
+              <Touchable
+                accessibilityRole="link"
+                onPress={() => appConfig.setAppStatus(APP_STATUS_PWDRESET)}
+                hitSlop={8}
+              >
+                <Text style={styles.forgot}>忘记密码</Text>
+              </Touchable>
+            </View>
+            <LoadingButton loading={loading} onPress={submit} style={styles.submit} accessibilityLabel="确认">
+              <Text style={styles.submitText}>确认</Text>
+            </LoadingButton>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={[styles.foot, { bottom: 16 + insets.bottom }]}>
+        <Touchable accessibilityRole="link" onPress={() => openAgreement(2)} hitSlop={6}>
+          <Text style={styles.footLink}>服务协议</Text>
+        </Touchable>
+        <View style={styles.footBar} />
+        <Touchable accessibilityRole="link" onPress={() => openAgreement(1)} hitSlop={6}>
+          <Text style={styles.footLink}>隐私政策</Text>
+        </Touchable>
+      </View>
+      <ConsentDialog visible={isDialogShown} document={document} onAgree={agree} onExit={exitApp} />
+    </Background>
+  );
+}
+
+export default Login;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.statusBarRed },
+  fill: { flex: 1 },
+  content: { alignItems: 'center', paddingBottom: 80 },
+  box: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 22,
+    paddingTop: 22,
+    paddingBottom: 26,
+  },
+  title: { fontSize: 20, color: colors.nearBlack, textAlign: 'center', marginBottom: 14 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  fieldIcon: { width: 20, height: 20, marginRight: 10 },
+  input: { flex: 1, height: 48, fontSize: 15, color: colors.text, paddingVertical: 0 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  forgot: { fontSize: 13, color: colors.grey },
+  submit: { marginTop: 24, height: 44, borderRadius: 22, backgroundColor: colors.accent },
+  submitText: { fontSize: 16, color: colors.white },
+  foot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  footLink: { fontSize: 12, color: colors.textBody, textDecorationLine: 'underline' },
+  footBar: { width: StyleSheet.hairlineWidth * 2, height: 12, marginHorizontal: 10, backgroundColor: colors.textBody },
+});

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ICON_PASSWORD } from '@/assets/iconCodes';
+import { LoadingButton } from '@/components/LoadingButton';
+import { Touchable } from '@/components/Touchable';
+import { colors } from '@/components/theme';
+import { useRequest } from '@/components/useRequest';
+import { changePasswd } from '@/service/accountService';
+import { toastStr, toastSuccess } from '@/service/appUtil';
+import { strIsBlank } from '@/service/text';
+import type { ScreenProps } from '@/shell/routes';
+
+import { FormRow } from './FormRow';
+
+/** A logged-in user sets a new password with the old one; the session and the stored login stay. */
+export function PwdChange({ navigation }: ScreenProps<'PwdChange'>) {
+  const [oldPassword, setOldPassword] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  const change = useRequest(changePasswd, { onSuccess: () => toastSuccess('密码修改成功') });
+
+  const submit = () => {
+    if (strIsBlank(oldPassword)) {
+      toastStr('请输入原密码');
+      return;
+    }
+    if (strIsBlank(password)) {
+      toastStr('请输入新密码');
+      return;
+    }
+    if (password !== confirmation) {
+      toastStr('新密码和确认密码不一致');
+      return;
+    }
+    change.run({ oldPasswd: oldPassword, newPasswd: password });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.card}>
+        <FormRow
+          glyph={ICON_PASSWORD}
+          placeholder="请输入原密码"
+          value={oldPassword}
+          onChangeText={setOldPassword}
+          masked
+        />
+        <FormRow glyph={ICON_PASSWORD} placeholder="请输入新密码" value={password} onChangeText={setPassword} masked />
+        <FormRow
+          glyph={ICON_PASSWORD}
+          placeholder="请确认密码"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          masked
+        />
+      </View>
+      <LoadingButton loading={change.loading} onPress={submit} style={styles.button} accessibilityLabel="确定">
+        <Text style={styles.buttonText}>确定</Text>
+      </LoadingButton>
+      <Touchable style={styles.button} onPress={() => navigation.popTo('MainTab', { screen: 'MineIndex' })}>
+        <Text style={styles.buttonText}>返回</Text>
+      </Touchable>
+    </ScrollView>
+  );
+}
+
+export default PwdChange;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  content: { paddingTop: 12, paddingBottom: 30 },
+  card: { alignItems: 'center', backgroundColor: colors.white, paddingVertical: 6 },
+  button: {
+    marginHorizontal: 20,
+    marginTop: 20,
+    height: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  buttonText: { fontSize: 16, color: colors.white },
+});

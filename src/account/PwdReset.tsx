@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ICON_ACCOUNT, ICON_PASSWORD, ICON_PHONE, ICON_SMS_CODE } from '@/assets/iconCodes';
+import { CountDownView } from '@/components/CountDownView';
+import { LoadingButton } from '@/components/LoadingButton';
+import { Touchable } from '@/components/Touchable';
+import { colors } from '@/components/theme';
+import { useRequest } from '@/components/useRequest';
+import { keyboardAvoidBehavior } from '@/platform/keyboard';
+import { ScreenStatusBar } from '@/platform/statusBar';
+import { getSmsCode, resetPasswd } from '@/service/accountService';
+import { toastStr, toastSuccess } from '@/service/appUtil';
+import { appConfig } from '@/service/config';
+import { strIsBlank } from '@/service/text';
+import { APP_STATUS_LOGIN } from '@/shell/routes';
+
+import { FormRow } from './FormRow';
+
+const CODE_SECONDS = 60;
+
+/** Sets a new password with a code sent by SMS to the account's phone. */
+export function PwdReset() {
+  const insets = useSafeAreaInsets();
+  const [account, setAccount] = useState('');
+  const [phone, setPhone] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [isCounting, setCounting] = useState(false);
+
+  const smsRequest = useRequest(getSmsCode, { onSuccess: () => toastSuccess('短信已经发送') });
+  const reset = useRequest(resetPasswd, {
+    onSuccess: () => {
+      toastSuccess('密码修改成功');
+      appConfig.setAppStatus(APP_STATUS_LOGIN);
+    },
+  });
+
+  const askCode = () => {
+    if (isCounting) return;
+    if (strIsBlank(account) || strIsBlank(phone)) {
+      toastStr('请输入账号和手机号');
+      return;
+    }
+    // The count runs its full length whatever the answer, so a failed request cannot be repeated at once.
+    setCounting(true);
+    smsRequest.run(phone, 0, { loginName: account });
+  };
+
+  const submit = () => {
+    if ([account, phone, password, confirmation, smsCode].some(strIsBlank)) {
+      toastStr('请输入密码信息');
+      return;
+    }
+    if (password !== confirmation) {
+      toastStr('新密码和确认密码不一致');
+      return;
+    }
+    reset.run({ loginName: account, phone, newPasswd: password, smscode: smsCode });
+  };
+
+  const codeControl = isCounting ? (
+    <View style={styles.code} accessibilityLabel="验证码倒计时">
+      <CountDownView
+        seconds={CODE_SECONDS}
+        onFinish={() => setCounting(false)}
+        timeRender={(seconds) => <Text style={styles.counting}>{`${seconds}s`}</Text>}
+      />
+    </View>
+  ) : (
+    <Touchable style={styles.code} onPress={askCode} hitSlop={6}>
+      <Text style={styles.codeText}>获取验证码</Text>
+    </Touchable>
+  );
+
+  return (
+    <KeyboardAvoidingView behavior={keyboardAvoidBehavior} style={styles.screen}>
+      <ScreenStatusBar />
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.content, { paddingTop: 40 + insets.top, paddingBottom: 30 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormRow glyph={ICON_ACCOUNT} placeholder="请输入登陆账号" value={account} onChangeText={setAccount} />
+        <FormRow
+          glyph={ICON_PHONE}
+          placeholder="请输入手机号"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          accessory={codeControl}
+        />
+        <FormRow
+          glyph={ICON_SMS_CODE}
+          placeholder="请输入验证码"
+          value={smsCode}
+          onChangeText={setSmsCode}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+        />
+        <FormRow glyph={ICON_PASSWORD} placeholder="请输入密码" value={password} onChangeText={setPassword} masked />
+        <FormRow
+          glyph={ICON_PASSWORD}
+          placeholder="请确认密码"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          masked
+        />
+        <LoadingButton loading={reset.loading} onPress={submit} style={styles.button} accessibilityLabel="确认修改">
+          <Text style={styles.buttonText}>确认修改</Text>
+        </LoadingButton>
+        <Touchable style={styles.button} onPress={() => appConfig.setAppStatus(APP_STATUS_LOGIN)}>
+          <Text style={styles.buttonText}>返回登录</Text>
+        </Touchable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default PwdReset;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { alignItems: 'center' },
+  code: { minWidth: 84, height: 32, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: 8 },
+  codeText: { fontSize: 14, color: colors.accent },
+  counting: { fontSize: 14, color: colors.grey },
+  button: {
+    alignSelf: 'stretch',
+    marginHorizontal: 20,
+    marginTop: 20,
+    height: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  buttonText: { fontSize: 16, color: colors.white },
+});

@@ -1,0 +1,40 @@
+import type {
+  LaunchAd,
+  LoginAnswer,
+  ResetPasswdForm,
+  SmsCodeParams,
+  ChangePasswdForm,
+  LoginForm,
+} from './accountTypes';
+import { SERVER_URL } from './config';
+import { get, post } from './request';
+
+export type { LaunchAd, LoginAnswer, LoginForm, ChangePasswdForm, ResetPasswdForm, SmsCodeParams };
+
+export function login(form: LoginForm) {
+  return post<LoginAnswer>(`${SERVER_URL}/tw/login`, form, false);
+}
+
+export function changePasswd(form: ChangePasswdForm) {
+  return post(`${SERVER_URL}/tw/changePasswd`, form, false);
+}
+
+export function getLastAd() {
+  return get<LaunchAd | null>(`${SERVER_URL}/tw/getLastAd`);
+}
+
+export function getSmsCode(phone: string, kind: number, params?: SmsCodeParams) {
+  return get(`${SERVER_URL}/tw/getSmsCode/${encodeURIComponent(phone)}/${kind}`, params ? { ...params } : undefined);
+}
+
+export function resetPasswd(form: ResetPasswdForm) {
+  return post(`${SERVER_URL}/tw/resetPasswd`, form, false);
+}
+
+export function getLoginedInfo() {
+  return get<LoginAnswer>(`${SERVER_URL}/tw/getLoginedInfo`);
+}
+
+export function logout() {
+  return get(`${SERVER_URL}/tw/logout`);
+}

@@ -37,6 +37,8 @@ export interface DemoServiceOptions {
   settings?: Partial<Settings> & { demoPassword?: string };
   /** Where settings come from; default the environment over the repo's .env. */
   env?: Record<string, string | undefined>;
+  /** The clock in milliseconds; tests move it to expire codes, tokens and sessions. */
+  now?: () => number;
   /** Console lines of the service (SMS codes and notes); default console.log, silent when false. */
   log?: ((line: string) => void) | false;
 }
@@ -102,7 +104,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
   const settings = settingsFrom(env, over);
   const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
   const db = openDb(options.dbPath ?? ':memory:', options.reset);
-  const clock = makeClock(settings.timeZone, options.seed?.today);
+  const clock = makeClock(settings.timeZone, options.seed?.today, options.now);
   let faceVerdict: FaceVerdict = options.faceVerdict ?? 'match';
   const ctx: Ctx = { db, settings, clock, faceVerdict: () => faceVerdict, smsOutbox: new Map(), log };
 

@@ -160,11 +160,10 @@ export function wishRoutes(app: FastifyInstance, ctx: Ctx): void {
   selection('getWorkPostsForSel', SELECTION_TABLES.workPosts);
   selection('getCreateJobItemsForSel', SELECTION_TABLES.createJobItems);
 
-  api(app, ctx, 'GET', '/programme/admin/tw/getExtLoginedInfo', (req): ExtLoginedInfo & Record<string, unknown> => {
+  api(app, ctx, 'GET', '/programme/admin/tw/getExtLoginedInfo', (): ExtLoginedInfo => {
     const lists = db.prepare('SELECT DISTINCT list FROM codes ORDER BY list').all() as { list: string }[];
     const codeTitles: Record<string, CodeRecord[]> = {};
     for (const { list } of lists) codeTitles[list] = codeList(db, list);
-    const s = me(req);
-    return { dictionary: { codeTitles }, student: { uid: s.uid, name: s.name } };
+    return { dictionary: { codeTitles } };
   });
 }

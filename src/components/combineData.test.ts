@@ -9,10 +9,23 @@ describe('combineData', () => {
     ['a number key meets its text', [{ classId: 7 }], [{ id: '7', name: '焊工班' }], (_, refs) => [refs[0]]],
     ['a text key meets its number', [{ classId: '12' }], [{ id: 12 }], (_, refs) => [refs[0]]],
     ['key 0 finds the reference with an empty key', [{ classId: 0 }], [{ id: 0 }, { id: '' }], (_, refs) => [refs[1]]],
-    ['key 0 without such a reference gets the shared empty record', [{ classId: 0 }], [{ id: 0 }], () => [EMPTY_OBJECT]],
+    [
+      'key 0 without such a reference gets the shared empty record',
+      [{ classId: 0 }],
+      [{ id: 0 }],
+      () => [EMPTY_OBJECT],
+    ],
     ['no key gets the shared empty record', [{}, { classId: null }], [{ id: 1 }], () => [EMPTY_OBJECT, EMPTY_OBJECT]],
     ['a missing reference gets the shared empty record', [{ classId: 3 }], [{ id: 4 }], () => [EMPTY_OBJECT]],
-    ['the later of two equal keys wins', [{ classId: 5 }], [{ id: 5, v: 1 }, { id: '5', v: 2 }], (_, refs) => [refs[1]]],
+    [
+      'the later of two equal keys wins',
+      [{ classId: 5 }],
+      [
+        { id: 5, v: 1 },
+        { id: '5', v: 2 },
+      ],
+      (_, refs) => [refs[1]],
+    ],
     ['references without a key are left out', [{ classId: '' }], [{ name: '无号' }], () => [EMPTY_OBJECT]],
   ])('%s', (_, rows, refs, expected) => {
     combineData(rows, refs, 'classId', 'trainClass');

@@ -26,7 +26,9 @@ describe('useUpdateEffect', () => {
       ({ v }: { v: number }) =>
         useUpdateEffect(() => {
           log.push(`run ${v}`);
-          return () => log.push(`clean ${v}`);
+          return () => {
+            log.push(`clean ${v}`);
+          };
         }, [v]),
       { initialProps: { v: 0 } },
     );

@@ -31,7 +31,8 @@ function setup(options: Parameters<typeof useLoadMore>[1] = {}) {
           data,
           referId: getLoadMoreReferId(data),
           args,
-          answer: (list) => act(async () => resolve({ list, noMore: list.length < LIMIT_LOADMORE, total: list.length })),
+          answer: (list) =>
+            act(async () => resolve({ list, noMore: list.length < LIMIT_LOADMORE, total: list.length })),
           fail: (message) => act(async () => reject({ message })),
         });
       }),

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { getLoadMoreReferId } from '@/service/appUtil';
+import { LIMIT_LOADMORE } from '@/service/config';
+
+import { EmptyView } from './EmptyView';
+import { FlatListView } from './FlatListView';
+import { useMount } from './useMount';
+import { type PageData, useLoadMore } from './useLoadMore';
+
+interface Row {
+  id: number;
+  title: string;
+}
+
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, title: `第${from + i}条` }));
+
+/** A paged list screen as the features build it, over a page function that waits for the test. */
+function setup(extra: Partial<Parameters<typeof FlatListView<Row>>[0]> = {}) {
+  const pending: { referId: unknown; answer: (list: Row[]) => Promise<void> }[] = [];
+  const page = jest.fn(
+    (data: PageData | undefined) =>
+      new Promise<PageData<Row>>((resolve) => {
+        pending.push({
+          referId: getLoadMoreReferId(data),
+          answer: (list) => act(async () => resolve({ list, noMore: list.length < LIMIT_LOADMORE })),
+        });
+      }),
+  );
+
+  function ListScreen() {
+    const { data, loading, loadingMore, reload, loadMore, run } = useLoadMore(page);
+    useMount(() => {
+      run({});
+    });
+    return (
+      <FlatListView<Row>
+        testID="list"
+        data={data}
+        loading={loading}
+        loadingMore={loadingMore}
+        reload={reload}
+        loadMore={loadMore}
+        renderItem={(item) => <Text>{item.title}</Text>}
+        {...extra}
+      />
+    );
+  }
+
+  render(<ListScreen />);
+  const list = () => screen.getByTestId('list');
+  return {
+    page,
+    pending,
+    last: () => pending[pending.length - 1],
+    reachEnd: () => act(() => fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 })),
+    pull: () => act(() => fireEvent(list(), 'onRefresh')),
+    list,
+  };
+}
+
+describe('FlatListView', () => {
+  it('shows the refresh line during the first load and no empty line yet', async () => {
+    const { last, list } = setup();
+    expect(screen.getByText('正在刷新...')).toBeTruthy();
+    expect(list().props.refreshing).toBe(true);
+    expect(screen.queryByText('没有数据，下拉试试...')).toBeNull();
+    await last().answer(rows(1, 4));
+    expect(screen.queryByText('正在刷新...')).toBeNull();
+    expect(list().props.refreshing).toBe(false);
+  });
+
+  it('shows the screen’s empty content also while the first page loads, under the refresh line', async () => {
+    const { last } = setup({ ListEmptyComponent: <EmptyView /> });
+    expect(screen.getByText('正在刷新...')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    await last().answer([]);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('没有数据，下拉试试...')).toBeNull();
+  });
+
+  it('invites a pull on an empty first page, shows no end line and asks for nothing at the end', async () => {
+    const { last, page, reachEnd } = setup();
+    await last().answer([]);
+    expect(screen.getByText('没有数据，下拉试试...')).toBeTruthy();
+    expect(screen.queryByText('没有更多的数据了...')).toBeNull();
+    reachEnd();
+    expect(page).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its own empty prompt when given one', async () => {
+    const { last } = setup({ emptyPrompt: '还没有资讯' });
+    await last().answer([]);
+    expect(screen.getByText('还没有资讯')).toBeTruthy();
+  });
+
+  it('ends a short first page at once and sends nothing on reaching the end', async () => {
+    const { last, page, reachEnd } = setup();
+    await last().answer(rows(1, 4));
+    expect(screen.getByText('第4条')).toBeTruthy();
+    expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
+    reachEnd();
+    reachEnd();
+    expect(page).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the next page at the end with the loading line, then ends after an empty page', async () => {
+    const { last, page, reachEnd } = setup();
+    await last().answer(rows(1, 10));
+    expect(screen.queryByText('没有更多的数据了...')).toBeNull();
+
+    reachEnd();
+    expect(page).toHaveBeenCalledTimes(2);
+    expect(last().referId).toBe(10);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    // Reaching the end again during a next page sends nothing.
+    reachEnd();
+    expect(page).toHaveBeenCalledTimes(2);
+
+    await last().answer([]);
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
+    // Unmeasured, the list draws the 8 rows of its first drawing.
+    expect(screen.getAllByText(/^第\d+条$/)).toHaveLength(8);
+    reachEnd();
+    expect(page).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads on a pull, but not while a reload is under way or when refreshing is off', async () => {
+    const first = setup();
+    first.pull();
+    expect(first.page).toHaveBeenCalledTimes(1);
+    await first.last().answer(rows(1, 3));
+    first.pull();
+    expect(first.page).toHaveBeenCalledTimes(2);
+    expect(first.last().referId).toBeUndefined();
+    expect(screen.getByText('正在刷新...')).toBeTruthy();
+    expect(screen.queryByText('第1条')).toBeNull();
+    screen.unmount();
+
+    const off = setup({ canRefresh: false, canLoadMore: false });
+    await off.last().answer(rows(1, 10));
+    off.pull();
+    off.reachEnd();
+    expect(off.page).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the screen’s header and footer around the rows and lays out fixed-height rows', async () => {
+    const { last, list } = setup({
+      ListHeaderComponent: <Text>频道</Text>,
+      ListFooterComponent: () => <Text>页脚</Text>,
+      itemHeight: 110,
+    });
+    await last().answer(rows(1, 3));
+    expect(screen.getByText('频道')).toBeTruthy();
+    expect(screen.getByText('页脚')).toBeTruthy();
+    expect(list().props.getItemLayout(undefined, 3)).toEqual({ length: 110, offset: 330, index: 3 });
+    expect(list().props).toMatchObject({ initialNumToRender: 8, showsVerticalScrollIndicator: false });
+    expect(list().props.onEndReachedThreshold).toBe(0.2);
+  });
+});

@@ -33,7 +33,11 @@ export function ChannelGrid({ channels = [], curChannelUid, onSelectedChannel }:
             onPress={() => onSelectedChannel?.(channel)}
             testID={`channel-${index}`}
           >
-            <Image source={PICTURES[index % PICTURES.length]} style={styles.picture} testID={`channel-${index}-picture`} />
+            <Image
+              source={PICTURES[index % PICTURES.length]}
+              style={styles.picture}
+              testID={`channel-${index}-picture`}
+            />
             <Text numberOfLines={1} style={[styles.title, isCurrent && styles.current]}>
               {title}
             </Text>

@@ -71,7 +71,10 @@ export function ContentIndex() {
     (item: ContentListItem) => navigation.navigate('Content', { contentUid: item.uid }),
     [navigation],
   );
-  const renderItem = useCallback((item: ContentListItem) => <NewsRow item={item} onOpen={openContent} />, [openContent]);
+  const renderItem = useCallback(
+    (item: ContentListItem) => <NewsRow item={item} onOpen={openContent} />,
+    [openContent],
+  );
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

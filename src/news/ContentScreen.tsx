@@ -24,7 +24,11 @@ const asRecord = (value: unknown): Content =>
 /** One article: title, time and views above its body, all in one scrolling page. */
 export function ContentScreen({ route }: ScreenProps<'Content'>) {
   const contentUid = route.params?.contentUid;
-  const { data: article, loading, run } = useRequest(getContent, {
+  const {
+    data: article,
+    loading,
+    run,
+  } = useRequest(getContent, {
     formatResult: (answer: Envelope<Content> | undefined) => asRecord(answer?.data),
   });
 

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useRef } from 'react';
+import { createElement, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { buildFramePage } from './htmlViewPage';
@@ -12,17 +12,24 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
  * A sandboxed frame: scripts run, but without the same-origin right the page cannot read the
  * app's storage or cookies. Only messages from this frame's own window are passed on.
  */
-export function HtmlView({ html, injectedScript, onMessage, style, scrollEnabled = true, accessibilityLabel, testID }: HtmlViewProps) {
+export function HtmlView({
+  html,
+  injectedScript,
+  onMessage,
+  style,
+  scrollEnabled = true,
+  accessibilityLabel,
+  testID,
+}: HtmlViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const onMessageRef = useRef(onMessage);
-  onMessageRef.current = onMessage;
+  const deliver = useEffectEvent((data: string) => onMessage?.(data));
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const frame = frameRef.current;
       if (!frame || event.source !== frame.contentWindow) return;
       if (typeof event.data !== 'string') return;
-      onMessageRef.current?.(event.data);
+      deliver(event.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

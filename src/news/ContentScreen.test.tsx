@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import { startTestServer } from '../../jest/testServer';
+import { ContentScreen } from './ContentScreen';
+
+let mockBase = '';
+jest.mock('@/service/config', () => {
+  // The base is known once the loopback server listens, so it is read at each call.
+  const config = { ...jest.requireActual('@/service/config') };
+  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
+});
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  mockBase = `${server.url}/programme/app`;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  clearToasts();
+});
+
+const ARTICLE = {
+  uid: 'a1',
+  title: '职业技能培训补贴申领指南',
+  publishTime: '2026-11-30 08:15:00',
+  viewCnt: 128,
+  content: '<p>第一段</p><img src="/p.png">',
+};
+
+function setup(body: object, contentUid: string | undefined = 'a1') {
+  server.answer(200, body);
+  const props = { route: { key: 'Content-1', name: 'Content', params: { contentUid } }, navigation: {} };
+  render(<ContentScreen {...(props as any)} />);
+}
+
+const page = () => screen.getByTestId('content-body-page');
+const heights = () => ({
+  frame: StyleSheet.flatten(screen.getByTestId('content-body').props.style).height,
+  page: StyleSheet.flatten(page().props.style).height,
+});
+
+describe('article screen', () => {
+  it('asks for the article once and shows its header above the body page', async () => {
+    setup({ status: 1, data: ARTICLE });
+    expect(await screen.findByText(ARTICLE.title)).toBeTruthy();
+    expect(server.seen.map((r) => r.url.split('?')[0])).toEqual(['/programme/app/tw/getContent/a1']);
+    expect(screen.getByText(/^发布时间：/)).toHaveTextContent(
+      '发布时间：2026-11-30 08:15:00\u3000\u3000\ue60e  128次',
+      {
+        normalizer: (text) => text,
+      },
+    );
+
+    const html: string = page().props.html;
+    expect(html).toMatch(/^<!DOCTYPE html><html lang="en">/);
+    expect(html).toContain(
+      'content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no"',
+    );
+    expect(html).toMatch(
+      /<body id="content"> <!DOCTYPE html>.*<p>第一段<\/p><img src="\/p.png"> <\/body><\/html> <\/body><\/html>$/,
+    );
+    expect(page().props.injectedScript).toContain('ReactNativeWebView.postMessage');
+    expect(heights()).toEqual({ frame: 185, page: 130 });
+  });
+
+  it('counts absent views as 0', async () => {
+    setup({ status: 1, data: { ...ARTICLE, viewCnt: undefined } });
+    expect(await screen.findByText(/^发布时间：/)).toHaveTextContent(/\ue60e  0次$/, { normalizer: (text) => text });
+  });
+
+  it.each([[''], ['   ']])('shows the header and an empty page for blank content %p', async (content) => {
+    setup({ status: 1, data: { ...ARTICLE, content } });
+    expect(await screen.findByText(ARTICLE.title)).toBeTruthy();
+    expect(page().props.html).toMatch(/<body id="content">  <\/body><\/html>$/);
+  });
+
+  it('shows nothing below the header bar when the call fails', async () => {
+    setup({ status: 0, message: '文章不存在' });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(shownToasts).toEqual([{ text: '文章不存在', kind: 'error' }]);
+    expect(screen.queryByTestId('content-page')).toBeNull();
+  });
+
+  it('shows nothing for an answer without an article', async () => {
+    setup({ status: 1, data: 'not a record' });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('content-page')).toBeNull();
+    expect(shownToasts).toEqual([]);
+  });
+});
+
+describe('page height', () => {
+  it.each([
+    ['a reported height', '{"height":812.9,"width":390,"zoomedin":false}', 812],
+    ['a height of 0', '{"height":0,"width":390,"zoomedin":false}', 500],
+    ['no height', '{"width":390}', 500],
+    ['a text that is not JSON', 'loaded', 130],
+    ['JSON that is not an object', '42', 130],
+    ['an empty message', '', 130],
+  ])('follows %s', async (_name, message, expected) => {
+    setup({ status: 1, data: ARTICLE });
+    await screen.findByText(ARTICLE.title);
+    fireEvent(page(), 'message', message);
+    expect(heights()).toEqual({ frame: expected + 55, page: expected });
+  });
+
+  it('keeps the last height when a later message is not JSON', async () => {
+    setup({ status: 1, data: ARTICLE });
+    await screen.findByText(ARTICLE.title);
+    fireEvent(page(), 'message', '{"height":640}');
+    fireEvent(page(), 'message', '{oops');
+    expect(heights()).toEqual({ frame: 695, page: 640 });
+  });
+});

@@ -32,8 +32,8 @@ const daysBetween = (from: string, to: string) => Math.round((Date.parse(`${to}T
 
 /**
  * Makes the student's appointments of a day the first time that day is asked for: one per daily
- * slot of every class running that day. The day's first class comes partly signed, as a student
- * who came in the morning would have it.
+ * slot of every class running that day. With more than one class, the first comes partly signed, as
+ * it would be for a student who came in the morning.
  */
 export function ensureDayLessons(db: Db, studentId: number, day: string): void {
   db.transaction(() => {
@@ -57,8 +57,9 @@ export function ensureDayLessons(db: Db, studentId: number, day: string): void {
       slots.forEach(([start, end], si) => {
         const lesson = lessons[(dayIndex * slots.length + si) % lessons.length];
         const spot = siteAddress(c.siteIndex);
-        const signedIn = ci === 0 && si <= 1;
-        const signedOut = ci === 0 && si === 0;
+        const early = ci === 0 && classes.length > 1;
+        const signedIn = early && si <= 1;
+        const signedOut = early && si === 0;
         const shift = (t: string, min: number) => {
           const [h, m] = t.split(':').map(Number);
           const total = h * 60 + m + min;

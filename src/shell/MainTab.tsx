@@ -1,6 +1,6 @@
 import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ICON_EMPLOYMENT, ICON_NEWS, ICON_PROFILE, ICON_TRAINING, ICON_WISH } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
@@ -41,12 +41,14 @@ function TabButton({ spec, ...props }: BottomTabBarButtonProps & { spec: TabSpec
       testID={props.testID}
       style={styles.button}
     >
-      <Icon
-        code={spec.glyph}
-        size={spec.size}
-        color={color}
-        style={spec.shift ? { marginLeft: spec.shift } : undefined}
-      />
+      <View style={styles.glyphBox}>
+        <Icon
+          code={spec.glyph}
+          size={spec.size}
+          color={color}
+          style={spec.shift ? { marginLeft: spec.shift } : undefined}
+        />
+      </View>
       <Text style={[styles.title, { color }]}>{spec.title}</Text>
     </Pressable>
   );
@@ -78,5 +80,7 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
 
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Glyphs differ in size; a common box keeps the titles on one line.
+  glyphBox: { height: 20, justifyContent: 'flex-end', alignItems: 'center' },
   title: { fontSize: 10, marginTop: 5 },
 });

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+
+const ACCOUNT = '532301199005120031';
+const PASSWORD = process.env.DEMO_ACCOUNT_PASSWORD ?? 'Quorbel@2026';
+
+test('the stored login is kept in neither localStorage nor IndexedDB in readable form', async ({ page }) => {
+  await page.goto('/');
+  // Welcome hands over to Login after its count-down; the consent dialog comes up on first use.
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
+  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 20_000 });
+
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('key_loginInfo'))))
+    .toBe(true);
+
+  const dump = await page.evaluate(async () => {
+    const local = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+    const stores: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => fail(req.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((ok, fail) => {
+          const req = db.transaction(name).objectStore(name).getAll();
+          req.onsuccess = () => ok(req.result);
+          req.onerror = () => fail(req.error);
+        });
+        for (const value of values) {
+          if (value instanceof CryptoKey) {
+            stores.push(`${name}: CryptoKey extractable=${value.extractable}`);
+          } else {
+            stores.push(`${name}: ${JSON.stringify(value)}`);
+          }
+        }
+      }
+      db.close();
+    }
+    return { local, stores };
+  });
+
+  const everything = [...dump.local, ...dump.stores].join('\n');
+  expect(everything).not.toContain(PASSWORD);
+  expect(everything).not.toContain(ACCOUNT);
+  expect(dump.stores.some((s) => s.includes('CryptoKey extractable=false'))).toBe(true);
+});

@@ -242,6 +242,23 @@ describe('useRequest', () => {
     },
   );
 
+  it('leaves no unhandled rejection when nobody waits on a failing run or refresh', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const { result, calls } = setup({ showToastErr: false });
+    act(() => {
+      result.current.run();
+    });
+    await act(async () => calls[0].reject({ message: '静默失败' }));
+    act(() => {
+      result.current.refresh();
+    });
+    await act(async () => calls[1].reject({ message: '静默失败' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
   it('mutates the data without a call; a function giving no value leaves an empty record', async () => {
     const { result, calls, service } = setup();
     act(() => {

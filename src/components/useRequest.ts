@@ -100,7 +100,7 @@ class Fetch<R, P extends any[], D> {
     const isVoid = () => this.closed || ticket !== this.count || epoch !== getScreenSetEpoch();
     this.setState({ loading: true, params: args });
 
-    return new Promise<R>((resolve) => resolve(this.latest.current.service(...args)))
+    const completion = new Promise<R>((resolve) => resolve(this.latest.current.service(...args)))
       .then((answer) => {
         if (isVoid()) return undefined;
         const { formatResult, onSuccess } = this.latest.current.options;
@@ -127,6 +127,9 @@ class Fetch<R, P extends any[], D> {
         devLog.error(error);
         throw new Error(CAUGHT_TEXT);
       });
+    // No screen waits on a run; a failure handed on must not surface as an unhandled rejection.
+    completion.catch(NOOP);
+    return completion;
   };
 
   refresh = () => this.run(...(this.state.params as P));
@@ -219,10 +222,7 @@ export class Runner<R, P extends any[], D> {
     } else {
       this.snapshot = { ...this.snapshot, currentKey };
     }
-    const completion = fetch.run(...args);
-    // No screen waits on a run; a failure handed on must not surface as an unhandled rejection.
-    completion.catch(NOOP);
-    return completion;
+    return fetch.run(...args);
   };
 
   private disposeAll() {

@@ -75,6 +75,14 @@ describe('App status', () => {
     expect(screen.queryByText('screen:PwdChange')).toBeNull();
   });
 
+  it('keeps the screens when the status is set to the one shown', () => {
+    render(<App />);
+    setStatus(4);
+    act(() => navigateTo('PwdChange'));
+    setStatus(4);
+    expect(screen.getByText('screen:PwdChange')).toBeTruthy();
+  });
+
   it('ignores a route that no shown navigator knows', () => {
     render(<App />);
     setStatus(4);

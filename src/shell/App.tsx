@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmHost } from '@/platform/confirm';
@@ -20,7 +20,10 @@ export function App() {
   const [status, setStatus] = useState(APP_STATUS_WELCOME);
   const fontReady = useIconFont();
 
+  const statusRef = useRef(APP_STATUS_WELCOME);
   const setAppStatus = useCallback((next: number) => {
+    if (next === statusRef.current) return;
+    statusRef.current = next;
     // Completions still under way for the old set's screens are void from this moment on.
     bumpScreenSetEpoch();
     setStatus(next);

@@ -5,7 +5,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ok, Refusal, sha256, STATUS_NOTINSESSION, STATUS_REFUSED, type Ctx, type StudentRow } from './core';
 
-const scryptAsync = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number, opts: crypto.ScryptOptions) => Promise<Buffer>;
+const scryptAsync = promisify(crypto.scrypt) as (
+  pw: string,
+  salt: Buffer,
+  len: number,
+  opts: crypto.ScryptOptions,
+) => Promise<Buffer>;
 
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LEN = 32;
@@ -38,7 +43,9 @@ export function startSession(ctx: Ctx, reply: FastifyReply, studentId: number, p
   if (previousToken) ctx.db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(sha256(previousToken));
   const token = crypto.randomBytes(32).toString('base64url');
   const now = ctx.clock.now();
-  ctx.db.prepare('INSERT INTO sessions (tokenHash, studentId, createdAt, lastSeenAt) VALUES (?, ?, ?, ?)').run(sha256(token), studentId, now, now);
+  ctx.db
+    .prepare('INSERT INTO sessions (tokenHash, studentId, createdAt, lastSeenAt) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), studentId, now, now);
   reply.setCookie(SESSION_COOKIE, token, { path: COOKIE_PATH, httpOnly: true, sameSite: 'lax' });
 }
 
@@ -54,15 +61,15 @@ export function sessionStudent(ctx: Ctx, req: FastifyRequest): StudentRow | unde
   if (!token || token.length > 100) return undefined;
   const key = sha256(token);
   const row = ctx.db.prepare('SELECT studentId, lastSeenAt FROM sessions WHERE tokenHash = ?').get(key) as
-    | { studentId: number; lastSeenAt: number }
-    | undefined;
+    { studentId: number; lastSeenAt: number } | undefined;
   if (!row) return undefined;
   const now = ctx.clock.now();
   if (now - row.lastSeenAt > ctx.settings.sessionIdleSeconds * 1000) {
     ctx.db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(key);
     return undefined;
   }
-  if (now - row.lastSeenAt > 60_000) ctx.db.prepare('UPDATE sessions SET lastSeenAt = ? WHERE tokenHash = ?').run(now, key);
+  if (now - row.lastSeenAt > 60_000)
+    ctx.db.prepare('UPDATE sessions SET lastSeenAt = ? WHERE tokenHash = ?').run(now, key);
   return ctx.db.prepare('SELECT * FROM students WHERE id = ?').get(row.studentId) as StudentRow | undefined;
 }
 

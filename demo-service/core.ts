@@ -128,7 +128,9 @@ export function baseUrl(ctx: Ctx, req: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl.replace(/\/+$/, '');
   const host = req.headers.host ?? '';
   // A Host header is the caller's word: take it only when it looks like a host name.
-  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host) ? host : `127.0.0.1:${req.socket.localPort}`;
+  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host)
+    ? host
+    : `127.0.0.1:${req.socket.localPort}`;
   return `${req.protocol}://${safe}`;
 }
 

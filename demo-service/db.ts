@@ -100,7 +100,9 @@ export function openDb(file: string, reset = false): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   if (reset) {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
     db.pragma('foreign_keys = OFF');
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name}"`);
     db.pragma('foreign_keys = ON');
@@ -115,5 +117,8 @@ export function getMeta(db: Db, key: string): string | undefined {
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
 }

@@ -77,12 +77,36 @@ function scene(width: number, height: number, top: Rgb, bottom: Rgb, hill: Rgb, 
 }
 
 const PALETTES: [Rgb, Rgb, Rgb][] = [
-  [[63, 135, 229], [190, 220, 250], [92, 160, 90]],
-  [[239, 58, 62], [252, 200, 170], [120, 150, 80]],
-  [[255, 153, 52], [255, 230, 190], [90, 140, 100]],
-  [[30, 140, 92], [200, 240, 220], [70, 120, 60]],
-  [[120, 90, 200], [230, 210, 250], [100, 150, 110]],
-  [[45, 121, 224], [240, 240, 240], [150, 120, 80]],
+  [
+    [63, 135, 229],
+    [190, 220, 250],
+    [92, 160, 90],
+  ],
+  [
+    [239, 58, 62],
+    [252, 200, 170],
+    [120, 150, 80],
+  ],
+  [
+    [255, 153, 52],
+    [255, 230, 190],
+    [90, 140, 100],
+  ],
+  [
+    [30, 140, 92],
+    [200, 240, 220],
+    [70, 120, 60],
+  ],
+  [
+    [120, 90, 200],
+    [230, 210, 250],
+    [100, 150, 110],
+  ],
+  [
+    [45, 121, 224],
+    [240, 240, 240],
+    [150, 120, 80],
+  ],
 ];
 
 const cache = new Map<string, Buffer>();
@@ -97,17 +121,16 @@ function cached(name: string, make: () => Buffer): Buffer {
 }
 
 /** Names of the pictures the service serves under /programme/img/<name>.png. */
-export const PICTURE_NAMES = [
-  ...PALETTES.map((_, i) => `news${i + 1}`),
-  ...PALETTES.map((_, i) => `thumb${i + 1}`),
-];
+export const PICTURE_NAMES = [...PALETTES.map((_, i) => `news${i + 1}`), ...PALETTES.map((_, i) => `thumb${i + 1}`)];
 
 export function picture(name: string): Buffer | undefined {
   const m = /^(news|thumb)([1-6])$/.exec(name);
   if (!m) return undefined;
   const i = Number(m[2]) - 1;
   const [top, bottom, hill] = PALETTES[i];
-  return cached(name, () => (m[1] === 'news' ? scene(640, 360, top, bottom, hill, i) : scene(180, 100, top, bottom, hill, i)));
+  return cached(name, () =>
+    m[1] === 'news' ? scene(640, 360, top, bottom, hill, i) : scene(180, 100, top, bottom, hill, i),
+  );
 }
 
 /** Launch advertisements: portrait, stretched by the client to 85% of the window. */
@@ -131,9 +154,11 @@ export function avatarPicture(index: number): Buffer {
 
 /** The kind of picture in a buffer, by its leading bytes; undefined when it is no picture we take. */
 export function sniffImage(buf: Buffer): 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif' | undefined {
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'image/jpeg';
-  if (buf.length >= 12 && buf.toString('ascii', 0, 4) === 'RIFF' && buf.toString('ascii', 8, 12) === 'WEBP') return 'image/webp';
+  if (buf.length >= 12 && buf.toString('ascii', 0, 4) === 'RIFF' && buf.toString('ascii', 8, 12) === 'WEBP')
+    return 'image/webp';
   if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.toString('ascii', 0, 6))) return 'image/gif';
   return undefined;
 }

@@ -49,6 +49,8 @@ export interface DemoService {
   db: Db;
   settings: Settings;
   accounts: DemoAccount[];
+  /** Every route as "METHOD /path/:param". */
+  routes: string[];
   /** The password of the demo accounts when it was made up at this start, else undefined. */
   generatedPassword?: string;
   close(): Promise<void>;
@@ -92,10 +94,11 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度有误',
   FST_REQ_FILE_TOO_LARGE: '上传的文件过大',
   BAD_JSON: '请求内容不是有效的JSON',
+  BAD_KEY: '请求内容有误',
 };
 
-function bodyError(message: string, statusCode = 400): Error {
-  return Object.assign(new Error(message), { statusCode, code: 'BAD_JSON' });
+function bodyError(code: 'BAD_JSON' | 'BAD_KEY'): Error {
+  return Object.assign(new Error(code), { statusCode: 400, code });
 }
 
 export async function createDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
@@ -120,7 +123,9 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
 
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024, trustProxy: false });
   await app.register(fastifyCookie);
-  await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096 } });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096 },
+  });
 
   // JSON bodies: an empty body reads as none (the client posts JSON without a body), and keys that
   // would reach an object's prototype are refused.
@@ -128,14 +133,18 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    let badKey = false;
+    let value: unknown;
     try {
-      done(null, JSON.parse(text, (k, v) => {
-        if (k === '__proto__' || k === 'constructor' || k === 'prototype') throw bodyError('bad key');
+      value = JSON.parse(text, (k, v) => {
+        if (k === '__proto__' || k === 'constructor' || k === 'prototype') badKey = true;
         return v;
-      }));
+      });
     } catch {
-      done(bodyError('bad json'), undefined);
+      return done(bodyError('BAD_JSON'), undefined);
     }
+    if (badKey) return done(bodyError('BAD_KEY'), undefined);
+    done(null, value);
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const out: Record<string, string> = {};
@@ -150,6 +159,11 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     if (status === 500) log(`服务内部错误：${err.stack ?? err.message}`);
     const message = status === 500 ? '服务器发生异常' : (CLIENT_ERRORS[err.code] ?? '发送的请求有误');
     return reply.code(status).send({ status: 0, message });
+  });
+
+  const routes: string[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const m of [r.method].flat()) if (m !== 'HEAD') routes.push(`${m} ${r.url}`);
   });
 
   accountRoutes(app, ctx);
@@ -174,6 +188,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     db,
     settings,
     accounts: DEMO_ACCOUNTS.map(({ name, loginName, phone }) => ({ name, loginName, phone })),
+    routes,
     generatedPassword,
     async close() {
       await app.close();

@@ -34,7 +34,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const byAccount = db.prepare('SELECT * FROM students WHERE loginName = ? OR phone = ?');
 
   api(
-    app, ctx, 'POST', '/programme/app/tw/login',
+    app,
+    ctx,
+    'POST',
+    '/programme/app/tw/login',
     async (req, reply): Promise<LoginAnswer> => {
       const body = requireRecord(req.body);
       const account = textField(body, 'phone', 50);
@@ -45,7 +48,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (s.lockedUntil > clock.now()) return refuse('密码错误次数过多，请5分钟后再试');
       if (!(await verifyPassword(passwd, s.passwordHash))) {
         const failed = s.failedLogins + 1;
-        if (failed >= MAX_FAILED_LOGINS) db.prepare('UPDATE students SET failedLogins = 0, lockedUntil = ? WHERE id = ?').run(clock.now() + LOCK_MS, s.id);
+        if (failed >= MAX_FAILED_LOGINS)
+          db.prepare('UPDATE students SET failedLogins = 0, lockedUntil = ? WHERE id = ?').run(
+            clock.now() + LOCK_MS,
+            s.id,
+          );
         else db.prepare('UPDATE students SET failedLogins = ? WHERE id = ?').run(failed, s.id);
         return refuse('账号或密码错误');
       }
@@ -56,10 +63,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     { auth: false },
   );
 
-  api(app, ctx, 'GET', '/programme/app/tw/getLoginedInfo', (req): LoginAnswer => ({ loginedUser: loginedUser(ctx, req, me(req)) }));
+  api(app, ctx, 'GET', '/programme/app/tw/getLoginedInfo', (req): LoginAnswer => ({
+    loginedUser: loginedUser(ctx, req, me(req)),
+  }));
 
   api(
-    app, ctx, 'GET', '/programme/app/tw/logout',
+    app,
+    ctx,
+    'GET',
+    '/programme/app/tw/logout',
     (req, reply) => {
       endSession(ctx, req, reply);
       return undefined;
@@ -86,16 +98,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   api(
-    app, ctx, 'GET', '/programme/app/tw/getSmsCode/:phone/:kind',
+    app,
+    ctx,
+    'GET',
+    '/programme/app/tw/getSmsCode/:phone/:kind',
     (req) => {
       const { phone } = req.params as { phone: string; kind: string };
       intParam((req.params as { kind: string }).kind, [0]);
-      const loginName = typeof (req.query as Record<string, unknown>).loginName === 'string' ? ((req.query as Record<string, string>).loginName).trim() : '';
+      const loginName =
+        typeof (req.query as Record<string, unknown>).loginName === 'string'
+          ? (req.query as Record<string, string>).loginName.trim()
+          : '';
       if (!loginName) refuse('请输入账号和手机号');
       if (!/^1\d{10}$/.test(phone)) refuse('手机号格式不正确');
       const s = byAccount.get(loginName, loginName) as StudentRow | undefined;
       if (!s || s.phone !== phone) refuse('账号与手机号不匹配');
-      const prev = db.prepare('SELECT sentAt FROM sms_codes WHERE phone = ?').get(phone) as { sentAt: number } | undefined;
+      const prev = db.prepare('SELECT sentAt FROM sms_codes WHERE phone = ?').get(phone) as
+        { sentAt: number } | undefined;
       if (prev && clock.now() - prev.sentAt < SMS_RESEND_MS) refuse('验证码已发送，请稍后再试');
       const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
       db.prepare(
@@ -111,7 +130,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   api(
-    app, ctx, 'POST', '/programme/app/tw/resetPasswd',
+    app,
+    ctx,
+    'POST',
+    '/programme/app/tw/resetPasswd',
     (req) => {
       const body = requireRecord(req.body);
       const loginName = textField(body, 'loginName', 50).trim();
@@ -121,8 +143,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!loginName || !phone || !newPasswd || !smscode) refuse('请输入密码信息');
       const s = byAccount.get(loginName, loginName) as StudentRow | undefined;
       const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
-        | { studentId: number; codeHash: string; expiresAt: number; attempts: number }
-        | undefined;
+        { studentId: number; codeHash: string; expiresAt: number; attempts: number } | undefined;
       if (!s || s.phone !== phone || !row || row.studentId !== s.id) return refuse('请先获取验证码');
       if (row.expiresAt < clock.now() || row.attempts >= SMS_MAX_ATTEMPTS) {
         db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
@@ -136,7 +157,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       checkNewPassword(newPasswd);
       db.transaction(() => {
-        db.prepare('UPDATE students SET passwordHash = ?, failedLogins = 0, lockedUntil = 0 WHERE id = ?').run(hashPassword(newPasswd), s.id);
+        db.prepare('UPDATE students SET passwordHash = ?, failedLogins = 0, lockedUntil = 0 WHERE id = ?').run(
+          hashPassword(newPasswd),
+          s.id,
+        );
         db.prepare('DELETE FROM sessions WHERE studentId = ?').run(s.id);
         db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
       })();
@@ -147,9 +171,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   api(
-    app, ctx, 'GET', '/programme/app/tw/getLastAd',
+    app,
+    ctx,
+    'GET',
+    '/programme/app/tw/getLastAd',
     (): LaunchAd | null => {
-      const ad = db.prepare('SELECT uid, title, publishTime FROM ads ORDER BY publishTime DESC, id DESC LIMIT 1').get() as LaunchAd | undefined;
+      const ad = db
+        .prepare('SELECT uid, title, publishTime FROM ads ORDER BY publishTime DESC, id DESC LIMIT 1')
+        .get() as LaunchAd | undefined;
       return ad ?? null;
     },
     { auth: false },
@@ -157,7 +186,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/programme/app/tw/getAdImg/:uid', (req, reply) => {
     const { uid } = req.params as { uid: string };
-    const ad = /^[0-9a-f]{32}$/.test(uid) ? (db.prepare('SELECT pictureKey FROM ads WHERE uid = ?').get(uid) as { pictureKey: string } | undefined) : undefined;
+    const ad = /^[0-9a-f]{32}$/.test(uid)
+      ? (db.prepare('SELECT pictureKey FROM ads WHERE uid = ?').get(uid) as { pictureKey: string } | undefined)
+      : undefined;
     if (!ad) return reply.code(404).send({ status: 0, message: '广告不存在' });
     return sendBlob(ctx, reply, ad.pictureKey);
   });

@@ -18,11 +18,15 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     let channels: Channel[] | undefined;
     let channelId: number | undefined;
     if (channelUid) {
-      const row = /^[0-9a-f]{32}$/.test(channelUid) ? (db.prepare('SELECT id FROM channels WHERE uid = ?').get(channelUid) as { id: number } | undefined) : undefined;
+      const row = /^[0-9a-f]{32}$/.test(channelUid)
+        ? (db.prepare('SELECT id FROM channels WHERE uid = ?').get(channelUid) as { id: number } | undefined)
+        : undefined;
       if (!row) return refuse('栏目不存在');
       channelId = row.id;
     } else {
-      const all = db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & { id: number })[];
+      const all = db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & {
+        id: number;
+      })[];
       channels = all.map(({ uid, title }) => ({ uid, title }));
       channelId = all[0]?.id;
     }
@@ -40,10 +44,15 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   api(app, ctx, 'GET', '/programme/app/tw/getContent/:uid', (req): Content => {
     const uid = uidParam((req.params as { uid: string }).uid, '文章');
-    const row = db.prepare('SELECT uid, title, publishTime, viewCnt, content FROM contents WHERE uid = ?').get(uid) as Content | undefined;
+    const row = db.prepare('SELECT uid, title, publishTime, viewCnt, content FROM contents WHERE uid = ?').get(uid) as
+      Content | undefined;
     if (!row) return refuse('文章不存在');
     db.prepare('UPDATE contents SET viewCnt = viewCnt + 1 WHERE uid = ?').run(uid);
-    return { ...row, viewCnt: (row.viewCnt ?? 0) + 1, content: (row.content ?? '').replace(/\{\{BASE\}\}/g, baseUrl(ctx, req)) };
+    return {
+      ...row,
+      viewCnt: (row.viewCnt ?? 0) + 1,
+      content: (row.content ?? '').replace(/\{\{BASE\}\}/g, baseUrl(ctx, req)),
+    };
   });
 
   app.get('/programme/img/:name', (req, reply) => {

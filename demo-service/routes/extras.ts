@@ -33,9 +33,19 @@ function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): num
 export function reverseGeocode(lng: number, lat: number): NonNullable<RegeoAnswer['regeocode']> {
   const sites = SITES.map((s, i) => ({ s, i, d: distanceKm(lng, lat, s.lng, s.lat) })).sort((a, b) => a.d - b.d);
   const near = sites[0];
-  const component = (county: string, township: string) => ({ province: PROVINCE, city: PREFECTURE, district: county, township });
-  if (near.d <= 0.5) return { formatted_address: siteAddress(near.i), addressComponent: component(near.s.county, near.s.town) };
-  if (near.d <= 3) return { formatted_address: `${PROVINCE}${PREFECTURE}${near.s.county}${near.s.town}`, addressComponent: component(near.s.county, near.s.town) };
+  const component = (county: string, township: string) => ({
+    province: PROVINCE,
+    city: PREFECTURE,
+    district: county,
+    township,
+  });
+  if (near.d <= 0.5)
+    return { formatted_address: siteAddress(near.i), addressComponent: component(near.s.county, near.s.town) };
+  if (near.d <= 3)
+    return {
+      formatted_address: `${PROVINCE}${PREFECTURE}${near.s.county}${near.s.town}`,
+      addressComponent: component(near.s.county, near.s.town),
+    };
   const seat = COUNTY_SEATS.map((c) => ({ c, d: distanceKm(lng, lat, c.lng, c.lat) })).sort((a, b) => a.d - b.d)[0].c;
   return { formatted_address: `${PROVINCE}${PREFECTURE}${seat.county}`, addressComponent: component(seat.county, '') };
 }
@@ -64,10 +74,14 @@ export function extraRoutes(app: FastifyInstance, ctx: Ctx): void {
     const q = (query ?? {}) as Record<string, unknown>;
     const key = typeof q.key === 'string' ? q.key : '';
     if (!keyMatches(key, ctx.settings.regeoKey)) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
-    const m = typeof q.location === 'string' ? /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/.exec(q.location) : null;
+    const m =
+      typeof q.location === 'string'
+        ? /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/.exec(q.location)
+        : null;
     const lng = m ? Number(m[1]) : NaN;
     const lat = m ? Number(m[2]) : NaN;
-    if (!m || Math.abs(lng) > 180 || Math.abs(lat) > 90) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
+    if (!m || Math.abs(lng) > 180 || Math.abs(lat) > 90)
+      return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
     return { status: '1', info: 'OK', infocode: '10000', regeocode: reverseGeocode(lng, lat) };
   };
   app.post('/v3/geocode/regeo', (req) => regeo(req.query));
@@ -80,8 +94,12 @@ export function extraRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ...v, apkUrl: `${baseUrl(ctx, req)}/download/${apkName()}`, apkSize: packageFile().length };
   });
   app.get('/download/:file', (req, reply) => {
-    if ((req.params as { file: string }).file !== apkName()) return reply.code(404).send({ status: 0, message: '文件不存在' });
-    return reply.header('content-type', 'application/vnd.android.package-archive').header('content-disposition', `attachment; filename="${apkName()}"`).send(packageFile());
+    if ((req.params as { file: string }).file !== apkName())
+      return reply.code(404).send({ status: 0, message: '文件不存在' });
+    return reply
+      .header('content-type', 'application/vnd.android.package-archive')
+      .header('content-disposition', `attachment; filename="${apkName()}"`)
+      .send(packageFile());
   });
 }
 
@@ -91,7 +109,8 @@ const API_PREFIXES = ['/programme/', '/storage/', '/v3/', '/download/'];
 export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
-  if (fs.existsSync(index)) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], cacheControl: false });
+  if (fs.existsSync(index))
+    await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], cacheControl: false });
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     if (API_PREFIXES.some((p) => url.startsWith(p)) || (req.method !== 'GET' && req.method !== 'HEAD')) {
@@ -103,7 +122,9 @@ export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>quorbel</title><p>网页版尚未构建：请运行 <code>npm start</code> 或 <code>npx expo export -p web --output-dir dist/web</code>。</p>');
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>quorbel</title><p>网页版尚未构建：请运行 <code>npm start</code> 或 <code>npx expo export -p web --output-dir dist/web</code>。</p>',
+        );
     }
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.createReadStream(index));
   });

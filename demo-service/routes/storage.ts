@@ -8,7 +8,8 @@ import { sha256, type Ctx } from '../core';
 import { sniffImage } from '../images';
 
 /** Storage keys are made here: a kind, the owner's uid and a random name. */
-export const newKey = (kind: 'face' | 'head', ownerUid: string): string => `${kind}/${ownerUid}/${crypto.randomBytes(12).toString('hex')}`;
+export const newKey = (kind: 'face' | 'head', ownerUid: string): string =>
+  `${kind}/${ownerUid}/${crypto.randomBytes(12).toString('hex')}`;
 
 const KEY_PATTERN = /^(face|head|ad)\/[0-9a-f]{24,32}(\/[0-9a-f]{24})?$/;
 
@@ -23,16 +24,23 @@ export function fileUrl(base: string, key: string): string {
 }
 
 export function sendBlob(ctx: Ctx, reply: FastifyReply, key: string) {
-  const blob = ctx.db.prepare('SELECT mime, bytes FROM blobs WHERE key = ?').get(key) as { mime: string; bytes: Buffer } | undefined;
+  const blob = ctx.db.prepare('SELECT mime, bytes FROM blobs WHERE key = ?').get(key) as
+    { mime: string; bytes: Buffer } | undefined;
   if (!blob) return reply.code(404).send({ status: 0, message: '文件不存在' });
-  return reply.header('content-type', blob.mime).header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=3600').send(blob.bytes);
+  return reply
+    .header('content-type', blob.mime)
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'private, max-age=3600')
+    .send(blob.bytes);
 }
 
 export function issueUploadToken(ctx: Ctx, studentId: number, key: string): string {
   const token = crypto.randomBytes(24).toString('base64url');
   const now = ctx.clock.now();
   ctx.db.prepare('DELETE FROM upload_tokens WHERE expiresAt < ?').run(now);
-  ctx.db.prepare('INSERT INTO upload_tokens (tokenHash, key, studentId, expiresAt) VALUES (?, ?, ?, ?)').run(sha256(token), key, studentId, now + ctx.settings.uploadTokenSeconds * 1000);
+  ctx.db
+    .prepare('INSERT INTO upload_tokens (tokenHash, key, studentId, expiresAt) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), key, studentId, now + ctx.settings.uploadTokenSeconds * 1000);
   return token;
 }
 
@@ -44,7 +52,9 @@ export async function readUpload(ctx: Ctx, req: FastifyRequest): Promise<ReadUpl
   if (!req.isMultipart()) return { fields, refusal: 'malformed' };
   let file: Buffer | undefined;
   try {
-    for await (const part of req.parts({ limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 } })) {
+    for await (const part of req.parts({
+      limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+    })) {
       if (part.type === 'file') {
         const buf = await part.toBuffer();
         if (part.file.truncated) return { fields, refusal: 'tooLarge' };
@@ -67,14 +77,14 @@ export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Refusals come with HTTP 200 and `code`/`error`, so the client shows the storage's own words.
   app.post('/storage/upload', async (req): Promise<StorageUploadAnswer> => {
     const { fields, file, refusal } = await readUpload(ctx, req);
-    if (refusal === 'tooLarge') return { code: 413, error: `图片不能超过${Math.round(ctx.settings.maxUploadBytes / 1024 / 1024)}MB` };
+    if (refusal === 'tooLarge')
+      return { code: 413, error: `图片不能超过${Math.round(ctx.settings.maxUploadBytes / 1024 / 1024)}MB` };
     if (refusal) return { code: 400, error: '上传内容有误' };
     const token = fields.token ?? '';
     const key = fields.key ?? '';
     const row = token
       ? (db.prepare('SELECT key, studentId, expiresAt FROM upload_tokens WHERE tokenHash = ?').get(sha256(token)) as
-          | { key: string; studentId: number; expiresAt: number }
-          | undefined)
+          { key: string; studentId: number; expiresAt: number } | undefined)
       : undefined;
     if (!row || row.expiresAt < ctx.clock.now()) return { code: 401, error: '上传凭证无效或已过期' };
     if (row.key !== key) return { code: 401, error: '上传凭证与存储键不符' };
@@ -83,7 +93,14 @@ export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!mime) return { code: 415, error: '上传的文件不是图片' };
     db.transaction(() => {
       db.prepare('DELETE FROM upload_tokens WHERE tokenHash = ?').run(sha256(token));
-      db.prepare('INSERT INTO blobs (key, ownerId, kind, mime, bytes, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run(key, row.studentId, 'face', mime, file, ctx.clock.now());
+      db.prepare('INSERT INTO blobs (key, ownerId, kind, mime, bytes, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run(
+        key,
+        row.studentId,
+        'face',
+        mime,
+        file,
+        ctx.clock.now(),
+      );
     })();
     return { key, hash: crypto.createHash('sha1').update(file).digest('base64url') };
   });

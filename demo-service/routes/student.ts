@@ -18,12 +18,16 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   api(app, ctx, 'GET', '/programme/app/tw/getStudentCerts', (req): StudentCertsAnswer => {
     const rows = db
-      .prepare('SELECT id, uid, certType, certNum, certUnit, occupationId, testLevel, trainProjectTitle, certName, certDay FROM certs WHERE studentId = ? ORDER BY certDay DESC, id')
+      .prepare(
+        'SELECT id, uid, certType, certNum, certUnit, occupationId, testLevel, trainProjectTitle, certName, certDay FROM certs WHERE studentId = ? ORDER BY certDay DESC, id',
+      )
       .all(me(req).id) as Record<string, unknown>[];
     // Fields a type does not have are left out rather than sent as null.
     const certs = rows.map((r) => Object.fromEntries(Object.entries(r).filter(([, v]) => v !== null)) as Cert);
     const occIds = [...new Set(certs.map((c) => c.occupationId).filter((id): id is number => typeof id === 'number'))];
-    const occupations = db.prepare(`SELECT id, title FROM occupations WHERE id IN (${occIds.map(() => '?').join(',') || 'NULL'})`).all(...occIds) as Occupation[];
+    const occupations = db
+      .prepare(`SELECT id, title FROM occupations WHERE id IN (${occIds.map(() => '?').join(',') || 'NULL'})`)
+      .all(...occIds) as Occupation[];
     return { certs, occupations };
   });
 
@@ -35,7 +39,14 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mime = sniffImage(file!) ?? refuse('上传的文件不是图片');
     const key = newKey('head', s.uid);
     db.transaction(() => {
-      db.prepare('INSERT INTO blobs (key, ownerId, kind, mime, bytes, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run(key, s.id, 'head', mime, file, ctx.clock.now());
+      db.prepare('INSERT INTO blobs (key, ownerId, kind, mime, bytes, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run(
+        key,
+        s.id,
+        'head',
+        mime,
+        file,
+        ctx.clock.now(),
+      );
       if (s.headImgKey) db.prepare("DELETE FROM blobs WHERE key = ? AND kind = 'head'").run(s.headImgKey);
       db.prepare('UPDATE students SET headImgKey = ? WHERE id = ?').run(key, s.id);
     })();

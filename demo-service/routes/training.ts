@@ -1,11 +1,30 @@
 import type { FastifyInstance } from 'fastify';
 
 import type {
-  FaceUploadToken, RateFormAnswer, RateItem, RatePoint, StudentLesson, TodayLessonsAnswer, TrainClass, TrainClassesAnswer, TrainStudent,
+  FaceUploadToken,
+  RateFormAnswer,
+  RateItem,
+  RatePoint,
+  StudentLesson,
+  TodayLessonsAnswer,
+  TrainClass,
+  TrainClassesAnswer,
+  TrainStudent,
 } from '@/training/types';
 
 import { api, me } from '../auth';
-import { baseUrl, intParam, json, newUid, refuse, requireRecord, textField, uidParam, type Ctx, type StudentRow } from '../core';
+import {
+  baseUrl,
+  intParam,
+  json,
+  newUid,
+  refuse,
+  requireRecord,
+  textField,
+  uidParam,
+  type Ctx,
+  type StudentRow,
+} from '../core';
 import type { Db } from '../db';
 import { siteAddress } from '../seed/seed';
 import { fileUrl, issueUploadToken, keyOfFileUrl, newKey } from './storage';
@@ -28,7 +47,8 @@ interface ClassRow {
   dailySlots: string;
 }
 
-const daysBetween = (from: string, to: string) => Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+const daysBetween = (from: string, to: string) =>
+  Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
 
 /**
  * Makes the student's appointments of a day the first time that day is asked for: one per daily
@@ -50,7 +70,9 @@ export function ensureDayLessons(db: Db, studentId: number, day: string): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     classes.forEach((c, ci) => {
-      const lessons = db.prepare('SELECT id FROM train_lessons WHERE trainClassId = ? ORDER BY seq').all(c.id) as { id: number }[];
+      const lessons = db.prepare('SELECT id FROM train_lessons WHERE trainClassId = ? ORDER BY seq').all(c.id) as {
+        id: number;
+      }[];
       if (lessons.length === 0) return;
       const slots = json<[string, string][]>(c.dailySlots, []);
       const dayIndex = Math.max(0, daysBetween(c.startDay, day));
@@ -65,7 +87,19 @@ export function ensureDayLessons(db: Db, studentId: number, day: string): void {
           const total = h * 60 + m + min;
           return `${day} ${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}:00`;
         };
-        ins.run(newUid(), studentId, c.id, lesson.id, day, start, end, signedIn ? shift(start, -6) : '', signedIn ? spot : '', signedOut ? shift(end, 2) : '', signedOut ? spot : '');
+        ins.run(
+          newUid(),
+          studentId,
+          c.id,
+          lesson.id,
+          day,
+          start,
+          end,
+          signedIn ? shift(start, -6) : '',
+          signedIn ? spot : '',
+          signedOut ? shift(end, 2) : '',
+          signedOut ? spot : '',
+        );
       });
     });
   })();
@@ -73,16 +107,22 @@ export function ensureDayLessons(db: Db, studentId: number, day: string): void {
 
 function enrolledClass(db: Db, student: StudentRow, uid: string): ClassRow {
   const c = db
-    .prepare('SELECT c.* FROM train_classes c JOIN enrolments e ON e.trainClassId = c.id WHERE c.uid = ? AND e.studentId = ?')
+    .prepare(
+      'SELECT c.* FROM train_classes c JOIN enrolments e ON e.trainClassId = c.id WHERE c.uid = ? AND e.studentId = ?',
+    )
     .get(uid, student.id) as ClassRow | undefined;
   return c ?? refuse('培训班不存在');
 }
 
 function rateForm(db: Db, formId: number): { items: RateItem[]; points: Map<string, number> } {
-  const items = db.prepare('SELECT id, uid, title FROM rate_items WHERE formId = ? ORDER BY sort').all(formId) as (RateItem & { id: number })[];
+  const items = db
+    .prepare('SELECT id, uid, title FROM rate_items WHERE formId = ? ORDER BY sort')
+    .all(formId) as (RateItem & { id: number })[];
   const points = new Map<string, number>();
   const out = items.map(({ id, ...item }) => {
-    const ratePoints = db.prepare('SELECT uid, title, score FROM rate_points WHERE itemId = ? ORDER BY sort').all(id) as RatePoint[];
+    const ratePoints = db
+      .prepare('SELECT uid, title, score FROM rate_points WHERE itemId = ? ORDER BY sort')
+      .all(id) as RatePoint[];
     for (const p of ratePoints) points.set(p.uid!, p.score ?? 0);
     return { ...item, ratePoints };
   });
@@ -92,7 +132,9 @@ function rateForm(db: Db, formId: number): { items: RateItem[]; points: Map<stri
 function ownFaceKey(db: Db, student: StudentRow, url: string): string | undefined {
   const key = keyOfFileUrl(url);
   if (!key) return undefined;
-  return db.prepare("SELECT 1 FROM blobs WHERE key = ? AND ownerId = ? AND kind = 'face'").get(key, student.id) ? key : undefined;
+  return db.prepare("SELECT 1 FROM blobs WHERE key = ? AND ownerId = ? AND kind = 'face'").get(key, student.id)
+    ? key
+    : undefined;
 }
 
 export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -107,15 +149,31 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
          WHERE e.studentId = ? AND (? = 0 OR c.startDay <= ?) ORDER BY c.startDay DESC, c.id`,
       )
       .all(me(req).id, filter, clock.today()) as (ClassRow & { eid: number; euid: string })[];
-    const trainStudents: TrainStudent[] = rows.map((r) => ({ id: r.eid, uid: r.euid, trainProjectId: r.trainProjectId, trainUnitId: r.trainUnitId, trainClassId: r.id }));
-    const trainClasses: TrainClass[] = rows.map((r) => ({ id: r.id, uid: r.uid, title: r.title, startDay: r.startDay, endDay: r.endDay }));
+    const trainStudents: TrainStudent[] = rows.map((r) => ({
+      id: r.eid,
+      uid: r.euid,
+      trainProjectId: r.trainProjectId,
+      trainUnitId: r.trainUnitId,
+      trainClassId: r.id,
+    }));
+    const trainClasses: TrainClass[] = rows.map((r) => ({
+      id: r.id,
+      uid: r.uid,
+      title: r.title,
+      startDay: r.startDay,
+      endDay: r.endDay,
+    }));
     const inList = (ids: number[]) => ids.map(() => '?').join(',') || 'NULL';
     const projectIds = [...new Set(rows.map((r) => r.trainProjectId))];
     const unitIds = [...new Set(rows.map((r) => r.trainUnitId))];
     return {
       trainStudents,
-      trainProjects: db.prepare(`SELECT id, title FROM train_projects WHERE id IN (${inList(projectIds)})`).all(...projectIds) as TrainClassesAnswer['trainProjects'],
-      trainUnits: db.prepare(`SELECT id, title FROM train_units WHERE id IN (${inList(unitIds)})`).all(...unitIds) as TrainClassesAnswer['trainUnits'],
+      trainProjects: db
+        .prepare(`SELECT id, title FROM train_projects WHERE id IN (${inList(projectIds)})`)
+        .all(...projectIds) as TrainClassesAnswer['trainProjects'],
+      trainUnits: db
+        .prepare(`SELECT id, title FROM train_units WHERE id IN (${inList(unitIds)})`)
+        .all(...unitIds) as TrainClassesAnswer['trainUnits'],
       trainClasses,
     };
   });
@@ -135,8 +193,12 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const marks = (n: number) => Array.from({ length: n }, () => '?').join(',') || 'NULL';
     return {
       studentLessons,
-      trainClasses: db.prepare(`SELECT id, uid, title, startDay, endDay FROM train_classes WHERE id IN (${marks(classIds.length)})`).all(...classIds) as TrainClass[],
-      trainLessons: db.prepare(`SELECT id, title FROM train_lessons WHERE id IN (${marks(lessonIds.length)})`).all(...lessonIds) as TodayLessonsAnswer['trainLessons'],
+      trainClasses: db
+        .prepare(`SELECT id, uid, title, startDay, endDay FROM train_classes WHERE id IN (${marks(classIds.length)})`)
+        .all(...classIds) as TrainClass[],
+      trainLessons: db
+        .prepare(`SELECT id, title FROM train_lessons WHERE id IN (${marks(lessonIds.length)})`)
+        .all(...lessonIds) as TodayLessonsAnswer['trainLessons'],
     };
   });
 
@@ -148,7 +210,8 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (deletePicUrl.trim()) {
         const old = ownFaceKey(db, s, deletePicUrl);
         // A photograph kept on a sign record stays.
-        if (old && !db.prepare('SELECT 1 FROM student_lessons WHERE signInFaceKey = ?').get(old)) db.prepare('DELETE FROM blobs WHERE key = ?').run(old);
+        if (old && !db.prepare('SELECT 1 FROM student_lessons WHERE signInFaceKey = ?').get(old))
+          db.prepare('DELETE FROM blobs WHERE key = ?').run(old);
       }
       return issueUploadToken(ctx, s.id, key);
     })();
@@ -165,7 +228,11 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const attempt = s.faceAttempts + 1;
     const verdict = ctx.faceVerdict();
     const match = verdict === 'match' || (typeof verdict === 'object' && attempt >= verdict.fromAttempt);
-    db.prepare('UPDATE students SET faceAttempts = ?, faceMatchedAt = ? WHERE id = ?').run(attempt, match ? clock.now() : s.faceMatchedAt, s.id);
+    db.prepare('UPDATE students SET faceAttempts = ?, faceMatchedAt = ? WHERE id = ?').run(
+      attempt,
+      match ? clock.now() : s.faceMatchedAt,
+      s.id,
+    );
     return match;
   });
 
@@ -178,8 +245,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const signSpot = textField(body, 'signSpot', 200).trim();
     const failFaceUrl = textField(body, 'failFaceUrl', 500).trim();
     const lesson = db.prepare('SELECT * FROM student_lessons WHERE uid = ? AND studentId = ?').get(uid, s.id) as
-      | { id: number; day: string; signInTime: string; signOutTime: string }
-      | undefined;
+      { id: number; day: string; signInTime: string; signOutTime: string } | undefined;
     if (!lesson) return refuse('课程不存在');
     if (lesson.day !== clock.today()) refuse('只能签到当天的课程');
     if (!signSpot) refuse('获取位置失败，请重新获取位置');
@@ -193,13 +259,22 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
         refuse('请先完成人脸识别');
       }
       db.transaction(() => {
-        db.prepare('UPDATE student_lessons SET signInTime = ?, signInSpot = ?, signInFaceKey = ? WHERE id = ?').run(now, signSpot, faceKey, lesson.id);
+        db.prepare('UPDATE student_lessons SET signInTime = ?, signInSpot = ?, signInFaceKey = ? WHERE id = ?').run(
+          now,
+          signSpot,
+          faceKey,
+          lesson.id,
+        );
         db.prepare('UPDATE students SET faceAttempts = 0, faceMatchedAt = 0 WHERE id = ?').run(s.id);
       })();
     } else {
       if (!lesson.signInTime) refuse('您还没有签到，不能签退');
       if (lesson.signOutTime) refuse('您已经签退过了');
-      db.prepare('UPDATE student_lessons SET signOutTime = ?, signOutSpot = ? WHERE id = ?').run(now, signSpot, lesson.id);
+      db.prepare('UPDATE student_lessons SET signOutTime = ?, signOutSpot = ? WHERE id = ?').run(
+        now,
+        signSpot,
+        lesson.id,
+      );
     }
     return undefined;
   });
@@ -208,10 +283,13 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const s = me(req);
     const c = enrolledClass(db, s, uidParam((req.params as { uid: string }).uid, '培训班'));
     const { items } = rateForm(db, c.rateFormId);
-    const rate = db.prepare('SELECT score, rateResults FROM student_rates WHERE studentId = ? AND trainClassId = ?').get(s.id, c.id) as
-      | { score: number; rateResults: string }
-      | undefined;
-    return { rateForm: { rateItems: items }, studentRate: rate ? { score: rate.score, rateResults: json(rate.rateResults, {}) } : null };
+    const rate = db
+      .prepare('SELECT score, rateResults FROM student_rates WHERE studentId = ? AND trainClassId = ?')
+      .get(s.id, c.id) as { score: number; rateResults: string } | undefined;
+    return {
+      rateForm: { rateItems: items },
+      studentRate: rate ? { score: rate.score, rateResults: json(rate.rateResults, {}) } : null,
+    };
   });
 
   api(app, ctx, 'POST', '/programme/app/tw/rateTrainClass/:uid', (req) => {
@@ -224,7 +302,8 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
     let score = 0;
     for (const [pointUid, value] of Object.entries(body)) {
       if (!points.has(pointUid)) return refuse('评价内容有误，请刷新后重试');
-      const grade = typeof value === 'number' ? value : typeof value === 'string' && /^\d$/.test(value) ? Number(value) : NaN;
+      const grade =
+        typeof value === 'number' ? value : typeof value === 'string' && /^\d$/.test(value) ? Number(value) : NaN;
       if (!(grade in GRADE_SHARE)) return refuse('评价等级有误');
       results[pointUid] = grade;
       score += points.get(pointUid)! * GRADE_SHARE[grade];
@@ -243,8 +322,12 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const suggestion = textField(requireRecord(req.body), 'suggestion', 10_000).trim();
     if (!suggestion) refuse('请输入您的反馈意见');
     if ([...suggestion].length > 300) refuse('反馈意见不能超过300字');
-    db.prepare('INSERT INTO suggestions (studentId, trainClassId, suggestion, createdAt) VALUES (?, ?, ?, ?)').run(s.id, c.id, suggestion, clock.now());
+    db.prepare('INSERT INTO suggestions (studentId, trainClassId, suggestion, createdAt) VALUES (?, ?, ?, ?)').run(
+      s.id,
+      c.id,
+      suggestion,
+      clock.now(),
+    );
     return undefined;
   });
 }
-

@@ -1,9 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { CodeRecord, ExtLoginedInfo, RefRecord, SelectionRecord, StudentWish, StudentWishsAnswer } from '@/wishes/types';
+import type {
+  CodeRecord,
+  ExtLoginedInfo,
+  RefRecord,
+  SelectionRecord,
+  StudentWish,
+  StudentWishsAnswer,
+} from '@/wishes/types';
 
 import { api, me } from '../auth';
-import { digitsField, idField, intParam, json, newUid, pageQuery, refuse, requireRecord, uidParam, type Ctx } from '../core';
+import {
+  digitsField,
+  idField,
+  intParam,
+  json,
+  newUid,
+  pageQuery,
+  refuse,
+  requireRecord,
+  uidParam,
+  type Ctx,
+} from '../core';
 import type { Db } from '../db';
 
 /** Reference tables the pickers list, by the name of their call. */
@@ -21,7 +39,9 @@ type RefTable = (typeof SELECTION_TABLES)[keyof typeof SELECTION_TABLES];
 export function refsByIds(db: Db, table: RefTable, ids: Iterable<number | undefined>): RefRecord[] {
   const list = [...new Set([...ids].filter((id): id is number => typeof id === 'number'))];
   if (list.length === 0) return [];
-  return db.prepare(`SELECT id, title FROM ${table} WHERE id IN (${list.map(() => '?').join(',')}) ORDER BY id`).all(...list) as RefRecord[];
+  return db
+    .prepare(`SELECT id, title FROM ${table} WHERE id IN (${list.map(() => '?').join(',')}) ORDER BY id`)
+    .all(...list) as RefRecord[];
 }
 
 export function refExists(db: Db, table: RefTable, id: number | undefined, where = ''): boolean {
@@ -37,7 +57,12 @@ export function codeList(db: Db, list: string): CodeRecord[] {
 const OCC_TYPE_OF_CERT: Record<number, number> = { 1: 2, 2: 1, 3: 3 };
 const OCC_LABEL: Record<number, string> = { 1: '职业资格', 2: '职业工种', 3: '专项能力' };
 
-function wishFields(db: Db, wishType: number, body: Record<string, unknown>, thisYear: number): Record<string, unknown> {
+function wishFields(
+  db: Db,
+  wishType: number,
+  body: Record<string, unknown>,
+  thisYear: number,
+): Record<string, unknown> {
   const yearRaw = idField(body, 'year');
   const year = yearRaw ?? thisYear;
   if (year < 2000 || year > 2100) refuse('年份有误');
@@ -67,7 +92,8 @@ function wishFields(db: Db, wishType: number, body: Record<string, unknown>, thi
         return { certType, trainProjectId, testLevel: 0, year };
       }
       const occupationId = idField(body, 'occupationId');
-      if (!refExists(db, 'occupations', occupationId, `AND type = ${OCC_TYPE_OF_CERT[certType]}`)) refuse(`请选择${OCC_LABEL[certType]}`);
+      if (!refExists(db, 'occupations', occupationId, `AND type = ${OCC_TYPE_OF_CERT[certType]}`))
+        refuse(`请选择${OCC_LABEL[certType]}`);
       let testLevel = 0;
       if (certType !== 3) {
         testLevel = idField(body, 'testLevel') ?? 0;
@@ -111,7 +137,9 @@ export function wishRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   api(app, ctx, 'GET', '/programme/app/tw/getStudentWishs/:wishType', (req): StudentWishsAnswer => {
     const wishType = intParam((req.params as { wishType: string }).wishType, [1, 2, 3, 4]);
-    const rows = db.prepare('SELECT uid, fields FROM wishes WHERE studentId = ? AND wishType = ? ORDER BY id').all(me(req).id, wishType) as { uid: string; fields: string }[];
+    const rows = db
+      .prepare('SELECT uid, fields FROM wishes WHERE studentId = ? AND wishType = ? ORDER BY id')
+      .all(me(req).id, wishType) as { uid: string; fields: string }[];
     const studentWishs: StudentWish[] = rows.map((r) => ({ uid: r.uid, ...json<StudentWish>(r.fields, {}) }));
     const ids = (k: keyof StudentWish) => studentWishs.map((w) => w[k] as number | undefined);
     return {
@@ -129,7 +157,13 @@ export function wishRoutes(app: FastifyInstance, ctx: Ctx): void {
     const fields = wishFields(db, wishType, requireRecord(req.body), ctx.clock.year());
     const count = db.prepare('SELECT COUNT(*) AS n FROM wishes WHERE studentId = ?').get(me(req).id) as { n: number };
     if (count.n >= 200) refuse('意愿数量已达上限');
-    db.prepare('INSERT INTO wishes (uid, studentId, wishType, fields, createdAt) VALUES (?, ?, ?, ?, ?)').run(newUid(), me(req).id, wishType, JSON.stringify(fields), ctx.clock.now());
+    db.prepare('INSERT INTO wishes (uid, studentId, wishType, fields, createdAt) VALUES (?, ?, ?, ?, ?)').run(
+      newUid(),
+      me(req).id,
+      wishType,
+      JSON.stringify(fields),
+      ctx.clock.now(),
+    );
     return undefined;
   });
 
@@ -141,7 +175,11 @@ export function wishRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Selection lists, paged by id.
-  const selection = (path: string, table: RefTable, filter?: { column: 'type' | 'nodeLevel'; param: string; allowed?: number[] }) =>
+  const selection = (
+    path: string,
+    table: RefTable,
+    filter?: { column: 'type' | 'nodeLevel'; param: string; allowed?: number[] },
+  ) =>
     api(app, ctx, 'GET', `/programme/app/tw/${path}`, (req): SelectionRecord[] => {
       const { referId, limit } = pageQuery(req.query);
       let where = '';
@@ -152,10 +190,16 @@ export function wishRoutes(app: FastifyInstance, ctx: Ctx): void {
         where = `AND ${filter.column} = ?`;
         args.push(value);
       }
-      return db.prepare(`SELECT id, uid, title FROM ${table} WHERE (? IS NULL OR id > ?) ${where} ORDER BY id LIMIT ?`).all(referId ?? null, referId ?? null, ...args, limit) as SelectionRecord[];
+      return db
+        .prepare(`SELECT id, uid, title FROM ${table} WHERE (? IS NULL OR id > ?) ${where} ORDER BY id LIMIT ?`)
+        .all(referId ?? null, referId ?? null, ...args, limit) as SelectionRecord[];
     });
   selection('getTrainProjectsForSel', SELECTION_TABLES.trainProjects);
-  selection('getOccupationsForSel/:type', SELECTION_TABLES.occupations, { column: 'type', param: 'type', allowed: [1, 2, 3] });
+  selection('getOccupationsForSel/:type', SELECTION_TABLES.occupations, {
+    column: 'type',
+    param: 'type',
+    allowed: [1, 2, 3],
+  });
   selection('getUnitsForSel/:nodeLevel', SELECTION_TABLES.units, { column: 'nodeLevel', param: 'nodeLevel' });
   selection('getWorkPostsForSel', SELECTION_TABLES.workPosts);
   selection('getCreateJobItemsForSel', SELECTION_TABLES.createJobItems);

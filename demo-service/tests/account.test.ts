@@ -15,7 +15,12 @@ describe('account and session', () => {
   it('logs in with the form and keeps the session in an HttpOnly, SameSite=Lax cookie under /programme', async () => {
     const c = new Client(service.url);
     const a = await c.postForm(`${APP}/login`, { phone: ME.phone, passwd: PASSWORD });
-    expect(data(a).loginedUser).toMatchObject({ name: ME.name, loginName: ME.loginName, phone: ME.phone, headImgUrl: '' });
+    expect(data(a).loginedUser).toMatchObject({
+      name: ME.name,
+      loginName: ME.loginName,
+      phone: ME.phone,
+      headImgUrl: '',
+    });
     expect(c.setCookie).toMatch(/Path=\/programme/);
     expect(c.setCookie).toMatch(/HttpOnly/);
     expect(c.setCookie).toMatch(/SameSite=Lax/);
@@ -88,7 +93,9 @@ describe('account and session', () => {
   it('locks an account for a while after five wrong passwords', async () => {
     const c = new Client(service.url);
     for (let i = 0; i < 5; i++) await c.postForm(`${APP}/login`, { phone: NEWCOMER.phone, passwd: 'nope-nope' });
-    expect((await c.postForm(`${APP}/login`, { phone: NEWCOMER.phone, passwd: PASSWORD })).body.message).toBe('密码错误次数过多，请5分钟后再试');
+    expect((await c.postForm(`${APP}/login`, { phone: NEWCOMER.phone, passwd: PASSWORD })).body.message).toBe(
+      '密码错误次数过多，请5分钟后再试',
+    );
     advance(5 * 60_000 + 1);
     await c.login(NEWCOMER.phone);
   });
@@ -96,13 +103,22 @@ describe('account and session', () => {
   it('changes the password: the old one is checked, other sessions end, this one stays', async () => {
     const here = await loggedIn(service, OTHER.phone);
     const elsewhere = await loggedIn(service, OTHER.phone);
-    expect((await here.postForm(`${APP}/changePasswd`, { oldPasswd: 'not-it', newPasswd: 'New@pass2' })).body).toEqual({ status: 0, message: '原密码错误' });
-    expect((await here.postForm(`${APP}/changePasswd`, { oldPasswd: PASSWORD, newPasswd: '123' })).body.message).toBe('密码长度应为6到32位');
-    expect(data(await here.postForm(`${APP}/changePasswd`, { oldPasswd: PASSWORD, newPasswd: 'New@pass2' }))).toBeUndefined();
+    expect((await here.postForm(`${APP}/changePasswd`, { oldPasswd: 'not-it', newPasswd: 'New@pass2' })).body).toEqual({
+      status: 0,
+      message: '原密码错误',
+    });
+    expect((await here.postForm(`${APP}/changePasswd`, { oldPasswd: PASSWORD, newPasswd: '123' })).body.message).toBe(
+      '密码长度应为6到32位',
+    );
+    expect(
+      data(await here.postForm(`${APP}/changePasswd`, { oldPasswd: PASSWORD, newPasswd: 'New@pass2' })),
+    ).toBeUndefined();
     expect((await here.get(`${APP}/getStudentInfo`)).body.status).toBe(1);
     expect((await elsewhere.get(`${APP}/getStudentInfo`)).body.status).toBe(-1);
     await new Client(service.url).login(OTHER.phone, 'New@pass2');
-    expect((await new Client(service.url).postForm(`${APP}/login`, { phone: OTHER.phone, passwd: PASSWORD })).body.status).toBe(0);
+    expect(
+      (await new Client(service.url).postForm(`${APP}/login`, { phone: OTHER.phone, passwd: PASSWORD })).body.status,
+    ).toBe(0);
     await here.postForm(`${APP}/changePasswd`, { oldPasswd: 'New@pass2', newPasswd: PASSWORD });
   });
 
@@ -119,7 +135,10 @@ describe('account and session', () => {
         expect(code).toMatch(/^\d{6}$/);
         expect(lines.join('\n')).toContain(code);
         const form = { loginName: ME.loginName, phone: ME.phone, newPasswd: 'Reset@123', smscode: code };
-        expect((await c.postForm(`${APP}/resetPasswd`, { ...form, smscode: code === '000000' ? '111111' : '000000' })).body.message).toBe('验证码错误');
+        expect(
+          (await c.postForm(`${APP}/resetPasswd`, { ...form, smscode: code === '000000' ? '111111' : '000000' })).body
+            .message,
+        ).toBe('验证码错误');
         expect(data(await c.postForm(`${APP}/resetPasswd`, form))).toBeUndefined();
         await new Client(s.url).login(ME.phone, 'Reset@123');
         expect((await c.postForm(`${APP}/resetPasswd`, form)).body.message).toBe('请先获取验证码');
@@ -138,16 +157,25 @@ describe('account and session', () => {
     });
 
     it('refuses a kind other than 0', async () => {
-      expect((await new Client(service.url).get(`${APP}/getSmsCode/${ME.phone}/7`, { loginName: ME.loginName })).body.status).toBe(0);
+      expect(
+        (await new Client(service.url).get(`${APP}/getSmsCode/${ME.phone}/7`, { loginName: ME.loginName })).body.status,
+      ).toBe(0);
     });
 
     it('asks for a pause between two codes and lets a code expire', async () => {
       const c = new Client(service.url);
       await c.get(smsPath(NEWCOMER.phone), { loginName: NEWCOMER.loginName });
       const code = service.lastSmsCode(NEWCOMER.phone)!;
-      expect((await c.get(smsPath(NEWCOMER.phone), { loginName: NEWCOMER.loginName })).body.message).toBe('验证码已发送，请稍后再试');
+      expect((await c.get(smsPath(NEWCOMER.phone), { loginName: NEWCOMER.loginName })).body.message).toBe(
+        '验证码已发送，请稍后再试',
+      );
       advance(service.settings.smsCodeSeconds * 1000 + 1);
-      const a = await c.postForm(`${APP}/resetPasswd`, { loginName: NEWCOMER.loginName, phone: NEWCOMER.phone, newPasswd: 'Late@1234', smscode: code });
+      const a = await c.postForm(`${APP}/resetPasswd`, {
+        loginName: NEWCOMER.loginName,
+        phone: NEWCOMER.phone,
+        newPasswd: 'Late@1234',
+        smscode: code,
+      });
       expect(a.body.message).toBe('验证码已失效，请重新获取');
       await new Client(service.url).login(NEWCOMER.phone);
     });
@@ -160,7 +188,9 @@ describe('account and session', () => {
       const wrong = code === '999999' ? '888888' : '999999';
       const form = { loginName: NEWCOMER.loginName, phone: NEWCOMER.phone, newPasswd: 'Guess@1234' };
       for (let i = 0; i < 5; i++) await c.postForm(`${APP}/resetPasswd`, { ...form, smscode: wrong });
-      expect((await c.postForm(`${APP}/resetPasswd`, { ...form, smscode: code })).body.message).toBe('验证码已失效，请重新获取');
+      expect((await c.postForm(`${APP}/resetPasswd`, { ...form, smscode: code })).body.message).toBe(
+        '验证码已失效，请重新获取',
+      );
     });
 
     it.each([
@@ -193,9 +223,12 @@ describe('account and session', () => {
       }
     });
 
-    it.each(['0123456789abcdef0123456789abcdef', '..%2F..%2Fetc', 'x'])('answers 404 for the picture of %s', async (uid) => {
-      expect((await new Client(service.url).request('GET', `${APP}/getAdImg/${uid}`)).http).toBe(404);
-    });
+    it.each(['0123456789abcdef0123456789abcdef', '..%2F..%2Fetc', 'x'])(
+      'answers 404 for the picture of %s',
+      async (uid) => {
+        expect((await new Client(service.url).request('GET', `${APP}/getAdImg/${uid}`)).http).toBe(404);
+      },
+    );
   });
 
   it('keeps the number of sessions in step with logins and logouts', async () => {

@@ -12,7 +12,14 @@ describe('content', () => {
 
   it('answers the channel list and the first channel’s newest articles when no channel is named', async () => {
     const d = data(await c.get(`${APP}/getContents`, { channelUid: undefined, referId: undefined, limit: 10 }));
-    expect(d.channels.map((ch: { title: string }) => ch.title)).toEqual(['政策法规', '培训动态', '就业资讯', '创业扶持', '通知公告', '典型风采']);
+    expect(d.channels.map((ch: { title: string }) => ch.title)).toEqual([
+      '政策法规',
+      '培训动态',
+      '就业资讯',
+      '创业扶持',
+      '通知公告',
+      '典型风采',
+    ]);
     expect(d.contents).toHaveLength(10);
     const ids = d.contents.map((x: { publishId: number }) => x.publishId);
     expect([...ids].sort((a, b) => b - a)).toEqual(ids);
@@ -40,13 +47,21 @@ describe('content', () => {
   });
 
   it('refuses an unknown channel', async () => {
-    expect((await c.get(`${APP}/getContents`, { channelUid: 'ffffffffffffffffffffffffffffffff' })).body).toEqual({ status: 0, message: '栏目不存在' });
+    expect((await c.get(`${APP}/getContents`, { channelUid: 'ffffffffffffffffffffffffffffffff' })).body).toEqual({
+      status: 0,
+      message: '栏目不存在',
+    });
   });
 
   it('answers an article with its HTML body, counts the view, and serves its pictures', async () => {
     const item = data(await c.get(`${APP}/getContents`)).contents[0];
     const a = data(await c.get(`${APP}/getContent/${item.uid}`));
-    expect(a).toMatchObject({ uid: item.uid, title: item.title, publishTime: item.publishTime, viewCnt: item.viewCnt + 1 });
+    expect(a).toMatchObject({
+      uid: item.uid,
+      title: item.title,
+      publishTime: item.publishTime,
+      viewCnt: item.viewCnt + 1,
+    });
     expect(a.content).toContain('<p>');
     expect(a.content).not.toContain('{{BASE}}');
     const src = /<img src="([^"]+)"/.exec(a.content)![1];
@@ -58,7 +73,9 @@ describe('content', () => {
 
   it('carries tables in some articles', async () => {
     const list = data(await c.get(`${APP}/getContents`, { limit: 6 })).contents;
-    const bodies = await Promise.all(list.map(async (x: { uid: string }) => data(await c.get(`${APP}/getContent/${x.uid}`)).content));
+    const bodies = await Promise.all(
+      list.map(async (x: { uid: string }) => data(await c.get(`${APP}/getContent/${x.uid}`)).content),
+    );
     expect(bodies.some((b) => b.includes('<table>'))).toBe(true);
   });
 
@@ -70,7 +87,9 @@ describe('content', () => {
   });
 
   it('serves only its own pictures', async () => {
-    for (const name of ['news1.png', 'thumb6.png']) expect((await c.request('GET', `/programme/img/${name}`)).http).toBe(200);
-    for (const name of ['news7.png', '..%2Fserver.ts', 'x.png']) expect((await c.request('GET', `/programme/img/${name}`)).http).toBe(404);
+    for (const name of ['news1.png', 'thumb6.png'])
+      expect((await c.request('GET', `/programme/img/${name}`)).http).toBe(200);
+    for (const name of ['news7.png', '..%2Fserver.ts', 'x.png'])
+      expect((await c.request('GET', `/programme/img/${name}`)).http).toBe(404);
   });
 });

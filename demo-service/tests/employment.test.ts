@@ -35,12 +35,28 @@ describe('employment', () => {
 
     it('answers a request’s detail', async () => {
       const r = await mainReq();
-      expect(data(await c.get(`${APP}/getJobReq/${r.uid}`))).toMatchObject({ id: r.id, uid: r.uid, culture: 50, workYear: 5, salary: 4500, weekHours: 48, introduce: expect.any(String) });
+      expect(data(await c.get(`${APP}/getJobReq/${r.uid}`))).toMatchObject({
+        id: r.id,
+        uid: r.uid,
+        culture: 50,
+        workYear: 5,
+        salary: 4500,
+        weekHours: 48,
+        introduce: expect.any(String),
+      });
     });
 
     it('creates a request from the texts typed, and edits one keeping what the form does not show', async () => {
       const before = (await reqs(1)).jobReqs.length;
-      const body = { culture: 9, workPostId: post, jobUnitIds: [units[1], units[0], units[1]], weekHours: '40', workYear: '2', introduce: '吃苦耐劳', salary: '0' };
+      const body = {
+        culture: 9,
+        workPostId: post,
+        jobUnitIds: [units[1], units[0], units[1]],
+        weekHours: '40',
+        workYear: '2',
+        introduce: '吃苦耐劳',
+        salary: '0',
+      };
       expect(data(await c.postJson(`${APP}/createJobReq`, body))).toBeUndefined();
       const created = (await reqs(1)).jobReqs;
       expect(created).toHaveLength(before + 1);
@@ -48,10 +64,25 @@ describe('employment', () => {
       expect(mine).toMatchObject({ workPostId: post, jobUnitIds: [units[1], units[0]], salary: 0, weekHours: 40 });
 
       const detail = data(await c.get(`${APP}/getJobReq/${mine.uid}`));
-      const edit = { ...detail, culture: 20, workYear: '3', introduce: '大学本科，做事细致', isPause: 1, createTime: '1999-01-01 00:00:00' };
+      const edit = {
+        ...detail,
+        culture: 20,
+        workYear: '3',
+        introduce: '大学本科，做事细致',
+        isPause: 1,
+        createTime: '1999-01-01 00:00:00',
+      };
       expect(data(await c.postJson(`${APP}/createJobReq`, edit))).toBeUndefined();
       const after = data(await c.get(`${APP}/getJobReq/${mine.uid}`));
-      expect(after).toMatchObject({ id: detail.id, uid: detail.uid, culture: 20, workYear: 3, introduce: '大学本科，做事细致', isPause: 0, createTime: detail.createTime });
+      expect(after).toMatchObject({
+        id: detail.id,
+        uid: detail.uid,
+        culture: 20,
+        workYear: 3,
+        introduce: '大学本科，做事细致',
+        isPause: 0,
+        createTime: detail.createTime,
+      });
     });
 
     it('refuses to edit somebody else’s request', async () => {
@@ -75,7 +106,16 @@ describe('employment', () => {
       [{ weekHours: '999' }, '工作时长只能输入0到168之间的数字'],
     ])('refuses a request with %j', async (patch, message) => {
       const before = count(service, 'job_reqs');
-      const body = { culture: 50, workPostId: post, jobUnitIds: [units[0]], weekHours: '40', workYear: '2', introduce: '简介', salary: '3000', ...patch };
+      const body = {
+        culture: 50,
+        workPostId: post,
+        jobUnitIds: [units[0]],
+        weekHours: '40',
+        workYear: '2',
+        introduce: '简介',
+        salary: '3000',
+        ...patch,
+      };
       expect((await c.postJson(`${APP}/createJobReq`, body)).body).toEqual({ status: 0, message });
       expect(count(service, 'job_reqs')).toBe(before);
     });
@@ -92,22 +132,25 @@ describe('employment', () => {
   });
 
   describe('relations and offers', () => {
-    it.each([1, 2])('pages the relations of status %i by id in pages of 10 + 10 + 3, with their offers and employers', async (status) => {
-      const r = await mainReq();
-      const { sizes, rows } = await pageSizes(async (referId) => {
-        const d = data(await c.get(`${APP}/getJobRelations/${r.uid}/${status}`, { referId, limit: 10 }));
-        for (const rel of d.jobRelations) {
-          expect(rel.status).toBe(status);
-          const offer = d.jobOffers.find((o: { id: number }) => o.id === rel.jobOfferId);
-          expect(d.employUnits.some((u: { id: number }) => u.id === offer.employUnitId)).toBe(true);
-          if (status === 1) expect(rel.reqTime).toBeTruthy();
-          else expect(rel.offerTime).toBeTruthy();
-        }
-        return d.jobRelations;
-      }, 'id');
-      expect(sizes).toEqual([10, 10, 3]);
-      expect(new Set(rows.map((x) => x.uid)).size).toBe(23);
-    });
+    it.each([1, 2])(
+      'pages the relations of status %i by id in pages of 10 + 10 + 3, with their offers and employers',
+      async (status) => {
+        const r = await mainReq();
+        const { sizes, rows } = await pageSizes(async (referId) => {
+          const d = data(await c.get(`${APP}/getJobRelations/${r.uid}/${status}`, { referId, limit: 10 }));
+          for (const rel of d.jobRelations) {
+            expect(rel.status).toBe(status);
+            const offer = d.jobOffers.find((o: { id: number }) => o.id === rel.jobOfferId);
+            expect(d.employUnits.some((u: { id: number }) => u.id === offer.employUnitId)).toBe(true);
+            if (status === 1) expect(rel.reqTime).toBeTruthy();
+            else expect(rel.offerTime).toBeTruthy();
+          }
+          return d.jobRelations;
+        }, 'id');
+        expect(sizes).toEqual([10, 10, 3]);
+        expect(new Set(rows.map((x) => x.uid)).size).toBe(23);
+      },
+    );
 
     it('takes -1 as a status in the path', async () => {
       const r = await mainReq();
@@ -118,21 +161,31 @@ describe('employment', () => {
 
     it('pages the similar offers in pages of 10 + 10 + 3', async () => {
       const r = await mainReq();
-      const { sizes, rows } = await pageSizes(async (referId) => data(await c.get(`${APP}/getJobOffers/${r.uid}`, { referId, limit: 10 })).jobOffers, 'id');
+      const { sizes, rows } = await pageSizes(
+        async (referId) => data(await c.get(`${APP}/getJobOffers/${r.uid}`, { referId, limit: 10 })).jobOffers,
+        'id',
+      );
       expect(sizes).toEqual([10, 10, 3]);
       for (const o of rows) expect(o.workPostId).toBe(r.workPostId);
-      expect(data(await c.get(`${APP}/getJobOffer/${rows[0].uid}`))).toMatchObject({ jobOffer: { uid: rows[0].uid }, employUnit: { id: rows[0].employUnitId } });
+      expect(data(await c.get(`${APP}/getJobOffer/${rows[0].uid}`))).toMatchObject({
+        jobOffer: { uid: rows[0].uid },
+        employUnit: { id: rows[0].employUnitId },
+      });
     });
 
     it('sends a résumé once: the relation shows under 正在投递', async () => {
       const r = (await reqs(1)).jobReqs.find((x: { id: number }) => x.id === 3);
       const offer = data(await c.get(`${APP}/getJobOffers/${r.uid}`, { limit: 1 })).jobOffers[0];
       expect(data(await c.get(`${APP}/createJobRelation/${r.uid}/${offer.uid}`))).toBeUndefined();
-      expect((await c.get(`${APP}/createJobRelation/${r.uid}/${offer.uid}`)).body.message).toBe('您已经向该岗位投递过简历');
+      expect((await c.get(`${APP}/createJobRelation/${r.uid}/${offer.uid}`)).body.message).toBe(
+        '您已经向该岗位投递过简历',
+      );
       const sent = data(await c.get(`${APP}/getJobRelations/${r.uid}/1`, { limit: 10 })).jobRelations;
       expect(sent.map((x: { jobOfferId: number }) => x.jobOfferId)).toContain(offer.id);
       const paused = (await reqs(0)).jobReqs[0];
-      expect((await c.get(`${APP}/createJobRelation/${paused.uid}/${offer.uid}`)).body.message).toBe('该求职已暂停，不能投递简历');
+      expect((await c.get(`${APP}/createJobRelation/${paused.uid}/${offer.uid}`)).body.message).toBe(
+        '该求职已暂停，不能投递简历',
+      );
     });
 
     it('agrees to an invitation, which becomes an intent contract, and refuses another', async () => {
@@ -141,8 +194,16 @@ describe('employment', () => {
       const contracts = data(await c.get(`${APP}/getEmployments`)).employments.length;
       expect(data(await c.get(`${APP}/agreeJobRelation/${yes.uid}/1`))).toBeUndefined();
       expect(data(await c.get(`${APP}/agreeJobRelation/${no.uid}/0`))).toBeUndefined();
-      expect(data(await c.get(`${APP}/getJobRelations/${r.uid}/9`, { limit: 10 })).jobRelations.map((x: { uid: string }) => x.uid)).toContain(yes.uid);
-      expect(data(await c.get(`${APP}/getJobRelations/${r.uid}/-1`, { limit: 10 })).jobRelations.map((x: { uid: string }) => x.uid)).toContain(no.uid);
+      expect(
+        data(await c.get(`${APP}/getJobRelations/${r.uid}/9`, { limit: 10 })).jobRelations.map(
+          (x: { uid: string }) => x.uid,
+        ),
+      ).toContain(yes.uid);
+      expect(
+        data(await c.get(`${APP}/getJobRelations/${r.uid}/-1`, { limit: 10 })).jobRelations.map(
+          (x: { uid: string }) => x.uid,
+        ),
+      ).toContain(no.uid);
       const e = data(await c.get(`${APP}/getEmployments`));
       expect(e.employments).toHaveLength(contracts + 1);
       expect((await c.get(`${APP}/agreeJobRelation/${yes.uid}/0`)).body.message).toBe('该招聘邀请已经处理过了');
@@ -171,11 +232,25 @@ describe('employment', () => {
     it('adds and deletes work records', async () => {
       const before = data(await c.get(`${APP}/getStudentWorks`)).studentWorks;
       expect(before.some((w: { satisfied: boolean }) => w.satisfied === false)).toBe(true);
-      const body = { weekHours: '48', workPostId: post, salary: '3600', workUnit: '青川市某餐馆', satisfied: false, startDay: '2020-01-01', endDay: '2019-06-30' };
+      const body = {
+        weekHours: '48',
+        workPostId: post,
+        salary: '3600',
+        workUnit: '青川市某餐馆',
+        satisfied: false,
+        startDay: '2020-01-01',
+        endDay: '2019-06-30',
+      };
       expect(data(await c.postJson(`${APP}/createStudentWork`, body))).toBeUndefined();
       const after = data(await c.get(`${APP}/getStudentWorks`)).studentWorks;
       const added = after.find((w: { workUnit: string }) => w.workUnit === '青川市某餐馆');
-      expect(added).toMatchObject({ salary: 3600, weekHours: 48, satisfied: false, startDay: '2020-01-01', endDay: '2019-06-30' });
+      expect(added).toMatchObject({
+        salary: 3600,
+        weekHours: 48,
+        satisfied: false,
+        startDay: '2020-01-01',
+        endDay: '2019-06-30',
+      });
       expect(data(await c.get(`${APP}/deleteStudentWork/${added.uid}`))).toBeUndefined();
       expect(data(await c.get(`${APP}/getStudentWorks`)).studentWorks).toHaveLength(before.length);
       expect((await c.get(`${APP}/deleteStudentWork/${added.uid}`)).body.message).toBe('工作情况不存在');
@@ -193,14 +268,32 @@ describe('employment', () => {
       [{ satisfied: 'yes' }, '请选择工作满意度'],
     ])('refuses a work record with %j', async (patch, message) => {
       const before = count(service, 'student_works');
-      const body = { weekHours: '40', workPostId: post, salary: '3000', workUnit: '某地', satisfied: true, startDay: '2020-01-01', endDay: '2021-01-01', ...patch };
+      const body = {
+        weekHours: '40',
+        workPostId: post,
+        salary: '3000',
+        workUnit: '某地',
+        satisfied: true,
+        startDay: '2020-01-01',
+        endDay: '2021-01-01',
+        ...patch,
+      };
       expect((await c.postJson(`${APP}/createStudentWork`, body)).body).toEqual({ status: 0, message });
       expect(count(service, 'student_works')).toBe(before);
     });
 
     it('adds and deletes re-employment needs, with their places', async () => {
       const before = data(await c.get(`${APP}/getStudentWorkWishs`)).studentWorkWishs.length;
-      expect(data(await c.postJson(`${APP}/createStudentWorkWish`, { salary: '0', weekHours: '0', workPostId: post, workUnitIds: [units[2], units[0]] }))).toBeUndefined();
+      expect(
+        data(
+          await c.postJson(`${APP}/createStudentWorkWish`, {
+            salary: '0',
+            weekHours: '0',
+            workPostId: post,
+            workUnitIds: [units[2], units[0]],
+          }),
+        ),
+      ).toBeUndefined();
       const d = data(await c.get(`${APP}/getStudentWorkWishs`));
       expect(d.studentWorkWishs).toHaveLength(before + 1);
       const added = d.studentWorkWishs[0];

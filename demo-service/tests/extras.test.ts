@@ -30,7 +30,9 @@ describe('reverse geocoding, version document, web export', () => {
     ['near a site', '101.6101,24.9678', '云南省青川州临江县城关镇'],
     ['far from every site', '116.397,39.909', expect.stringMatching(/^云南省青川州\S+[县市]$/)],
   ])('answers a formatted address %s', async (_, location, address) => {
-    const a = await c.request('POST', regeoQuery(REGEO_KEY, location), { headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const a = await c.request('POST', regeoQuery(REGEO_KEY, location), {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(a.body).toMatchObject({ status: '1', regeocode: { formatted_address: address } });
   });
 
@@ -47,7 +49,12 @@ describe('reverse geocoding, version document, web export', () => {
 
   it('serves the version document and the package it names', async () => {
     const doc = (await c.request('GET', `/quorbelver.json?rand=${Date.now()}`)).body;
-    expect(doc).toMatchObject({ versionName: '1.0.0', versionCode: 1, forceUpdate: false, updateInfo: expect.any(String) });
+    expect(doc).toMatchObject({
+      versionName: '1.0.0',
+      versionCode: 1,
+      forceUpdate: false,
+      updateInfo: expect.any(String),
+    });
     const pkg = await c.request('GET', doc.apkUrl);
     expect(pkg.http).toBe(200);
     expect(pkg.type).toBe('application/vnd.android.package-archive');
@@ -56,10 +63,17 @@ describe('reverse geocoding, version document, web export', () => {
   });
 
   it('offers a newer version when the settings say so', async () => {
-    const s = await startService({ settings: { appVersion: { versionName: '1.1.0', versionCode: 2, forceUpdate: true, updateInfo: '新版本' } } });
+    const s = await startService({
+      settings: { appVersion: { versionName: '1.1.0', versionCode: 2, forceUpdate: true, updateInfo: '新版本' } },
+    });
     try {
       const doc = (await new Client(s.url).request('GET', '/quorbelver.json')).body;
-      expect(doc).toMatchObject({ versionName: '1.1.0', versionCode: 2, forceUpdate: true, apkUrl: `${s.url}/download/quorbel-1.1.0.apk` });
+      expect(doc).toMatchObject({
+        versionName: '1.1.0',
+        versionCode: 2,
+        forceUpdate: true,
+        apkUrl: `${s.url}/download/quorbel-1.1.0.apk`,
+      });
     } finally {
       await s.close();
     }
@@ -78,7 +92,12 @@ describe('reverse geocoding, version document, web export', () => {
   });
 
   it('answers unknown service paths with 404 and an envelope, not the app page', async () => {
-    for (const p of ['/programme/app/tw/nothing', '/programme/admin/tw/getContents', '/storage/files/face/x', '/v3/other']) {
+    for (const p of [
+      '/programme/app/tw/nothing',
+      '/programme/admin/tw/getContents',
+      '/storage/files/face/x',
+      '/v3/other',
+    ]) {
       const a = await c.request('GET', p);
       expect(a.http).toBe(404);
       expect(a.body).toMatchObject({ status: 0 });

@@ -38,7 +38,11 @@ export class Client {
 
   constructor(readonly base: string) {}
 
-  async request(method: string, path: string, init: { body?: string | FormData | Buffer; headers?: Record<string, string> } = {}): Promise<Answer> {
+  async request(
+    method: string,
+    path: string,
+    init: { body?: string | FormData | Buffer; headers?: Record<string, string> } = {},
+  ): Promise<Answer> {
     const headers: Record<string, string> = { ...init.headers };
     if (this.cookie) headers.cookie = this.cookie;
     const res = await fetch(path.startsWith('http') ? path : this.base + path, { method, headers, body: init.body });
@@ -50,7 +54,8 @@ export class Client {
     }
     const buf = Buffer.from(await res.arrayBuffer());
     const type = res.headers.get('content-type') ?? '';
-    const text = type.startsWith('image/') || type.includes('octet') || type.includes('archive') ? '' : buf.toString('utf8');
+    const text =
+      type.startsWith('image/') || type.includes('octet') || type.includes('archive') ? '' : buf.toString('utf8');
     let body: unknown = buf;
     if (type.includes('json')) body = JSON.parse(text);
     return { http: res.status, type, text, body };
@@ -83,10 +88,19 @@ export class Client {
   }
 
   /** A multipart form: texts and at most one file part named as given. */
-  upload(url: string, fields: Record<string, string>, file?: { name?: string; field?: string; bytes: Buffer; type?: string }) {
+  upload(
+    url: string,
+    fields: Record<string, string>,
+    file?: { name?: string; field?: string; bytes: Buffer; type?: string },
+  ) {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    if (file) form.append(file.field ?? 'file', new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'multipart/form-data' }), file.name ?? 'noname');
+    if (file)
+      form.append(
+        file.field ?? 'file',
+        new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'multipart/form-data' }),
+        file.name ?? 'noname',
+      );
     return this.request('POST', url, { body: form });
   }
 
@@ -114,7 +128,10 @@ export function count(service: DemoService, table: string): number {
 }
 
 /** Walks a paged list to its end; gives the size of each page. */
-export async function pageSizes(fetchPage: (referId: string | number | undefined) => Promise<any[]>, key: string): Promise<{ sizes: number[]; rows: any[] }> {
+export async function pageSizes(
+  fetchPage: (referId: string | number | undefined) => Promise<any[]>,
+  key: string,
+): Promise<{ sizes: number[]; rows: any[] }> {
   const sizes: number[] = [];
   const rows: any[] = [];
   let referId: string | number | undefined;

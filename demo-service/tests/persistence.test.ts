@@ -17,7 +17,13 @@ describe('state across restarts', () => {
     const c = await loggedIn(first);
     const post = data(await c.get(`${APP}/getWorkPostsForSel`, { limit: 1 }))[0].id;
     const unit = data(await c.get(`${APP}/getUnitsForSel/2`, { limit: 1 }))[0].id;
-    await c.postJson(`${APP}/createStudentWish/3`, { workPostId: post, workUnitId: unit, salary: '6100', weekHours: '40', year: 2026 });
+    await c.postJson(`${APP}/createStudentWish/3`, {
+      workPostId: post,
+      workUnitId: unit,
+      salary: '6100',
+      weekHours: '40',
+      year: 2026,
+    });
     const wishes = data(await c.get(`${APP}/getStudentWishs/3`)).studentWishs.length;
     const students = count(first, 'students');
     await first.close();

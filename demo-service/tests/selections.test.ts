@@ -19,7 +19,10 @@ describe('selections', () => {
     ['getWorkPostsForSel'],
     ['getCreateJobItemsForSel'],
   ])('pages %s by id in pages of 10 + 10 + 3', async (path) => {
-    const { sizes, rows } = await pageSizes(async (referId) => data(await c.get(`${APP}/${path}`, { referId, limit: 10 })), 'id');
+    const { sizes, rows } = await pageSizes(
+      async (referId) => data(await c.get(`${APP}/${path}`, { referId, limit: 10 })),
+      'id',
+    );
     expect(sizes).toEqual([10, 10, 3]);
     expect(new Set(rows.map((r) => r.uid)).size).toBe(23);
     for (const r of rows) {
@@ -31,17 +34,25 @@ describe('selections', () => {
   });
 
   it('lists one category of occupations and one level of places', async () => {
-    const ids = async (path: string) => (data(await c.get(`${APP}/${path}`, { limit: 50 })) as { id: number }[]).map((r) => r.id);
-    const [a, b, d] = await Promise.all([ids('getOccupationsForSel/1'), ids('getOccupationsForSel/2'), ids('getOccupationsForSel/3')]);
+    const ids = async (path: string) =>
+      (data(await c.get(`${APP}/${path}`, { limit: 50 })) as { id: number }[]).map((r) => r.id);
+    const [a, b, d] = await Promise.all([
+      ids('getOccupationsForSel/1'),
+      ids('getOccupationsForSel/2'),
+      ids('getOccupationsForSel/3'),
+    ]);
     expect(a.filter((id) => b.includes(id) || d.includes(id))).toEqual([]);
     expect((await ids('getUnitsForSel/1')).length).toBe(5);
     expect((await ids('getUnitsForSel/3')).length).toBeGreaterThan(0);
     expect(await ids('getUnitsForSel/9')).toEqual([]);
   });
 
-  it.each(['getOccupationsForSel/4', 'getOccupationsForSel/x', 'getUnitsForSel/-1', 'getUnitsForSel/abc'])('refuses %s', async (path) => {
-    expect((await c.get(`${APP}/${path}`)).body.status).toBe(0);
-  });
+  it.each(['getOccupationsForSel/4', 'getOccupationsForSel/x', 'getUnitsForSel/-1', 'getUnitsForSel/abc'])(
+    'refuses %s',
+    async (path) => {
+      expect((await c.get(`${APP}/${path}`)).body.status).toBe(0);
+    },
+  );
 
   it('answers the code lists on the admin base, the subsidy list among them', async () => {
     const d = data(await c.get(`${ADMIN}/getExtLoginedInfo`));

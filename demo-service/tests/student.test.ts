@@ -1,5 +1,17 @@
 import type { DemoService } from '../server';
-import { APP, count, data, JPEG_HEAD, loggedIn, ME, NEWCOMER, OTHER, PNG_BYTES, startService, type Client } from './helpers';
+import {
+  APP,
+  count,
+  data,
+  JPEG_HEAD,
+  loggedIn,
+  ME,
+  NEWCOMER,
+  OTHER,
+  PNG_BYTES,
+  startService,
+  type Client,
+} from './helpers';
 
 describe('student', () => {
   let service: DemoService;
@@ -27,20 +39,32 @@ describe('student', () => {
   it('answers certificates of all five types with the fields of each type', async () => {
     const { certs, occupations } = data(await c.get(`${APP}/getStudentCerts`));
     const byType = Object.fromEntries(certs.map((x: { certType: number }) => [x.certType, x]));
-    expect(Object.keys(byType).map(Number).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 99]);
-    for (const t of [1, 2, 3]) expect(occupations.some((o: { id: number }) => o.id === byType[t].occupationId)).toBe(true);
+    expect(
+      Object.keys(byType)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual([1, 2, 3, 4, 99]);
+    for (const t of [1, 2, 3])
+      expect(occupations.some((o: { id: number }) => o.id === byType[t].occupationId)).toBe(true);
     expect(byType[1].testLevel).toBeGreaterThan(0);
     expect(byType[2].testLevel).toBeGreaterThan(0);
     expect(byType[3].testLevel).toBeUndefined();
     expect(byType[4].trainProjectTitle).toBe('家政服务员');
     expect(byType[99].certName).toBe('机动车驾驶证（C1）');
-    for (const x of certs) expect(x).toMatchObject({ certNum: expect.any(String), certUnit: expect.any(String), certDay: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    for (const x of certs)
+      expect(x).toMatchObject({
+        certNum: expect.any(String),
+        certUnit: expect.any(String),
+        certDay: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      });
     const none = await loggedIn(service, NEWCOMER.phone);
     expect(data(await none.get(`${APP}/getStudentCerts`))).toEqual({ certs: [], occupations: [] });
   });
 
   it('stores a new avatar, answers its address, and drops the one before', async () => {
-    const first = data(await c.upload(`${APP}/updateHeadImg?rand=1&from=app`, {}, { name: 'avatar.jpg', bytes: PNG_BYTES }));
+    const first = data(
+      await c.upload(`${APP}/updateHeadImg?rand=1&from=app`, {}, { name: 'avatar.jpg', bytes: PNG_BYTES }),
+    );
     expect(first).toMatch(new RegExp(`^${service.url}/storage/files/head/`));
     expect(((await c.request('GET', first)).body as Buffer).equals(PNG_BYTES)).toBe(true);
     expect(data(await c.get(`${APP}/getStudentInfo`)).student.headImgUrl).toBe(first);
@@ -66,6 +90,9 @@ describe('student', () => {
   });
 
   it('refuses an avatar that is not sent as a multipart form', async () => {
-    expect((await c.postJson(`${APP}/updateHeadImg`, { file: 'x' })).body).toEqual({ status: 0, message: '请选择要上传的图片' });
+    expect((await c.postJson(`${APP}/updateHeadImg`, { file: 'x' })).body).toEqual({
+      status: 0,
+      message: '请选择要上传的图片',
+    });
   });
 });

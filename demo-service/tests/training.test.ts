@@ -1,6 +1,18 @@
 import type { DemoService } from '../server';
 import { addDays } from '../core';
-import { APP, Client, count, data, JPEG_HEAD, loggedIn, NEWCOMER, OTHER, PNG_BYTES, startService, TODAY } from './helpers';
+import {
+  APP,
+  Client,
+  count,
+  data,
+  JPEG_HEAD,
+  loggedIn,
+  NEWCOMER,
+  OTHER,
+  PNG_BYTES,
+  startService,
+  TODAY,
+} from './helpers';
 
 describe('training', () => {
   let service: DemoService;
@@ -14,7 +26,9 @@ describe('training', () => {
 
   const today = async () => data(await c.get(`${APP}/getTodayLessons`));
   const unsigned = async (client = c) =>
-    (data(await client.get(`${APP}/getTodayLessons`)).studentLessons as { uid: string; signInTime: string }[]).find((l) => !l.signInTime)!;
+    (data(await client.get(`${APP}/getTodayLessons`)).studentLessons as { uid: string; signInTime: string }[]).find(
+      (l) => !l.signInTime,
+    )!;
 
   /** Token, upload and comparison, as the face panel runs them. */
   async function recognise(deletePicUrl = '', client = c) {
@@ -44,7 +58,12 @@ describe('training', () => {
 
     it('answers a newcomer without classes with empty lists', async () => {
       const n = await loggedIn(service, NEWCOMER.phone);
-      expect(data(await n.get(`${APP}/getTrainClasses/0`))).toEqual({ trainStudents: [], trainProjects: [], trainUnits: [], trainClasses: [] });
+      expect(data(await n.get(`${APP}/getTrainClasses/0`))).toEqual({
+        trainStudents: [],
+        trainProjects: [],
+        trainUnits: [],
+        trainClasses: [],
+      });
       expect(data(await n.get(`${APP}/getTodayLessons`)).studentLessons).toEqual([]);
     });
 
@@ -96,18 +115,30 @@ describe('training', () => {
       const after = (await today()).studentLessons.find((l: { uid: string }) => l.uid === lesson.uid);
       expect(after.signInTime.startsWith(TODAY)).toBe(true);
       expect(after.signInSpot).toBe(spot);
-      expect((await c.postForm(`${APP}/signLesson/${lesson.uid}/1`, { signSpot: spot })).body.message).toBe('您已经签到过了');
-      expect(data(await c.postForm(`${APP}/signLesson/${lesson.uid}/0`, { signSpot: spot, failFaceUrl: '' }))).toBeUndefined();
-      expect((await c.postForm(`${APP}/signLesson/${lesson.uid}/0`, { signSpot: spot, failFaceUrl: '' })).body.message).toBe('您已经签退过了');
+      expect((await c.postForm(`${APP}/signLesson/${lesson.uid}/1`, { signSpot: spot })).body.message).toBe(
+        '您已经签到过了',
+      );
+      expect(
+        data(await c.postForm(`${APP}/signLesson/${lesson.uid}/0`, { signSpot: spot, failFaceUrl: '' })),
+      ).toBeUndefined();
+      expect(
+        (await c.postForm(`${APP}/signLesson/${lesson.uid}/0`, { signSpot: spot, failFaceUrl: '' })).body.message,
+      ).toBe('您已经签退过了');
       expect((await today()).studentLessons.find((l: { uid: string }) => l.uid === lesson.uid).signOutSpot).toBe(spot);
     });
 
     it('refuses a sign-in without a match or a kept photograph, and one without a place', async () => {
       const lesson = await unsigned();
-      expect((await c.postForm(`${APP}/signLesson/${lesson.uid}/1`, { signSpot: '某地' })).body.message).toBe('请先完成人脸识别');
+      expect((await c.postForm(`${APP}/signLesson/${lesson.uid}/1`, { signSpot: '某地' })).body.message).toBe(
+        '请先完成人脸识别',
+      );
       await recognise();
-      expect((await c.postForm(`${APP}/signLesson/${lesson.uid}/1`, { signSpot: '  ' })).body.message).toBe('获取位置失败，请重新获取位置');
-      expect((await c.postForm(`${APP}/signLesson/${lesson.uid}/0`, { signSpot: '某地' })).body.message).toBe('您还没有签到，不能签退');
+      expect((await c.postForm(`${APP}/signLesson/${lesson.uid}/1`, { signSpot: '  ' })).body.message).toBe(
+        '获取位置失败，请重新获取位置',
+      );
+      expect((await c.postForm(`${APP}/signLesson/${lesson.uid}/0`, { signSpot: '某地' })).body.message).toBe(
+        '您还没有签到，不能签退',
+      );
     });
 
     it('after failed comparisons signs in with the kept photograph; from attempt N the faces match', async () => {
@@ -125,7 +156,14 @@ describe('training', () => {
         const lesson = await unsigned(k);
         const failed = await recognise('', k);
         expect(failed.match).toBe(false);
-        expect(data(await k.postForm(`${APP}/signLesson/${lesson.uid}/1`, { signSpot: '某地', failFaceUrl: failed.token.fileUrl }))).toBeUndefined();
+        expect(
+          data(
+            await k.postForm(`${APP}/signLesson/${lesson.uid}/1`, {
+              signSpot: '某地',
+              failFaceUrl: failed.token.fileUrl,
+            }),
+          ),
+        ).toBeUndefined();
         // A photograph kept on a sign record is not deleted by the next token.
         await k.postForm(`${APP}/getUploadTokenOfFace`, { deletePicUrl: failed.token.fileUrl });
         expect((await k.request('GET', failed.token.fileUrl)).http).toBe(200);
@@ -137,11 +175,19 @@ describe('training', () => {
     it('refuses photographs and lessons of somebody else', async () => {
       const other = await loggedIn(service, OTHER.phone);
       const { token } = await recognise();
-      expect((await other.postForm(`${APP}/getFaceSimilar`, { faceImgUrl: token.fileUrl })).body.message).toBe('照片不存在，请重新拍照');
+      expect((await other.postForm(`${APP}/getFaceSimilar`, { faceImgUrl: token.fileUrl })).body.message).toBe(
+        '照片不存在，请重新拍照',
+      );
       const theirs = await unsigned(other);
-      expect((await c.postForm(`${APP}/signLesson/${theirs.uid}/1`, { signSpot: '某地', failFaceUrl: token.fileUrl })).body.message).toBe('课程不存在');
+      expect(
+        (await c.postForm(`${APP}/signLesson/${theirs.uid}/1`, { signSpot: '某地', failFaceUrl: token.fileUrl })).body
+          .message,
+      ).toBe('课程不存在');
       const mine = await unsigned();
-      expect((await other.postForm(`${APP}/signLesson/${theirs.uid}/1`, { signSpot: '某地', failFaceUrl: token.fileUrl })).body.message).toBe('留存照片不存在，请重新拍照');
+      expect(
+        (await other.postForm(`${APP}/signLesson/${theirs.uid}/1`, { signSpot: '某地', failFaceUrl: token.fileUrl }))
+          .body.message,
+      ).toBe('留存照片不存在，请重新拍照');
       await other.postForm(`${APP}/getUploadTokenOfFace`, { deletePicUrl: token.fileUrl });
       expect((await c.request('GET', token.fileUrl)).http).toBe(200);
       expect(mine).toBeDefined();
@@ -149,10 +195,28 @@ describe('training', () => {
 
     it.each([
       ['a wrong token', (t: { key: string; token: string }) => ({ key: t.key, token: 'x' + t.token }), PNG_BYTES, 401],
-      ['another key', (t: { key: string; token: string }) => ({ key: t.key.replace(/.$/, '0') === t.key ? t.key.replace(/.$/, '1') : t.key.replace(/.$/, '0'), token: t.token }), PNG_BYTES, 401],
+      [
+        'another key',
+        (t: { key: string; token: string }) => ({
+          key: t.key.replace(/.$/, '0') === t.key ? t.key.replace(/.$/, '1') : t.key.replace(/.$/, '0'),
+          token: t.token,
+        }),
+        PNG_BYTES,
+        401,
+      ],
       ['no token', (t: { key: string }) => ({ key: t.key }), PNG_BYTES, 401],
-      ['a file that is no picture', (t: { key: string; token: string }) => ({ key: t.key, token: t.token }), Buffer.from('%PDF-1.4 not a picture'), 415],
-      ['an oversize picture', (t: { key: string; token: string }) => ({ key: t.key, token: t.token }), Buffer.concat([JPEG_HEAD, Buffer.alloc(2 * 1024 * 1024 + 10)]), 413],
+      [
+        'a file that is no picture',
+        (t: { key: string; token: string }) => ({ key: t.key, token: t.token }),
+        Buffer.from('%PDF-1.4 not a picture'),
+        415,
+      ],
+      [
+        'an oversize picture',
+        (t: { key: string; token: string }) => ({ key: t.key, token: t.token }),
+        Buffer.concat([JPEG_HEAD, Buffer.alloc(2 * 1024 * 1024 + 10)]),
+        413,
+      ],
     ])('refuses an upload with %s as a storage service does', async (_, fields, bytes, code) => {
       const t = data(await c.postForm(`${APP}/getUploadTokenOfFace`, { deletePicUrl: '' }));
       const blobs = count(service, 'blobs');
@@ -181,7 +245,9 @@ describe('training', () => {
         const uid = old.uid;
         s.db.prepare("UPDATE student_lessons SET day = '2000-01-01' WHERE uid = ?").run(uid);
         await recognise('', k);
-        expect((await k.postForm(`${APP}/signLesson/${uid}/1`, { signSpot: '某地' })).body.message).toBe('只能签到当天的课程');
+        expect((await k.postForm(`${APP}/signLesson/${uid}/1`, { signSpot: '某地' })).body.message).toBe(
+          '只能签到当天的课程',
+        );
       } finally {
         await s.close();
       }
@@ -197,15 +263,20 @@ describe('training', () => {
   });
 
   describe('evaluation and feedback', () => {
-    const classes = async () => data(await c.get(`${APP}/getTrainClasses/1`)).trainClasses as { uid: string; title: string }[];
+    const classes = async () =>
+      data(await c.get(`${APP}/getTrainClasses/1`)).trainClasses as { uid: string; title: string }[];
 
     it('answers the rate form with the earlier evaluation, and stores a new one with its score', async () => {
       const rated = (await classes()).find((k) => k.title.includes('家政服务员'))!;
       const form = data(await c.postJson(`${APP}/getRateForm/${rated.uid}`));
-      const points = form.rateForm.rateItems.flatMap((i: { ratePoints: { uid: string; score: number }[] }) => i.ratePoints);
+      const points = form.rateForm.rateItems.flatMap(
+        (i: { ratePoints: { uid: string; score: number }[] }) => i.ratePoints,
+      );
       expect(points).toHaveLength(8);
       expect(form.studentRate.score).toBeGreaterThan(0);
-      expect(Object.keys(form.studentRate.rateResults).sort()).toEqual(points.map((p: { uid: string }) => p.uid).sort());
+      expect(Object.keys(form.studentRate.rateResults).sort()).toEqual(
+        points.map((p: { uid: string }) => p.uid).sort(),
+      );
 
       const fresh = (await classes()).find((k) => k.title.includes('民族刺绣'))!;
       expect(data(await c.postJson(`${APP}/getRateForm/${fresh.uid}`)).studentRate).toBeNull();
@@ -225,13 +296,20 @@ describe('training', () => {
       const rated = (await classes()).find((k) => k.title.includes('家政服务员'))!;
       const before = data(await c.postJson(`${APP}/getRateForm/${rated.uid}`));
       const point = before.rateForm.rateItems[0].ratePoints[0].uid;
-      expect((await c.postJson(`${APP}/rateTrainClass/${rated.uid}`, grades(point))).body).toEqual({ status: 0, message });
+      expect((await c.postJson(`${APP}/rateTrainClass/${rated.uid}`, grades(point))).body).toEqual({
+        status: 0,
+        message,
+      });
       expect(data(await c.postJson(`${APP}/getRateForm/${rated.uid}`)).studentRate).toEqual(before.studentRate);
     });
 
     it('refuses to evaluate a class that has not begun, or that is not the student’s', async () => {
-      const upcoming = (data(await c.get(`${APP}/getTrainClasses/0`)).trainClasses as { uid: string; startDay: string }[]).find((k) => k.startDay > TODAY)!;
-      expect((await c.postJson(`${APP}/rateTrainClass/${upcoming.uid}`, { x: 5 })).body.message).toBe('培训尚未开始，不能评价');
+      const upcoming = (
+        data(await c.get(`${APP}/getTrainClasses/0`)).trainClasses as { uid: string; startDay: string }[]
+      ).find((k) => k.startDay > TODAY)!;
+      expect((await c.postJson(`${APP}/rateTrainClass/${upcoming.uid}`, { x: 5 })).body.message).toBe(
+        '培训尚未开始，不能评价',
+      );
       const stranger = await loggedIn(service, NEWCOMER.phone);
       expect((await stranger.postJson(`${APP}/getRateForm/${upcoming.uid}`)).body.message).toBe('培训班不存在');
     });
@@ -239,9 +317,15 @@ describe('training', () => {
     it('takes feedback of up to 300 characters', async () => {
       const k = (await classes())[0];
       const before = count(service, 'suggestions');
-      expect(data(await c.postForm(`${APP}/suggestTrainClass/${k.uid}`, { suggestion: '希'.repeat(300) }))).toBeUndefined();
-      expect((await c.postForm(`${APP}/suggestTrainClass/${k.uid}`, { suggestion: '希'.repeat(301) })).body.message).toBe('反馈意见不能超过300字');
-      expect((await c.postForm(`${APP}/suggestTrainClass/${k.uid}`, { suggestion: '   ' })).body.message).toBe('请输入您的反馈意见');
+      expect(
+        data(await c.postForm(`${APP}/suggestTrainClass/${k.uid}`, { suggestion: '希'.repeat(300) })),
+      ).toBeUndefined();
+      expect(
+        (await c.postForm(`${APP}/suggestTrainClass/${k.uid}`, { suggestion: '希'.repeat(301) })).body.message,
+      ).toBe('反馈意见不能超过300字');
+      expect((await c.postForm(`${APP}/suggestTrainClass/${k.uid}`, { suggestion: '   ' })).body.message).toBe(
+        '请输入您的反馈意见',
+      );
       expect(count(service, 'suggestions')).toBe(before + 1);
     });
   });

@@ -26,7 +26,8 @@ describe('wishes', () => {
   it.each([1, 2, 3, 4])('lists the wishes of type %i with the reference records they point to', async (type) => {
     const d = await list(type);
     expect(d.studentWishs.length).toBeGreaterThan(0);
-    const has = (listName: string, id: unknown) => id === undefined || d[listName].some((r: { id: number }) => String(r.id) === String(id));
+    const has = (listName: string, id: unknown) =>
+      id === undefined || d[listName].some((r: { id: number }) => String(r.id) === String(id));
     for (const w of d.studentWishs) {
       expect(w.uid).toMatch(/^[0-9a-f]{32}$/);
       expect(has('trainProjects', w.trainProjectId)).toBe(true);
@@ -44,14 +45,47 @@ describe('wishes', () => {
   });
 
   it.each([
-    [1, () => ({ trainProjectId: ids.project, trainSpotType: 3, trainMonths: ['202603', '202601', '202603'], year: 2026 }), { trainMonths: ['202603', '202601'], trainSpotType: 3 }],
+    [
+      1,
+      () => ({
+        trainProjectId: ids.project,
+        trainSpotType: 3,
+        trainMonths: ['202603', '202601', '202603'],
+        year: 2026,
+      }),
+      { trainMonths: ['202603', '202601'], trainSpotType: 3 },
+    ],
     [2, () => ({ certType: 1, occupationId: ids.occ2, testLevel: 3, year: 2026 }), { certType: 1, testLevel: 3 }],
     [2, () => ({ certType: 2, occupationId: ids.occ1, testLevel: 5, year: 2026 }), { certType: 2, testLevel: 5 }],
     [2, () => ({ certType: 3, occupationId: ids.occ3, testLevel: 0, year: 2026 }), { certType: 3, testLevel: 0 }],
     [2, () => ({ certType: 4, trainProjectId: ids.project, testLevel: 0, year: 2026 }), { certType: 4 }],
-    [3, () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '3500', weekHours: '40', year: 2026 }), { salary: 3500, weekHours: 40 }],
-    [4, () => ({ createJobItemId: ids.item, creatJobUnitId: ids.unit, createJobFund: '50000', createJobSubsidy: { code: '03', title: '场地租金补贴' }, year: 2026 }), { createJobFund: 50000, createJobSubsidy: { code: '03', title: '场地租金补贴' } }],
-    [4, () => ({ createJobItemId: ids.item, creatJobUnitId: ids.unit, createJobFund: '0', createJobSubsidy: {}, year: 2026 }), { createJobSubsidy: {} }],
+    [
+      3,
+      () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '3500', weekHours: '40', year: 2026 }),
+      { salary: 3500, weekHours: 40 },
+    ],
+    [
+      4,
+      () => ({
+        createJobItemId: ids.item,
+        creatJobUnitId: ids.unit,
+        createJobFund: '50000',
+        createJobSubsidy: { code: '03', title: '场地租金补贴' },
+        year: 2026,
+      }),
+      { createJobFund: 50000, createJobSubsidy: { code: '03', title: '场地租金补贴' } },
+    ],
+    [
+      4,
+      () => ({
+        createJobItemId: ids.item,
+        creatJobUnitId: ids.unit,
+        createJobFund: '0',
+        createJobSubsidy: {},
+        year: 2026,
+      }),
+      { createJobSubsidy: {} },
+    ],
   ])('stores a new wish of type %i as a JSON body', async (type, body, expected) => {
     const before = (await list(type)).studentWishs.length;
     expect(data(await c.postJson(`${APP}/createStudentWish/${type}`, body()))).toBeUndefined();
@@ -77,11 +111,24 @@ describe('wishes', () => {
     [3, () => ({ workPostId: ids.post, salary: '1', weekHours: '1' }), '请选择就业地点'],
     [3, () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '', weekHours: '1' }), '薪酬要求只能输入数字'],
     [3, () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '3.5', weekHours: '1' }), '薪酬要求只能输入数字'],
-    [3, () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '100', weekHours: '200' }), '工作时长只能输入0到168之间的数字'],
+    [
+      3,
+      () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '100', weekHours: '200' }),
+      '工作时长只能输入0到168之间的数字',
+    ],
     [4, () => ({ creatJobUnitId: ids.unit, createJobFund: '1' }), '请选择创业项目'],
     [4, () => ({ createJobItemId: ids.item, createJobFund: '1' }), '请选择创业地点'],
     [4, () => ({ createJobItemId: ids.item, creatJobUnitId: ids.unit, createJobFund: '-5' }), '创业资金只能输入数字'],
-    [4, () => ({ createJobItemId: ids.item, creatJobUnitId: ids.unit, createJobFund: '5', createJobSubsidy: { code: '77' } }), '政府补贴选项有误'],
+    [
+      4,
+      () => ({
+        createJobItemId: ids.item,
+        creatJobUnitId: ids.unit,
+        createJobFund: '5',
+        createJobSubsidy: { code: '77' },
+      }),
+      '政府补贴选项有误',
+    ],
   ])('refuses a wish of type %i that is not complete or not valid', async (type, body, message) => {
     const before = count(service, 'wishes');
     expect((await c.postJson(`${APP}/createStudentWish/${type}`, body())).body).toEqual({ status: 0, message });

@@ -43,6 +43,8 @@ export function startSession(ctx: Ctx, reply: FastifyReply, studentId: number, p
   if (previousToken) ctx.db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(sha256(previousToken));
   const token = crypto.randomBytes(32).toString('base64url');
   const now = ctx.clock.now();
+  // Lapsed sessions are only noticed when used; sweep them when a new one starts.
+  ctx.db.prepare('DELETE FROM sessions WHERE lastSeenAt < ?').run(now - ctx.settings.sessionIdleSeconds * 1000);
   ctx.db
     .prepare('INSERT INTO sessions (tokenHash, studentId, createdAt, lastSeenAt) VALUES (?, ?, ?, ?)')
     .run(sha256(token), studentId, now, now);

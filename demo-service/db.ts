@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -94,19 +96,17 @@ CREATE TABLE IF NOT EXISTS certs (
   trainProjectTitle TEXT, certName TEXT, certDay TEXT NOT NULL);
 `;
 
-/** Opens (and creates) the database; `reset` drops every table first. */
+/**
+ * Opens (and creates) the database. `reset` starts from a new file: a service still running on
+ * the old one keeps its own (unlinked) copy instead of losing its tables under it.
+ */
 export function openDb(file: string, reset = false): Db {
+  if (reset && file !== ':memory:') {
+    for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (reset) {
-    const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-      .all() as { name: string }[];
-    db.pragma('foreign_keys = OFF');
-    for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name}"`);
-    db.pragma('foreign_keys = ON');
-  }
   db.exec(SCHEMA);
   return db;
 }

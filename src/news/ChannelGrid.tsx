@@ -30,6 +30,7 @@ export function ChannelGrid({ channels = [], curChannelUid, onSelectedChannel }:
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected: isCurrent }}
+            aria-selected={isCurrent}
             onPress={() => onSelectedChannel?.(channel)}
             testID={`channel-${index}`}
           >
@@ -55,10 +56,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     backgroundColor: colors.card,
-    marginTop: 8,
-    paddingVertical: 4,
+    marginTop: 6,
+    paddingVertical: 2,
   },
-  cell: { width: '25%', alignItems: 'center', paddingVertical: 6 },
+  cell: { width: '25%', alignItems: 'center', paddingVertical: 4 },
   picture: { width: 36, height: 36 },
   title: {
     marginTop: 4,

@@ -107,5 +107,6 @@ export default ContentIndex;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   banner: { height: 130, alignSelf: 'center' },
-  listArea: { backgroundColor: colors.card, marginTop: 8 },
+  // 60% of the window where it fits; on a shorter screen it gives way rather than slide under the tab bar.
+  listArea: { backgroundColor: colors.card, marginTop: 6, flexShrink: 1 },
 });

@@ -11,8 +11,10 @@ export function buildMeasureScript(hostWidth: number): string {
   function report() {
     var root = document.documentElement;
     if (!root || !window.ReactNativeWebView) return;
-    var rect = root.getBoundingClientRect();
     var cssWidth = root.clientWidth || window.innerWidth;
+    // A frame that has not been given its size yet measures nothing; its resize comes next.
+    if (!cssWidth) return;
+    var rect = root.getBoundingClientRect();
     var scale = hostWidth > 0 && cssWidth > 0 ? hostWidth / cssWidth : 1;
     var height = Math.ceil(rect.height * scale);
     if (height === last) return;

@@ -18,7 +18,10 @@ export function parseDotEnv(text: string): Record<string, string> {
 }
 
 /** The environment over the file's values: a variable set in the environment wins. */
-export function loadEnv(file: string, env: NodeJS.ProcessEnv = process.env): Record<string, string | undefined> {
+export function loadEnv(
+  file: string,
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string | undefined> {
   let fromFile: Record<string, string> = {};
   try {
     fromFile = parseDotEnv(fs.readFileSync(file, 'utf8'));

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { getGlobalData, setGlobalData } from '@/service/appUtil';
 import { appConfig, KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/service/config';
@@ -208,7 +208,7 @@ describe('consent dialog', () => {
 
   it('stays up when the back button asks it to close', async () => {
     await setup({ firstUse: null });
-    const modal = screen.UNSAFE_getByType(require('react-native').Modal);
+    const modal = screen.UNSAFE_getByType(Modal);
     act(() => modal.props.onRequestClose());
     expect(screen.getByText('温馨提示')).toBeTruthy();
   });

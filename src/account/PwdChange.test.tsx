@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { login } from '@/service/accountService';
+import type { RootParamList } from '@/shell/routes';
 
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import { PwdChange } from './PwdChange';
@@ -37,7 +38,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParamList>();
 const Tab = createBottomTabNavigator();
 
 const NewsTab = () => <Text>news tab</Text>;

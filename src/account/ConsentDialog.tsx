@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/components/theme';
+import { noFocusRing } from '@/platform/focusRing';
 import { HtmlView } from '@/platform/htmlView';
 import { NOOP } from '@/service/appUtil';
 
@@ -51,7 +52,8 @@ function ConsentPanel({ document, onAgree, onExit, privacyPolicy, serviceAgreeme
   );
 
   return (
-    <View style={styles.box} accessibilityViewIsModal>
+    // Focusable itself, so that a browser puts the focus on the box rather than ringing its first link.
+    <View style={[styles.box, noFocusRing]} accessibilityViewIsModal tabIndex={-1}>
       {isSecondView ? (
         <>
           <Text style={styles.title} accessibilityRole="header">

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect, useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Keyboard, Modal, Text } from 'react-native';
 
 import { getGlobalData, setGlobalData } from '@/service/appUtil';
 import { appConfig, KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/service/config';
@@ -138,6 +138,14 @@ describe('logging in', () => {
     press('确认');
     await waitFor(() => expect(toasts()).toEqual(['账号或密码错误']));
     expect(logins()).toHaveLength(1);
+  });
+
+  it('a tap beside the fields hides the keyboard', async () => {
+    await setup();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByText('用户登录'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 
   it('"忘记密码" leads to the password reset', async () => {

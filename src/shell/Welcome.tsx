@@ -85,7 +85,7 @@ export function Welcome() {
         accessibilityIgnoresInvertColors
         testID="launch-ad"
       />
-      <Image source={images.logo} style={styles.logo} accessibilityLabel="logo" />
+      <Image source={images.logo} style={styles.logo} />
       <Touchable style={styles.count} onPress={end} accessibilityLabel="跳过" hitSlop={6}>
         <CountDownView
           seconds={COUNT_SECONDS}

@@ -1,7 +1,11 @@
+import path from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
+import { loadEnv } from '../demo-service/env';
+
 const ACCOUNT = '532301199005120031';
-const PASSWORD = process.env.DEMO_ACCOUNT_PASSWORD ?? 'Quorbel@2026';
+const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
 
 test('the stored login is kept in neither localStorage nor IndexedDB in readable form', async ({ page }) => {
   await page.goto('/');

@@ -14,4 +14,7 @@ jest.mock('@/platform/htmlView', () => jest.requireActual('./doubles/htmlView'))
 export {};
 
 // Native safe-area metrics never arrive under Jest; the library's own mock provides them.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

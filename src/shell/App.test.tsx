@@ -9,7 +9,11 @@ import { isReadyRef, navigateTo } from './navigationService';
 // The root is tested with plain screens that name their route.
 jest.mock('./screens', () => {
   const { Text: T } = jest.requireActual('react-native');
-  const named = (name: string) => () => <T>{`screen:${name}`}</T>;
+  const named = (name: string) => {
+    const Screen = () => <T>{`screen:${name}`}</T>;
+    Screen.displayName = name;
+    return Screen;
+  };
   const routes = ['Welcome', 'Login', 'PwdReset', 'Content', 'DesireEdit', 'Evaluate', 'Cert', 'JobRelation'];
   const more = [
     'StudentWorkEdit',

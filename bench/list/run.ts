@@ -1,0 +1,218 @@
+/**
+ * Long-list benchmark: one news channel of 1,000 articles scrolled to the end in Chromium.
+ *
+ *   npx tsx bench/list/run.ts [--no-build] [--articles 1000]
+ *
+ * Exports the web client into bench/out/list-web (skipped with --no-build when it exists), starts the
+ * demo service in-process with a fresh database whose first channel holds the articles, logs in
+ * through the Login screen and scrolls the news list with the mouse wheel until its end line shows.
+ * For every page it times, inside the page, the request (sent → painted) and the client's own part
+ * (answer read → the list's busy line gone and the next frame drawn); frame intervals are recorded
+ * all through the scrolling. Prints page 100 against page 1 and the share of late frames.
+ * Goals: page 100 costs at most 2× page 1; under 5% of frames are late. BENCH_VERBOSE=1 shows progress.
+ */
+import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import { existsSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { createDemoService } from '../../demo-service/server';
+
+const root = resolve(__dirname, '../..');
+const webDir = join(root, 'bench/out/list-web');
+const arg = (name: string) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+};
+const ARTICLES = Number(arg('--articles') ?? 1000);
+const FRAME_BUDGET_MS = 1000 / 60;
+
+function exportWeb() {
+  rmSync(webDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+/** Runs in the page before the app: times each page of the list and every frame. */
+function instrument() {
+  type Page = { start: number; body?: number; painted?: number; rows?: number };
+  const bench = { pages: [] as Page[], frames: [] as number[], recording: false };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+
+  const busy = () =>
+    Array.from(document.querySelectorAll('[data-testid="news-list"] div[dir="auto"]')).some(
+      (el) => el.textContent === '正在加载...' || el.textContent === '正在刷新...',
+    );
+  const afterPaint = (fn: () => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = fn;
+      channel.port2.postMessage(null);
+    });
+  // The page is in once the list's busy line has gone; the frame after that shows it.
+  const watch = (page: Page) => {
+    const done = () => afterPaint(() => (page.painted = performance.now()));
+    if (!busy()) return done();
+    const observer = new MutationObserver(() => {
+      if (busy()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  };
+
+  const nativeFetch = window.fetch.bind(window);
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.includes('/tw/getContents')) return nativeFetch(input, init);
+    const page: Page = { start: performance.now() };
+    bench.pages.push(page);
+    const response = await nativeFetch(input, init);
+    const text = response.text.bind(response);
+    response.text = async () => {
+      const body = await text();
+      page.body = performance.now();
+      try {
+        page.rows = (JSON.parse(body).data?.contents ?? []).length;
+      } catch {
+        page.rows = -1;
+      }
+      // The app parses and draws after this resolves.
+      setTimeout(() => watch(page));
+      return body;
+    };
+    return response;
+  };
+
+  const tick = (t: number) => {
+    if (bench.recording) bench.frames.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
+};
+
+async function main() {
+  if (!process.argv.includes('--no-build') || !existsSync(join(webDir, 'index.html'))) exportWeb();
+
+  const password = crypto.randomBytes(9).toString('base64url');
+  const service = await createDemoService({
+    seed: { articles: ARTICLES },
+    webRoot: webDir,
+    log: false,
+    settings: { demoPassword: password, verbose: false },
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    // tsx names functions through a helper of its own, which the page lacks.
+    await context.addInitScript({ content: `var __name = function (f) { return f; };\n(${instrument.toString()})();` });
+    const page = await context.newPage();
+    await page.goto(`${service.url}/`);
+    await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
+    await page.getByPlaceholder('请输入用户名').fill(service.accounts[0].loginName);
+    await page.getByPlaceholder('请输入密码').fill(password);
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+
+    const list = page.getByTestId('news-list');
+    await list.getByRole('button').first().waitFor({ timeout: 30_000 });
+    const allPainted = () =>
+      page.evaluate(() => {
+        const { pages } = (window as unknown as { __bench: { pages: { painted?: number }[] } }).__bench;
+        return pages.length > 0 && pages.every((p) => p.painted !== undefined);
+      });
+    while (!(await allPainted())) await page.waitForTimeout(50);
+
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => ((window as unknown as { __bench: { recording: boolean } }).__bench.recording = true));
+    const endLine = page.getByText('没有更多的数据了...');
+    const started = Date.now();
+    let steps = 0;
+    // Wheel steps as a user scrolls; a page that is under way is let in before the next step.
+    while (!(await endLine.isVisible())) {
+      if (++steps % 100 === 0 && process.env.BENCH_VERBOSE) {
+        const state = await page.evaluate(() => {
+          const w = window as unknown as { __bench: { pages: { painted?: number }[] } };
+          const el = document.querySelector('[data-testid="news-list"]') as HTMLElement;
+          return {
+            pages: w.__bench.pages.length,
+            painted: w.__bench.pages.filter((p) => p.painted).length,
+            top: el.scrollTop,
+            height: el.scrollHeight,
+          };
+        });
+        console.log(steps, JSON.stringify(state));
+      }
+      if (Date.now() - started > 10 * 60_000) throw new Error('the list did not end within 10 minutes');
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(16);
+      while (!(await allPainted())) await page.waitForTimeout(16);
+    }
+    await page.evaluate(() => ((window as unknown as { __bench: { recording: boolean } }).__bench.recording = false));
+
+    const { pages, frames } = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __bench: { pages: { start: number; body: number; painted: number; rows: number }[]; frames: number[] };
+          }
+        ).__bench,
+    );
+    const rowsShown = await list.evaluate((el) => el.scrollHeight);
+    const intervals = frames.slice(1).map((t, i) => t - frames[i]);
+    const late = intervals.filter((d) => d > FRAME_BUDGET_MS + 1).length;
+    const missed = intervals.filter((d) => d > FRAME_BUDGET_MS * 1.5).length;
+
+    const full = pages.filter((p) => p.rows > 0);
+    const cost = (i: number) => ({
+      total: pages[i].painted - pages[i].start,
+      client: pages[i].painted - pages[i].body,
+    });
+    const first = cost(0);
+    const hundredth = full.length >= 100 ? cost(pages.indexOf(full[99])) : undefined;
+    const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+
+    console.log(
+      `\narticles: ${ARTICLES}; pages asked: ${pages.length} (${full.length} with rows); list height ${rowsShown}px`,
+    );
+    console.log(`page   1: request→painted ${fmt(first.total)}, answer→painted ${fmt(first.client)}`);
+    if (hundredth) {
+      console.log(`page 100: request→painted ${fmt(hundredth.total)}, answer→painted ${fmt(hundredth.client)}`);
+      console.log(
+        `page 100 / page 1: ${(hundredth.total / first.total).toFixed(2)}× (request→painted), ` +
+          `${(hundredth.client / first.client).toFixed(2)}× (answer→painted)   goal ≤ 2×`,
+      );
+    }
+    const middle = full.slice(1, 11).map((p) => p.painted - p.body);
+    const last = full.slice(-10).map((p) => p.painted - p.body);
+    console.log(
+      `answer→painted, median of pages 2–11: ${fmt(median(middle))}; of the last 10 pages: ${fmt(median(last))}`,
+    );
+    console.log(
+      `frames while scrolling: ${intervals.length}; over ${FRAME_BUDGET_MS.toFixed(1)} ms (+1 ms jitter): ` +
+        `${((100 * late) / intervals.length).toFixed(2)}%; missed a vsync (> 25 ms): ${((100 * missed) / intervals.length).toFixed(2)}%   goal < 5%`,
+    );
+    console.log(`median frame interval ${fmt(median(intervals))}, longest ${fmt(Math.max(...intervals))}`);
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

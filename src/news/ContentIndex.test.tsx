@@ -60,8 +60,8 @@ function setup(answer: (query: Query, call: number) => ContentsAnswer | undefine
   });
 
   const Stack = createNativeStackNavigator();
-  const Opened = ({ route }: { route: { params?: { contentUid?: string } } }) => (
-    <Text>{`opened:${route.params?.contentUid}`}</Text>
+  const Opened = ({ route, navigation }: { route: { params?: { contentUid?: string } }; navigation: any }) => (
+    <Text accessibilityRole="button" onPress={() => navigation.goBack()}>{`opened:${route.params?.contentUid}`}</Text>
   );
   render(
     <NavigationContainer>
@@ -166,6 +166,23 @@ describe('news tab', () => {
 
     fireEvent.press(row);
     expect(await screen.findByText('opened:a1')).toBeTruthy();
+  });
+
+  it('reloads the current channel from its first page whenever the tab is shown again', async () => {
+    const { queries } = setup((q) =>
+      q.channelUid ? { contents: rowsOf(q.channelUid, 10) } : { channels: channelsOf(2), contents: rowsOf('ch1', 10) },
+    );
+    await screen.findByText('ch1文章999');
+    fireEvent.press(screen.getByRole('tab', { name: '栏目2' }));
+    await screen.findByText('ch2文章999');
+    endReached();
+    await waitFor(() => expect(queries).toHaveLength(3));
+
+    fireEvent.press(screen.getByRole('button', { name: 'ch2文章999' }));
+    fireEvent.press(await screen.findByText('opened:ch2-999'));
+    await waitFor(() => expect(queries).toHaveLength(4));
+    expect(queries[3]).toEqual({ channelUid: 'ch2', referId: null, limit: '10' });
+    expect(await screen.findByText('ch2文章999')).toBeTruthy();
   });
 
   it('ignores an answer without contents or channels and ends the list', async () => {

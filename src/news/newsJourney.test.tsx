@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { login } from '@/service/accountService';
+import type { RootParamList } from '@/shell/routes';
 
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import { ContentIndex } from './ContentIndex';
@@ -50,11 +51,11 @@ function firstChannelRows(): Row[] {
 }
 
 function setup() {
-  const Stack = createNativeStackNavigator();
+  const Stack = createNativeStackNavigator<RootParamList>();
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="ContentIndex" component={ContentIndex} />
+        <Stack.Screen name="MainTab" component={ContentIndex} />
         <Stack.Screen name="Content" component={ContentScreen} />
       </Stack.Navigator>
     </NavigationContainer>,

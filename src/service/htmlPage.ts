@@ -1,21 +1,28 @@
 import { strIsBlank } from './text';
 
-const STYLE = [
-  'body{margin:0;padding:0;font:62.5% arial,sans-serif;height:100%;width:95%}',
-  'img{max-width:99%!important;height:auto!important;display:block;margin:0 auto}',
-  'p{font-size:15px!important;color:#6E6E6E;line-height:26px;margin-bottom:15px;text-indent:15px!important}',
-  'span{font-size:15px!important;text-indent:15px!important}',
-  'a{color:#EA2526!important}',
-  'h1,h2,h3,h4,h5,h6,strong{font-size:16px!important;color:#444}',
-].join('');
+const rules = (bodyWidth: string) =>
+  [
+    `body{margin:0;padding:0;font:62.5% arial,sans-serif;height:100%;width:${bodyWidth}}`,
+    'img{max-width:99%!important;height:auto!important;display:block;margin:0 auto}',
+    'p{font-size:15px!important;color:#6E6E6E;line-height:26px;margin-bottom:15px;text-indent:15px!important}',
+    'span{font-size:15px!important;text-indent:15px!important}',
+    'a{color:#EA2526!important}',
+    'h1,h2,h3,h4,h5,h6,strong{font-size:16px!important;color:#444}',
+  ].join('');
 
-/** Wraps an article's HTML fragment into a whole page; a blank fragment gives "". */
-export function getHtmlStr(fragment: unknown): string {
+/** A whole page of fixed width 320 around an HTML fragment; a blank fragment gives "". */
+export function htmlPage(fragment: unknown, options: { bodyWidth?: string; extraStyle?: string } = {}): string {
   if (strIsBlank(fragment)) return '';
+  const style = rules(options.bodyWidth ?? '95%') + (options.extraStyle ?? '');
   return (
     '<!DOCTYPE html><html><head>' +
     '<meta http-equiv="Content-Type" content="text/html; charset=utf-8">' +
     '<meta name="viewport" content="width=320, user-scalable=no">' +
-    `<style>${STYLE}</style></head><body>${String(fragment)} </body></html>`
+    `<style>${style}</style></head><body>${String(fragment)} </body></html>`
   );
+}
+
+/** Wraps an article's HTML fragment into a whole page. */
+export function getHtmlStr(fragment: unknown): string {
+  return htmlPage(fragment);
 }

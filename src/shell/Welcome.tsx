@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images, pictureSizes } from '@/assets/images';
 import { CountDownView } from '@/components/CountDownView';
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/components/theme';
+import { useMount } from '@/components/useMount';
 import { useRequest } from '@/components/useRequest';
 import { ScreenStatusBar } from '@/platform/statusBar';
 import { getLastAd, login } from '@/service/accountService';
@@ -51,7 +52,7 @@ export function Welcome() {
     onError: () => setStorageData(KEY_LOGININFO, undefined),
   });
 
-  useEffect(() => {
+  useMount(() => {
     getStorageDatas([KEY_LOGININFO, KEY_LAUNCHAD], [KEY_LOGININFO, KEY_LAUNCHAD]).then((stored) => {
       if (isEnded.current) return;
       const storedAd = asAd(stored[KEY_LAUNCHAD]);
@@ -62,8 +63,7 @@ export function Welcome() {
         silentLogin.run(storedLogin);
       }
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Pressing the count and its end both come here; the first one wins.
   const end = () => {

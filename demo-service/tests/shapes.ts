@@ -53,40 +53,40 @@ import type { Envelope } from '@/service/requestTypes';
 
 import type { VersionDocument } from '../routes/extras';
 
-export type Spec =
+export type Rule =
   | 'string'
   | 'number'
   | 'boolean'
   | 'any'
-  | { array: Spec }
+  | { array: Rule }
   | { object: Shape<any> }
-  | { map: Spec }
-  | { nullable: Spec }
-  | { oneOf: Spec[] };
+  | { map: Rule }
+  | { nullable: Rule }
+  | { oneOf: Rule[] };
 
-export type Shape<T> = { [K in keyof Required<T>]-?: Spec };
+export type Shape<T> = { [K in keyof Required<T>]-?: Rule };
 
-const arr = (s: Spec): Spec => ({ array: s });
-const obj = <T>(s: Shape<T>): Spec => ({ object: s });
-const nullable = (s: Spec): Spec => ({ nullable: s });
-const numOrText: Spec = { oneOf: ['number', 'string'] };
+const arr = (s: Rule): Rule => ({ array: s });
+const obj = <T>(s: Shape<T>): Rule => ({ object: s });
+const nullable = (s: Rule): Rule => ({ nullable: s });
+const numOrText: Rule = { oneOf: ['number', 'string'] };
 
-export function check(value: unknown, spec: Spec, path = '$'): string[] {
-  if (spec === 'any') return [];
-  if (typeof spec === 'string')
-    return typeof value === spec ? [] : [`${path}: expected ${spec}, got ${JSON.stringify(value)}`];
-  if ('nullable' in spec) return value === null ? [] : check(value, spec.nullable, path);
-  if ('oneOf' in spec)
-    return spec.oneOf.some((s) => check(value, s, path).length === 0)
+export function check(value: unknown, rule: Rule, path = '$'): string[] {
+  if (rule === 'any') return [];
+  if (typeof rule === 'string')
+    return typeof value === rule ? [] : [`${path}: expected ${rule}, got ${JSON.stringify(value)}`];
+  if ('nullable' in rule) return value === null ? [] : check(value, rule.nullable, path);
+  if ('oneOf' in rule)
+    return rule.oneOf.some((s) => check(value, s, path).length === 0)
       ? []
       : [`${path}: unexpected ${JSON.stringify(value)}`];
-  if ('array' in spec) {
+  if ('array' in rule) {
     if (!Array.isArray(value)) return [`${path}: expected an array`];
-    return value.flatMap((v, i) => check(v, spec.array, `${path}[${i}]`));
+    return value.flatMap((v, i) => check(v, rule.array, `${path}[${i}]`));
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${path}: expected a record`];
-  if ('map' in spec) return Object.entries(value).flatMap(([k, v]) => check(v, spec.map, `${path}.${k}`));
-  const shape = spec.object as Record<string, Spec>;
+  if ('map' in rule) return Object.entries(value).flatMap(([k, v]) => check(v, rule.map, `${path}.${k}`));
+  const shape = rule.object as Record<string, Rule>;
   const errors: string[] = [];
   for (const [k, v] of Object.entries(value)) {
     if (!(k in shape)) errors.push(`${path}.${k}: not in the record type`);
@@ -239,7 +239,7 @@ export const SHAPES = {
   }),
   faceToken: obj<FaceUploadToken>({ action: 'string', key: 'string', token: 'string', fileUrl: 'string' }),
   storageAnswer: obj<StorageUploadAnswer>({ key: 'string', hash: 'string', code: 'number', error: 'string' }),
-  faceSimilar: 'boolean' as Spec,
+  faceSimilar: 'boolean' as Rule,
   rateForm: obj<RateFormAnswer>({
     rateForm: obj({ rateItems: arr(obj(rateItem)) }),
     studentRate: nullable(obj(studentRate)),
@@ -346,7 +346,7 @@ export const SHAPES = {
     ),
     occupations: arr(obj(occupation)),
   }),
-  headImg: 'string' as Spec,
+  headImg: 'string' as Rule,
   version: obj<VersionDocument>({
     versionName: 'string',
     versionCode: 'number',

@@ -2,7 +2,7 @@
 // types, and every route of the service must have been called on the way.
 import type { DemoService } from '../server';
 import { ADMIN, APP, Client, ME, PASSWORD, PNG_BYTES, REGEO_KEY, startService, type Answer } from './helpers';
-import { check, envelope, missing, obj, SHAPES, type Spec } from './shapes';
+import { check, envelope, missing, obj, SHAPES, type Rule } from './shapes';
 
 describe('a walk through every call with a demo account', () => {
   let service: DemoService;
@@ -21,11 +21,11 @@ describe('a walk through every call with a demo account', () => {
   afterAll(() => service.close());
 
   /** Checks the envelope and its data; gives the data. */
-  function answer(a: Answer, spec: Spec): any {
+  function answer(a: Answer, rule: Rule): any {
     expect(a.http).toBe(200);
     expect(check(a.body, obj(envelope))).toEqual([]);
     expect(a.body.status).toBe(1);
-    expect(check(a.body.data, spec)).toEqual([]);
+    expect(check(a.body.data, rule)).toEqual([]);
     return a.body.data;
   }
   const filled = (records: unknown[], fields: string[]) => {

@@ -12,7 +12,7 @@ import { tabScreens } from './screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-interface TabSpec {
+interface TabEntry {
   name: keyof MainTabParamList;
   title: string;
   glyph: number;
@@ -20,7 +20,7 @@ interface TabSpec {
   shift?: number;
 }
 
-const TABS: TabSpec[] = [
+const TABS: TabEntry[] = [
   { name: 'ContentIndex', title: '资讯', glyph: ICON_NEWS, size: 18 },
   { name: 'WishIndex', title: '意愿', glyph: ICON_WISH, size: 20 },
   { name: 'TrainIndex', title: '培训', glyph: ICON_TRAINING, size: 18 },
@@ -28,13 +28,13 @@ const TABS: TabSpec[] = [
   { name: 'MineIndex', title: '我的', glyph: ICON_PROFILE, size: 19 },
 ];
 
-function TabButton({ spec, ...props }: BottomTabBarButtonProps & { spec: TabSpec }) {
+function TabButton({ tab, ...props }: BottomTabBarButtonProps & { tab: TabEntry }) {
   const focused = !!props.accessibilityState?.selected || props['aria-selected'] === true;
   const color = focused ? colors.tabActive : colors.tabInactive;
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={spec.title}
+      accessibilityLabel={tab.title}
       accessibilityState={{ selected: focused }}
       onPress={props.onPress}
       onLongPress={props.onLongPress}
@@ -43,13 +43,13 @@ function TabButton({ spec, ...props }: BottomTabBarButtonProps & { spec: TabSpec
     >
       <View style={styles.glyphBox}>
         <Icon
-          code={spec.glyph}
-          size={spec.size}
+          code={tab.glyph}
+          size={tab.size}
           color={color}
-          style={spec.shift ? { marginLeft: spec.shift } : undefined}
+          style={tab.shift ? { marginLeft: tab.shift } : undefined}
         />
       </View>
-      <Text style={[styles.title, { color }]}>{spec.title}</Text>
+      <Text style={[styles.title, { color }]}>{tab.title}</Text>
     </Pressable>
   );
 }
@@ -66,12 +66,12 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
       screenListeners={{ state: () => navigation.setOptions({ headerShown: false }) }}
     >
-      {TABS.map((spec) => (
+      {TABS.map((tab) => (
         <Tab.Screen
-          key={spec.name}
-          name={spec.name}
-          component={tabScreens[spec.name]}
-          options={{ title: spec.title, tabBarButton: (props) => <TabButton {...props} spec={spec} /> }}
+          key={tab.name}
+          name={tab.name}
+          component={tabScreens[tab.name]}
+          options={{ title: tab.title, tabBarButton: (props) => <TabButton {...props} tab={tab} /> }}
         />
       ))}
     </Tab.Navigator>

@@ -12,6 +12,7 @@ const MAX_FAILED_LOGINS = 5;
 const LOCK_MS = 5 * 60_000;
 const SMS_RESEND_MS = 60_000;
 const SMS_MAX_ATTEMPTS = 5;
+const LOCKED = '密码错误次数过多，请5分钟后再试';
 
 export function loginedUser(ctx: Ctx, req: Parameters<typeof baseUrl>[1], s: StudentRow): LoginedUser {
   return {
@@ -45,9 +46,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!account.trim() || !passwd) refuse('登录账号或密码为空');
       const s = byAccount.get(account, account) as StudentRow | undefined;
       if (!s) return refuse('账号或密码错误');
-      if (s.lockedUntil > clock.now()) return refuse('密码错误次数过多，请5分钟后再试');
-      if (!(await verifyPassword(passwd, s.passwordHash))) {
-        const failed = s.failedLogins + 1;
+      if (s.lockedUntil > clock.now()) return refuse(LOCKED);
+      const matches = await verifyPassword(passwd, s.passwordHash);
+      // Read the counters again after the wait: attempts sent side by side must count one by one.
+      const counters = db.prepare('SELECT failedLogins, lockedUntil FROM students WHERE id = ?').get(s.id) as Pick<
+        StudentRow,
+        'failedLogins' | 'lockedUntil'
+      >;
+      if (counters.lockedUntil > clock.now()) return refuse(LOCKED);
+      if (!matches) {
+        const failed = counters.failedLogins + 1;
         if (failed >= MAX_FAILED_LOGINS)
           db.prepare('UPDATE students SET failedLogins = 0, lockedUntil = ? WHERE id = ?').run(
             clock.now() + LOCK_MS,

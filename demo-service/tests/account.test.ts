@@ -100,6 +100,19 @@ describe('account and session', () => {
     await c.login(NEWCOMER.phone);
   });
 
+  it('counts wrong passwords sent side by side one by one, so that they lock the account too', async () => {
+    const s = await startService();
+    try {
+      const wrong = () => new Client(s.url).postForm(`${APP}/login`, { phone: NEWCOMER.phone, passwd: 'nope-nope' });
+      await Promise.all(Array.from({ length: 8 }, wrong));
+      expect(
+        (await new Client(s.url).postForm(`${APP}/login`, { phone: NEWCOMER.phone, passwd: PASSWORD })).body,
+      ).toEqual({ status: 0, message: '密码错误次数过多，请5分钟后再试' });
+    } finally {
+      await s.close();
+    }
+  });
+
   it('changes the password: the old one is checked, other sessions end, this one stays', async () => {
     const here = await loggedIn(service, OTHER.phone);
     const elsewhere = await loggedIn(service, OTHER.phone);

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/assets/images';
 import { colors } from '@/components/theme';
 import { Touchable } from '@/components/Touchable';
+import { asText } from '@/service/text';
 
 import type { Channel } from './types';
 
@@ -22,7 +23,7 @@ export function ChannelGrid({ channels = [], curChannelUid, onSelectedChannel }:
     <View style={styles.panel}>
       {shown.map((channel, index) => {
         const isCurrent = channel?.uid !== undefined && channel.uid === curChannelUid;
-        const title = channel?.title ?? '';
+        const title = asText(channel?.title);
         return (
           <Touchable
             key={channel?.uid ?? `c${index}`}

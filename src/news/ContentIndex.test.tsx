@@ -185,6 +185,23 @@ describe('news tab', () => {
     expect(await screen.findByText('ch2文章999')).toBeTruthy();
   });
 
+  it('draws odd rows and channels as blanks instead of failing, and opens a row without a record', async () => {
+    setup(() => ({
+      channels: [null, { uid: 'ch2', title: { zh: '栏目' } }] as unknown as Channel[],
+      contents: [
+        null,
+        { uid: 'a2', title: ['标题'], publishTime: 20261130, navImgUrl: 7, publishId: 4 },
+      ] as unknown as ContentListItem[],
+    }));
+    await waitFor(() => expect(screen.getAllByText(/^发布时间：/)).toHaveLength(2));
+    expect(screen.getByText('发布时间：20261130')).toBeTruthy();
+    expect(channelCells().map((c) => c.props.accessibilityLabel)).toEqual(['', '']);
+
+    const rows = screen.getAllByRole('button', { name: '' });
+    fireEvent.press(rows[0]);
+    expect(await screen.findByText('opened:undefined')).toBeTruthy();
+  });
+
   it('ignores an answer without contents or channels and ends the list', async () => {
     setup(() => undefined);
     expect(await screen.findByText('没有数据，下拉试试...')).toBeTruthy();

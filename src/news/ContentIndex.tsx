@@ -68,7 +68,7 @@ export function ContentIndex() {
   });
 
   const openContent = useCallback(
-    (item: ContentListItem) => navigation.navigate('Content', { contentUid: item.uid }),
+    (item: ContentListItem) => navigation.navigate('Content', { contentUid: item?.uid }),
     [navigation],
   );
   const renderItem = useCallback(

@@ -74,6 +74,14 @@ describe('article screen', () => {
     expect(await screen.findByText(/^发布时间：/)).toHaveTextContent(/\ue60e  0次$/, { normalizer: (text) => text });
   });
 
+  it('draws a title and time that are no texts as blanks instead of failing', async () => {
+    setup({ status: 1, data: { ...ARTICLE, title: { text: ARTICLE.title }, publishTime: null } });
+    expect(await screen.findByTestId('content-body')).toBeTruthy();
+    expect(screen.getByText(/^发布时间：/)).toHaveTextContent(/^发布时间：\u3000\u3000/, {
+      normalizer: (text) => text,
+    });
+  });
+
   it.each([[''], ['   ']])('shows the header and an empty page for blank content %p', async (content) => {
     setup({ status: 1, data: { ...ARTICLE, content } });
     expect(await screen.findByText(ARTICLE.title)).toBeTruthy();

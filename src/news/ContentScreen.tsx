@@ -8,7 +8,7 @@ import { colors } from '@/components/theme';
 import { useMount } from '@/components/useMount';
 import { useRequest } from '@/components/useRequest';
 import type { Envelope } from '@/service/requestTypes';
-import { strIsNotBlank } from '@/service/text';
+import { asText, strIsNotBlank } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
 
 import { buildArticlePage } from './articlePage';
@@ -44,9 +44,9 @@ export function ContentScreen({ route }: ScreenProps<'Content'>) {
       {article?.uid ? (
         <ScrollView style={styles.page} testID="content-page">
           <View style={styles.header}>
-            <Text style={styles.title}>{article.title ?? ''}</Text>
+            <Text style={styles.title}>{asText(article.title)}</Text>
             <Text style={styles.info}>
-              {`发布时间：${article.publishTime ?? ''}${IDEOGRAPHIC_SPACES}`}
+              {`发布时间：${asText(article.publishTime)}${IDEOGRAPHIC_SPACES}`}
               <Icon code={ICON_VIEWS} size={12} color={colors.textMuted} />
               {`  ${article.viewCnt ?? 0}次`}
             </Text>

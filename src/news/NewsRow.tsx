@@ -5,6 +5,7 @@ import { ICON_VIEWS } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { colors } from '@/components/theme';
 import { Touchable } from '@/components/Touchable';
+import { asText } from '@/service/text';
 
 import type { ContentListItem } from './types';
 
@@ -17,21 +18,19 @@ export interface NewsRowProps {
 
 /** One article of the news list; exactly NEWS_ROW_HEIGHT high, as the list lays rows out by it. */
 export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
-  const title = item?.title ?? '';
+  const title = asText(item?.title);
+  // A picture address that is not a text would crash the native image view.
+  const picture = asText(item?.navImgUrl);
   return (
     <Touchable style={styles.row} accessibilityLabel={title} onPress={() => onOpen(item)}>
-      {item?.navImgUrl ? (
-        <Image source={{ uri: item.navImgUrl }} style={styles.thumb} />
-      ) : (
-        <View style={styles.thumb} />
-      )}
+      {picture ? <Image source={{ uri: picture }} style={styles.thumb} /> : <View style={styles.thumb} />}
       <View style={styles.body}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
           {title}
         </Text>
         <View style={styles.meta}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.time}>
-            {`发布时间：${item?.publishTime ?? ''}`}
+            {`发布时间：${asText(item?.publishTime)}`}
           </Text>
           <Text numberOfLines={1} style={styles.views}>
             <Icon code={ICON_VIEWS} size={12} color={colors.textMuted} />

@@ -1,6 +1,6 @@
 import { cultures, dateCompare, getCertTypeName, getOccLevel, wishTypes } from './codes';
 import { getHtmlStr } from './htmlPage';
-import { getHourMinuteSecondStr, strIsBlank, strIsNotBlank, trim } from './text';
+import { asText, getHourMinuteSecondStr, strIsBlank, strIsNotBlank, trim } from './text';
 
 describe('code tables', () => {
   it('lists education levels from 研究生 to 博士', () => {
@@ -60,6 +60,17 @@ describe('text functions', () => {
     expect(trim('  x ')).toBe('x');
     expect(trim(12)).toBe('12');
     expect(trim(undefined)).toBeUndefined();
+  });
+
+  it.each([
+    ['标题', '标题'],
+    [42, '42'],
+    [undefined, ''],
+    [null, ''],
+    [{ zh: '标题' }, ''],
+    [['标题'], ''],
+  ])('a field %p draws as %p', (value, text) => {
+    expect(asText(value)).toBe(text);
   });
 
   it.each([

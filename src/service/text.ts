@@ -12,6 +12,11 @@ export function trim(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : String(value).trim();
 }
 
+/** A field the service sends as text, fit to draw: a text or a number as text, anything else "". */
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** Seconds as a clock text: 65 → "01:05", 3725 → "01:02:05". */

@@ -195,15 +195,21 @@ export function digitsField(body: Record<string, unknown>, name: string, message
   return Number(text);
 }
 
-/** The paging reference and page size of a paged list. */
-export function pageQuery(query: unknown): { referId: number | undefined; limit: number } {
+/** The paging reference and page size of a paged list, named as `pageSql` binds them. */
+export function pageQuery(query: unknown): { referId: number | null; limit: number } {
   const q = (query ?? {}) as Record<string, unknown>;
   const ref = typeof q.referId === 'string' ? q.referId.trim() : '';
   const lim = typeof q.limit === 'string' ? q.limit.trim() : '';
   if (ref && !/^-?\d{1,15}$/.test(ref)) return refuse('分页参数有误');
   if (lim && !/^\d{1,4}$/.test(lim)) return refuse('分页参数有误');
   const limit = lim ? Math.min(Math.max(Number(lim), 1), 50) : 10;
-  return { referId: ref ? Number(ref) : undefined, limit };
+  return { referId: ref ? Number(ref) : null, limit };
+}
+
+/** The rest of a query for one page of a list paged by `column`: the rows past the reference, in order. */
+export function pageSql(column: string, order: 'ASC' | 'DESC' = 'ASC'): string {
+  const past = order === 'ASC' ? '>' : '<';
+  return `(@referId IS NULL OR ${column} ${past} @referId) ORDER BY ${column} ${order} LIMIT @limit`;
 }
 
 export function json<T>(text: string | null | undefined, fallback: T): T {

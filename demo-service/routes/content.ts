@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Channel, Content, ContentListItem, ContentsAnswer } from '@/news/types';
 
 import { api } from '../auth';
-import { baseUrl, pageQuery, refuse, uidParam, type Ctx } from '../core';
+import { baseUrl, pageQuery, pageSql, refuse, uidParam, type Ctx } from '../core';
 import { picture } from '../images';
 
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -13,7 +13,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   // with one it carries that channel's page alone, so the client keeps its current channel.
   api(app, ctx, 'GET', '/programme/app/tw/getContents', (req): ContentsAnswer => {
     const q = req.query as Record<string, unknown>;
-    const { referId, limit } = pageQuery(q);
+    const page = pageQuery(q);
     const channelUid = typeof q.channelUid === 'string' ? q.channelUid.trim() : '';
     let channels: Channel[] | undefined;
     let channelId: number | undefined;
@@ -35,9 +35,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = db
       .prepare(
         `SELECT uid, title, navImg, publishTime, viewCnt, publishId FROM contents
-         WHERE channelId = ? AND (? IS NULL OR publishId < ?) ORDER BY publishId DESC LIMIT ?`,
+         WHERE channelId = @channelId AND ${pageSql('publishId', 'DESC')}`,
       )
-      .all(channelId, referId ?? null, referId ?? null, limit) as (ContentListItem & { navImg: string })[];
+      .all({ channelId, ...page }) as (ContentListItem & { navImg: string })[];
     const contents = rows.map(({ navImg, ...c }) => ({ ...c, navImgUrl: `${base}/programme/img/${navImg}.png` }));
     return channels ? { channels, contents } : { contents };
   });

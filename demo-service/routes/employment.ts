@@ -30,6 +30,7 @@ import {
   json,
   newUid,
   pageQuery,
+  pageSql,
   refuse,
   requireRecord,
   textField,
@@ -196,13 +197,12 @@ export function employmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = req.params as { jobReqUid: string; status: string };
     const r = ownReq(db, me(req), uidParam(p.jobReqUid, '求职信息'));
     const status = intParam(p.status, [1, 2, 9, -1]);
-    const { referId, limit } = pageQuery(req.query);
     const jobRelations = db
       .prepare(
         `SELECT id, uid, jobOfferId, status, reqTime, offerTime FROM job_relations
-         WHERE jobReqId = ? AND status = ? AND (? IS NULL OR id > ?) ORDER BY id LIMIT ?`,
+         WHERE jobReqId = @jobReqId AND status = @status AND ${pageSql('id')}`,
       )
-      .all(r.id, status, referId ?? null, referId ?? null, limit) as JobRelation[];
+      .all({ jobReqId: r.id, status, ...pageQuery(req.query) }) as JobRelation[];
     const jobOffers = offersByIds(db, [...new Set(jobRelations.map((x) => x.jobOfferId!))]);
     return {
       jobRelations,
@@ -217,12 +217,12 @@ export function employmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Similar offers: those for the request's work post.
   api(app, ctx, 'GET', `${P}/getJobOffers/:jobReqUid`, (req): JobOffersAnswer => {
     const r = ownReq(db, me(req), uidParam((req.params as { jobReqUid: string }).jobReqUid, '求职信息'));
-    const { referId, limit } = pageQuery(req.query);
     const jobOffers = db
       .prepare(
-        'SELECT id, uid, employUnitId, workPostId, salary, weekHours FROM job_offers WHERE workPostId = ? AND (? IS NULL OR id > ?) ORDER BY id LIMIT ?',
+        `SELECT id, uid, employUnitId, workPostId, salary, weekHours FROM job_offers
+         WHERE workPostId = @workPostId AND ${pageSql('id')}`,
       )
-      .all(r.workPostId, referId ?? null, referId ?? null, limit) as JobOffer[];
+      .all({ workPostId: r.workPostId, ...pageQuery(req.query) }) as JobOffer[];
     return {
       jobOffers,
       employUnits: employUnits(

@@ -17,6 +17,7 @@ import {
   json,
   newUid,
   pageQuery,
+  pageSql,
   refuse,
   requireRecord,
   uidParam,
@@ -181,18 +182,14 @@ export function wishRoutes(app: FastifyInstance, ctx: Ctx): void {
     filter?: { column: 'type' | 'nodeLevel'; param: string; allowed?: number[] },
   ) =>
     api(app, ctx, 'GET', `/programme/app/tw/${path}`, (req): SelectionRecord[] => {
-      const { referId, limit } = pageQuery(req.query);
-      let where = '';
-      const args: unknown[] = [];
-      if (filter) {
-        const value = intParam((req.params as Record<string, string>)[filter.param], filter.allowed);
-        if (value < 0) refuse('请求参数有误');
-        where = `AND ${filter.column} = ?`;
-        args.push(value);
-      }
+      const page = pageQuery(req.query);
+      if (!filter)
+        return db.prepare(`SELECT id, uid, title FROM ${table} WHERE ${pageSql('id')}`).all(page) as SelectionRecord[];
+      const value = intParam((req.params as Record<string, string>)[filter.param], filter.allowed);
+      if (value < 0) refuse('请求参数有误');
       return db
-        .prepare(`SELECT id, uid, title FROM ${table} WHERE (? IS NULL OR id > ?) ${where} ORDER BY id LIMIT ?`)
-        .all(referId ?? null, referId ?? null, ...args, limit) as SelectionRecord[];
+        .prepare(`SELECT id, uid, title FROM ${table} WHERE ${filter.column} = @value AND ${pageSql('id')}`)
+        .all({ value, ...page }) as SelectionRecord[];
     });
   selection('getTrainProjectsForSel', SELECTION_TABLES.trainProjects);
   selection('getOccupationsForSel/:type', SELECTION_TABLES.occupations, {

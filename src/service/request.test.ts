@@ -106,6 +106,13 @@ describe('answer processing', () => {
     ['status 0 with a message', 200, { status: 0, message: '账号不存在' }, { message: '账号不存在', id: undefined }],
     ['status as the text "1"', 200, { status: '1' }, { message: '', id: undefined }],
     ['status -1 with nobody logged in', 200, { status: -1, message: '未登录' }, { message: '未登录', id: -1 }],
+    [
+      'status -1 with a message that is no text',
+      200,
+      { status: -1, message: { zh: '未登录' } },
+      { message: '', id: -1 },
+    ],
+    ['status 0 with a numeric message', 200, { status: 0, message: 404 }, { message: '', id: undefined }],
   ])('fails on %s', async (_name, status, body, expected) => {
     server.answer(status, body);
     const error = await failureOf(get(`${server.url}/tw/x`));

@@ -92,6 +92,8 @@ async function readJson(response: Response): Promise<unknown> {
 function checkEnvelope<T>(body: unknown): Envelope<T> | undefined {
   const envelope = (body ?? {}) as Envelope<T>;
   if (envelope.status === STATUS_SUCCESS) return envelope;
+  // The message goes into a toast as it is: anything but a text would break the toast.
+  const message = typeof envelope.message === 'string' ? envelope.message : '';
   if (envelope.status === STATUS_NOTINSESSION && strIsNotBlank(requestConfig.loginPage)) {
     if (getGlobalData(KEY_LOGINEDUSER)) {
       setGlobalData(KEY_LOGINEDUSER, undefined);
@@ -99,9 +101,9 @@ function checkEnvelope<T>(body: unknown): Envelope<T> | undefined {
       return undefined;
     }
     navigateTo(requestConfig.loginPage);
-    throw fail(envelope.message ?? '', STATUS_NOTINSESSION);
+    throw fail(message, STATUS_NOTINSESSION);
   }
-  throw fail(typeof envelope.message === 'string' ? envelope.message : '');
+  throw fail(message);
 }
 
 function reword(error: RequestError): RequestError {

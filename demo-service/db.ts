@@ -122,3 +122,39 @@ export function setMeta(db: Db, key: string, value: string): void {
     value,
   );
 }
+
+/** Placeholders of an IN list; NULL when there are none, so that an empty list matches nothing. */
+export const marks = (n: number): string => Array.from({ length: n }, () => '?').join(',') || 'NULL';
+
+/** Tables whose records answers carry as reference lists. */
+export type RefTable =
+  | 'train_projects'
+  | 'occupations'
+  | 'units'
+  | 'work_posts'
+  | 'create_job_items'
+  | 'employ_units'
+  | 'train_units'
+  | 'train_classes'
+  | 'train_lessons';
+
+/** The records of a table with these ids, each id once, in id order. */
+export function refsByIds<T = { id: number; title: string }>(
+  db: Db,
+  table: RefTable,
+  ids: Iterable<number | undefined>,
+  columns = 'id, title',
+): T[] {
+  const list = [...new Set([...ids].filter((id): id is number => typeof id === 'number'))];
+  if (list.length === 0) return [];
+  return db
+    .prepare(`SELECT ${columns} FROM ${table} WHERE id IN (${marks(list.length)}) ORDER BY id`)
+    .all(...list) as T[];
+}
+
+/** Whether the table holds a record with this id (of this type, for occupations). */
+export function refExists(db: Db, table: RefTable, id: number | undefined, type?: number): boolean {
+  if (id === undefined) return false;
+  if (type === undefined) return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
+  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND type = ?`).get(id, type) !== undefined;
+}

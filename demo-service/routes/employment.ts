@@ -38,8 +38,7 @@ import {
   type Ctx,
   type StudentRow,
 } from '../core';
-import type { Db } from '../db';
-import { refExists, refsByIds } from './wishes';
+import { marks, refExists, refsByIds, type Db } from '../db';
 
 const CULTURES = [10, 20, 30, 40, 50, 51, 52, 60, 61, 70, 80, 9];
 const MAX_UNITS = 10;
@@ -59,21 +58,11 @@ interface JobReqRow {
   createTime: string;
 }
 
-const marks = (n: number) => Array.from({ length: n }, () => '?').join(',') || 'NULL';
+// Work posts carry their uid too: the post picker marks the current post by it.
+const workPosts = (db: Db, ids: Iterable<number | undefined>) =>
+  refsByIds<WorkPost>(db, 'work_posts', ids, 'id, uid, title');
 
-function workPosts(db: Db, ids: Iterable<number | undefined>): WorkPost[] {
-  const list = [...new Set([...ids].filter((id): id is number => typeof id === 'number'))];
-  return db
-    .prepare(`SELECT id, uid, title FROM work_posts WHERE id IN (${marks(list.length)}) ORDER BY id`)
-    .all(...list) as WorkPost[];
-}
-
-function employUnits(db: Db, ids: Iterable<number | undefined>): EmployUnit[] {
-  const list = [...new Set([...ids].filter((id): id is number => typeof id === 'number'))];
-  return db
-    .prepare(`SELECT id, title FROM employ_units WHERE id IN (${marks(list.length)}) ORDER BY id`)
-    .all(...list) as EmployUnit[];
-}
+const employUnits = (db: Db, ids: Iterable<number | undefined>) => refsByIds<EmployUnit>(db, 'employ_units', ids);
 
 function offersByIds(db: Db, ids: number[]): JobOffer[] {
   return db

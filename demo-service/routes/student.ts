@@ -4,6 +4,7 @@ import type { Cert, Occupation, StudentCertsAnswer, StudentInfoAnswer } from '@/
 
 import { api, me } from '../auth';
 import { baseUrl, refuse, type Ctx } from '../core';
+import { refsByIds } from '../db';
 import { sniffImage } from '../images';
 import { loginedUser } from './account';
 import { fileUrl, newKey, readUpload } from './storage';
@@ -24,10 +25,11 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
       .all(me(req).id) as Record<string, unknown>[];
     // Fields a type does not have are left out rather than sent as null.
     const certs = rows.map((r) => Object.fromEntries(Object.entries(r).filter(([, v]) => v !== null)) as Cert);
-    const occIds = [...new Set(certs.map((c) => c.occupationId).filter((id): id is number => typeof id === 'number'))];
-    const occupations = db
-      .prepare(`SELECT id, title FROM occupations WHERE id IN (${occIds.map(() => '?').join(',') || 'NULL'})`)
-      .all(...occIds) as Occupation[];
+    const occupations = refsByIds<Occupation>(
+      db,
+      'occupations',
+      certs.map((c) => c.occupationId),
+    );
     return { certs, occupations };
   });
 

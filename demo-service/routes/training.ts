@@ -25,7 +25,7 @@ import {
   type Ctx,
   type StudentRow,
 } from '../core';
-import type { Db } from '../db';
+import { refsByIds, type Db } from '../db';
 import { siteAddress } from '../seed/seed';
 import { fileUrl, issueUploadToken, keyOfFileUrl, newKey } from './storage';
 
@@ -163,17 +163,18 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
       startDay: r.startDay,
       endDay: r.endDay,
     }));
-    const inList = (ids: number[]) => ids.map(() => '?').join(',') || 'NULL';
-    const projectIds = [...new Set(rows.map((r) => r.trainProjectId))];
-    const unitIds = [...new Set(rows.map((r) => r.trainUnitId))];
     return {
       trainStudents,
-      trainProjects: db
-        .prepare(`SELECT id, title FROM train_projects WHERE id IN (${inList(projectIds)})`)
-        .all(...projectIds) as TrainClassesAnswer['trainProjects'],
-      trainUnits: db
-        .prepare(`SELECT id, title FROM train_units WHERE id IN (${inList(unitIds)})`)
-        .all(...unitIds) as TrainClassesAnswer['trainUnits'],
+      trainProjects: refsByIds(
+        db,
+        'train_projects',
+        rows.map((r) => r.trainProjectId),
+      ),
+      trainUnits: refsByIds(
+        db,
+        'train_units',
+        rows.map((r) => r.trainUnitId),
+      ),
       trainClasses,
     };
   });
@@ -188,17 +189,19 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
          FROM student_lessons WHERE studentId = ? AND day = ? ORDER BY startTime, id`,
       )
       .all(s.id, today) as StudentLesson[];
-    const classIds = [...new Set(studentLessons.map((l) => l.trainClassId!))];
-    const lessonIds = [...new Set(studentLessons.map((l) => l.trainLessonId!))];
-    const marks = (n: number) => Array.from({ length: n }, () => '?').join(',') || 'NULL';
     return {
       studentLessons,
-      trainClasses: db
-        .prepare(`SELECT id, uid, title, startDay, endDay FROM train_classes WHERE id IN (${marks(classIds.length)})`)
-        .all(...classIds) as TrainClass[],
-      trainLessons: db
-        .prepare(`SELECT id, title FROM train_lessons WHERE id IN (${marks(lessonIds.length)})`)
-        .all(...lessonIds) as TodayLessonsAnswer['trainLessons'],
+      trainClasses: refsByIds<TrainClass>(
+        db,
+        'train_classes',
+        studentLessons.map((l) => l.trainClassId),
+        'id, uid, title, startDay, endDay',
+      ),
+      trainLessons: refsByIds(
+        db,
+        'train_lessons',
+        studentLessons.map((l) => l.trainLessonId),
+      ),
     };
   });
 

@@ -1,13 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  CodeRecord,
-  ExtLoginedInfo,
-  RefRecord,
-  SelectionRecord,
-  StudentWish,
-  StudentWishsAnswer,
-} from '@/wishes/types';
+import type { CodeRecord, ExtLoginedInfo, SelectionRecord, StudentWish, StudentWishsAnswer } from '@/wishes/types';
 
 import { api, me } from '../auth';
 import {
@@ -23,7 +16,7 @@ import {
   uidParam,
   type Ctx,
 } from '../core';
-import type { Db } from '../db';
+import { refExists, refsByIds, type Db, type RefTable } from '../db';
 
 /** Reference tables the pickers list, by the name of their call. */
 const SELECTION_TABLES = {
@@ -33,22 +26,6 @@ const SELECTION_TABLES = {
   workPosts: 'work_posts',
   createJobItems: 'create_job_items',
 } as const;
-
-type RefTable = (typeof SELECTION_TABLES)[keyof typeof SELECTION_TABLES];
-
-/** The reference records with these ids, in id order. */
-export function refsByIds(db: Db, table: RefTable, ids: Iterable<number | undefined>): RefRecord[] {
-  const list = [...new Set([...ids].filter((id): id is number => typeof id === 'number'))];
-  if (list.length === 0) return [];
-  return db
-    .prepare(`SELECT id, title FROM ${table} WHERE id IN (${list.map(() => '?').join(',')}) ORDER BY id`)
-    .all(...list) as RefRecord[];
-}
-
-export function refExists(db: Db, table: RefTable, id: number | undefined, where = ''): boolean {
-  if (id === undefined) return false;
-  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ? ${where}`).get(id) !== undefined;
-}
 
 export function codeList(db: Db, list: string): CodeRecord[] {
   return db.prepare('SELECT code, title FROM codes WHERE list = ? ORDER BY sort').all(list) as CodeRecord[];
@@ -93,7 +70,7 @@ function wishFields(
         return { certType, trainProjectId, testLevel: 0, year };
       }
       const occupationId = idField(body, 'occupationId');
-      if (!refExists(db, 'occupations', occupationId, `AND type = ${OCC_TYPE_OF_CERT[certType]}`))
+      if (!refExists(db, 'occupations', occupationId, OCC_TYPE_OF_CERT[certType]))
         refuse(`请选择${OCC_LABEL[certType]}`);
       let testLevel = 0;
       if (certType !== 3) {

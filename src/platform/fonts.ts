@@ -1,6 +1,8 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { devLog } from './devLog';
+
 /** Longest wait for the icon font before the first screen is shown anyway. */
 export const FONT_WAIT_MS = 4000;
 
@@ -24,7 +26,7 @@ export function useIconFont(): boolean {
   }, [done]);
 
   useEffect(() => {
-    if (error && __DEV__) console.warn('icon font failed to load', error);
+    if (error) devLog.warn('icon font failed to load', error);
   }, [error]);
 
   return done || waitedOut;

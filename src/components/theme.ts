@@ -18,6 +18,7 @@ const palette = {
   nearBlack: '#151515',
   textDark: '#333333',
   textBody: '#6E6E6E',
+  textHeading: '#444',
   grey: '#888888',
   greyLight: '#BBBBBB',
   rule: '#E5E5E5',

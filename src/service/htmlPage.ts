@@ -1,13 +1,15 @@
+import { colors } from '@/components/theme';
+
 import { strIsBlank } from './text';
 
 const rules = (bodyWidth: string) =>
   [
     `body{margin:0;padding:0;font:62.5% arial,sans-serif;height:100%;width:${bodyWidth}}`,
     'img{max-width:99%!important;height:auto!important;display:block;margin:0 auto}',
-    'p{font-size:15px!important;color:#6E6E6E;line-height:26px;margin-bottom:15px;text-indent:15px!important}',
+    `p{font-size:15px!important;color:${colors.textBody};line-height:26px;margin-bottom:15px;text-indent:15px!important}`,
     'span{font-size:15px!important;text-indent:15px!important}',
-    'a{color:#EA2526!important}',
-    'h1,h2,h3,h4,h5,h6,strong{font-size:16px!important;color:#444}',
+    `a{color:${colors.redLink}!important}`,
+    `h1,h2,h3,h4,h5,h6,strong{font-size:16px!important;color:${colors.textHeading}}`,
   ].join('');
 
 /** A whole page of fixed width 320 around an HTML fragment; a blank fragment gives "". */

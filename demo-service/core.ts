@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { Envelope } from '@/service/requestTypes';
 
@@ -19,6 +19,9 @@ export const refuse = (message: string): never => {
 export const ok = <T>(data?: T): Envelope<T> => ({ status: STATUS_OK, message: '', data });
 
 export const newUid = (): string => crypto.randomBytes(16).toString('hex');
+
+/** Share of a rate point's full mark that each grade code 1 to 5 earns. */
+export const GRADE_SHARE: Record<number, number> = { 5: 1, 4: 0.8, 3: 0.6, 2: 0.3, 1: 0 };
 
 export const sha256 = (text: string | Buffer): string => crypto.createHash('sha256').update(text).digest('hex');
 
@@ -220,5 +223,3 @@ export function json<T>(text: string | null | undefined, fallback: T): T {
     return fallback;
   }
 }
-
-export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;

@@ -6,7 +6,7 @@ import type { LaunchAd, LoginAnswer, LoginedUser } from '@/service/accountTypes'
 
 import { api, endSession, hashPassword, me, SESSION_COOKIE, startSession, verifyPassword } from '../auth';
 import { baseUrl, intParam, refuse, requireRecord, sha256, textField, type Ctx, type StudentRow } from '../core';
-import { sendBlob } from './storage';
+import { fileUrl, sendBlob } from './storage';
 
 const MAX_FAILED_LOGINS = 5;
 const LOCK_MS = 5 * 60_000;
@@ -21,7 +21,7 @@ export function loginedUser(ctx: Ctx, req: Parameters<typeof baseUrl>[1], s: Stu
     loginName: s.loginName,
     phone: s.phone,
     address: s.address,
-    headImgUrl: s.headImgKey ? `${baseUrl(ctx, req)}/storage/files/${s.headImgKey}` : '',
+    headImgUrl: s.headImgKey ? fileUrl(baseUrl(ctx, req), s.headImgKey) : '',
   };
 }
 

@@ -15,6 +15,7 @@ import type {
 import { api, me } from '../auth';
 import {
   baseUrl,
+  GRADE_SHARE,
   intParam,
   json,
   newUid,
@@ -31,8 +32,6 @@ import { fileUrl, issueUploadToken, keyOfFileUrl, newKey } from './storage';
 
 /** A face match lets a sign-in go without a kept photograph for this long. */
 const MATCH_VALID_MS = 10 * 60_000;
-
-const GRADE_SHARE: Record<number, number> = { 5: 1, 4: 0.8, 3: 0.6, 2: 0.3, 1: 0 };
 
 interface ClassRow {
   id: number;

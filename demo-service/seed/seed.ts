@@ -1,7 +1,5 @@
-import crypto from 'node:crypto';
-
 import { hashPassword } from '../auth';
-import { addDays, newUid, type Clock } from '../core';
+import { addDays, GRADE_SHARE, newUid, type Clock } from '../core';
 import { getMeta, setMeta, type Db } from '../db';
 import { adPicture, avatarPicture } from '../images';
 import {
@@ -97,9 +95,7 @@ export function seed(db: Db, clock: Clock, password: string, opts: SeedOptions =
     const occIds: Record<number, number[]> = { 1: [], 2: [], 3: [] };
     for (const type of [1, 2, 3] as const) {
       for (let i = 0; i < rows; i++) {
-        const title =
-          OCCUPATIONS[type][i % OCCUPATIONS[type].length] +
-          (i >= OCCUPATIONS[type].length ? `（${Math.floor(i / OCCUPATIONS[type].length) + 1}）` : '');
+        const title = titled(OCCUPATIONS[type], i);
         occIds[type].push(ins('INSERT INTO occupations (uid, type, title) VALUES (?, ?, ?)', newUid(), type, title));
       }
     }
@@ -123,28 +119,12 @@ export function seed(db: Db, clock: Clock, password: string, opts: SeedOptions =
       for (const town of TOWNS)
         ins('INSERT INTO units (uid, nodeLevel, parentId, title) VALUES (?, 3, ?, ?)', newUid(), countyIds[c], town);
     }
-    const postIds: number[] = [];
-    for (let i = 0; i < Math.max(rows, 8); i++) {
-      postIds.push(
-        ins(
-          'INSERT INTO work_posts (uid, title) VALUES (?, ?)',
-          newUid(),
-          WORK_POSTS[i % WORK_POSTS.length] +
-            (i >= WORK_POSTS.length ? `（${Math.floor(i / WORK_POSTS.length) + 1}）` : ''),
-        ),
-      );
-    }
-    const itemIds: number[] = [];
-    for (let i = 0; i < rows; i++) {
-      itemIds.push(
-        ins(
-          'INSERT INTO create_job_items (uid, title) VALUES (?, ?)',
-          newUid(),
-          CREATE_JOB_ITEMS[i % CREATE_JOB_ITEMS.length] +
-            (i >= CREATE_JOB_ITEMS.length ? `（${Math.floor(i / CREATE_JOB_ITEMS.length) + 1}）` : ''),
-        ),
-      );
-    }
+    const postIds = Array.from({ length: Math.max(rows, 8) }, (_, i) =>
+      ins('INSERT INTO work_posts (uid, title) VALUES (?, ?)', newUid(), titled(WORK_POSTS, i)),
+    );
+    const itemIds = Array.from({ length: rows }, (_, i) =>
+      ins('INSERT INTO create_job_items (uid, title) VALUES (?, ?)', newUid(), titled(CREATE_JOB_ITEMS, i)),
+    );
     const codeLists: [string, { code: string; title: string }[]][] = [
       ['createJobSubsidy', SUBSIDIES],
       ['cultures', CULTURE_CODES.map(([code, title]) => ({ code, title }))],
@@ -447,12 +427,11 @@ export function seed(db: Db, clock: Clock, password: string, opts: SeedOptions =
     enrol(s2, classIds[2]);
     // An earlier evaluation of the finished housekeeping class.
     const grades = [5, 4, 5, 4, 3, 5, 4, 5];
-    const pct: Record<number, number> = { 5: 1, 4: 0.8, 3: 0.6, 2: 0.3, 1: 0 };
     const results: Record<string, number> = {};
     let score = 0;
     pointUids.forEach((p, i) => {
       results[p.uid] = grades[i];
-      score += p.score * pct[grades[i]];
+      score += p.score * GRADE_SHARE[grades[i]];
     });
     ins(
       'INSERT INTO student_rates (studentId, trainClassId, score, rateResults, ratedAt) VALUES (?, ?, ?, ?, ?)',
@@ -730,7 +709,6 @@ export function seed(db: Db, clock: Clock, password: string, opts: SeedOptions =
     });
 
     setMeta(db, 'seededAt', new Date(now).toISOString());
-    setMeta(db, 'sessionSecret', crypto.randomBytes(16).toString('hex'));
   })();
 }
 

@@ -47,6 +47,13 @@ describe('combineData', () => {
     expect(rows[0].b).toBe(EMPTY_OBJECT);
   });
 
+  it('counts lists that are no arrays as empty', () => {
+    const rows: Rec[] = [{ a: 1 }];
+    combineData(rows, { 1: { id: 1 } } as unknown as Rec[], 'a', 'b');
+    expect(rows[0].b).toBe(EMPTY_OBJECT);
+    expect(() => combineData('rows' as unknown as Rec[], [{ id: 1 }], 'a', 'b')).not.toThrow();
+  });
+
   it('never writes to the shared empty record', () => {
     const rows: Rec[] = [{ a: 1 }];
     combineData(rows, [], 'a', 'b');

@@ -2,6 +2,9 @@ import { EMPTY_OBJECT } from '@/service/config';
 
 type Row = Record<string, any>;
 
+// The lists come straight from an answer: anything but an array counts as empty.
+const listOf = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
+
 const isSet = (value: unknown) =>
   value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
@@ -17,12 +20,12 @@ export function combineData(
   referenceKeyField = 'id',
 ): void {
   const index = new Map<string, Row>();
-  (references ?? []).forEach((reference) => {
+  listOf(references).forEach((reference) => {
     const key = reference?.[referenceKeyField];
     if (key === undefined || key === null) return;
     index.set(String(key), reference);
   });
-  (rows ?? []).forEach((row) => {
+  listOf(rows).forEach((row) => {
     if (!row || typeof row !== 'object') return;
     const key = isSet(row[keyField]) ? String(row[keyField]) : '';
     row[targetField] = index.get(key) ?? EMPTY_OBJECT;

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { makeClock, type Ctx, type FaceVerdict, type Settings } from './core';
 import { openDb, type Db } from './db';
@@ -121,7 +121,14 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     seed(db, clock, password, options.seed);
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    trustProxy: false,
+    // An address that cannot be decoded never reaches a route: answer it as any other bad request.
+    frameworkErrors: (_err, _req, reply: FastifyReply) =>
+      reply.code(400).send({ status: 0, message: '发送的请求有误' }),
+  });
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096 },

@@ -77,6 +77,7 @@ describe('bad input', () => {
         ['a non-numeric limit', get('getContents?limit=ten')],
         ['a channelUid that is a path', get('getContents?channelUid=..%2F..%2Fetc')],
         ['an article without its uid', get('getContent/')],
+        ['an article address with a broken escape', get('getContent/%E0%A4%A')],
         ['an overlong article uid', get(`getContent/${'a'.repeat(300)}`)],
       ],
     ],

@@ -1,12 +1,14 @@
 // The two agreements as the programme office publishes them; shown in the consent dialog and on
 // the profile tab.
 
+import { colors } from '@/components/theme';
+
 const style = (bodyFontPx: number) =>
   '<style>' +
-  `body{box-sizing:border-box;text-align:left;color:#6E6E6E;font-size:${bodyFontPx}px;line-height:1.7;margin:0;padding:0 8px 12px}` +
-  `p{margin:15px 0;text-indent:24px;font-size:${bodyFontPx}px;color:#6E6E6E}` +
-  'h1{text-align:center;font-weight:bold;font-size:18px;color:#151515;margin:16px 0 8px}' +
-  'h2{color:#151515;font-size:15px;font-weight:bold;margin:18px 0 6px}' +
+  `body{box-sizing:border-box;text-align:left;color:${colors.textBody};font-size:${bodyFontPx}px;line-height:1.7;margin:0;padding:0 8px 12px}` +
+  `p{margin:15px 0;text-indent:24px;font-size:${bodyFontPx}px;color:${colors.textBody}}` +
+  `h1{text-align:center;font-weight:bold;font-size:18px;color:${colors.nearBlack};margin:16px 0 8px}` +
+  `h2{color:${colors.nearBlack};font-size:15px;font-weight:bold;margin:18px 0 6px}` +
   '</style>';
 
 const page = (title: string, bodyFontPx: number, body: string) =>

@@ -47,3 +47,18 @@ const styles = StyleSheet.create({
   glyph: { width: 28 },
   input: { flex: 1, height: 48, fontSize: 15, color: colors.text, paddingVertical: 0 },
 });
+
+/** The full-width red buttons under the rows. */
+export const formButtonStyles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    marginHorizontal: 20,
+    marginTop: 20,
+    height: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  buttonText: { fontSize: 16, color: colors.white },
+});

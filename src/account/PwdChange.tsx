@@ -11,7 +11,7 @@ import { toastStr, toastSuccess } from '@/service/appUtil';
 import { strIsBlank } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
 
-import { FormRow } from './FormRow';
+import { FormRow, formButtonStyles } from './FormRow';
 
 /** A logged-in user sets a new password with the old one; the session and the stored login stay. */
 export function PwdChange({ navigation }: ScreenProps<'PwdChange'>) {
@@ -56,11 +56,16 @@ export function PwdChange({ navigation }: ScreenProps<'PwdChange'>) {
           masked
         />
       </View>
-      <LoadingButton loading={change.loading} onPress={submit} style={styles.button} accessibilityLabel="确定">
-        <Text style={styles.buttonText}>确定</Text>
+      <LoadingButton
+        loading={change.loading}
+        onPress={submit}
+        style={formButtonStyles.button}
+        accessibilityLabel="确定"
+      >
+        <Text style={formButtonStyles.buttonText}>确定</Text>
       </LoadingButton>
-      <Touchable style={styles.button} onPress={() => navigation.popTo('MainTab', { screen: 'MineIndex' })}>
-        <Text style={styles.buttonText}>返回</Text>
+      <Touchable style={formButtonStyles.button} onPress={() => navigation.popTo('MainTab', { screen: 'MineIndex' })}>
+        <Text style={formButtonStyles.buttonText}>返回</Text>
       </Touchable>
     </ScrollView>
   );
@@ -72,14 +77,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { paddingTop: 12, paddingBottom: 30 },
   card: { alignItems: 'center', backgroundColor: colors.white, paddingVertical: 6 },
-  button: {
-    marginHorizontal: 20,
-    marginTop: 20,
-    height: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  buttonText: { fontSize: 16, color: colors.white },
 });

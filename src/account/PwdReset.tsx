@@ -16,7 +16,7 @@ import { appConfig } from '@/service/config';
 import { strIsBlank } from '@/service/text';
 import { APP_STATUS_LOGIN } from '@/shell/routes';
 
-import { FormRow } from './FormRow';
+import { FormRow, formButtonStyles } from './FormRow';
 
 const CODE_SECONDS = 60;
 
@@ -109,11 +109,16 @@ export function PwdReset() {
           onChangeText={setConfirmation}
           masked
         />
-        <LoadingButton loading={reset.loading} onPress={submit} style={styles.button} accessibilityLabel="确认修改">
-          <Text style={styles.buttonText}>确认修改</Text>
+        <LoadingButton
+          loading={reset.loading}
+          onPress={submit}
+          style={formButtonStyles.button}
+          accessibilityLabel="确认修改"
+        >
+          <Text style={formButtonStyles.buttonText}>确认修改</Text>
         </LoadingButton>
-        <Touchable style={styles.button} onPress={() => appConfig.setAppStatus(APP_STATUS_LOGIN)}>
-          <Text style={styles.buttonText}>返回登录</Text>
+        <Touchable style={formButtonStyles.button} onPress={() => appConfig.setAppStatus(APP_STATUS_LOGIN)}>
+          <Text style={formButtonStyles.buttonText}>返回登录</Text>
         </Touchable>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -128,15 +133,4 @@ const styles = StyleSheet.create({
   code: { minWidth: 84, height: 32, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: 8 },
   codeText: { fontSize: 14, color: colors.accent },
   counting: { fontSize: 14, color: colors.grey },
-  button: {
-    alignSelf: 'stretch',
-    marginHorizontal: 20,
-    marginTop: 20,
-    height: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  buttonText: { fontSize: 16, color: colors.white },
 });

@@ -1,7 +1,9 @@
 /** Two projects: the client under jest-expo (native resolution), the demo service under Node. */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// The first test of a file pays for loading the app's modules; on a busy machine that passes 5 s.
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'client',

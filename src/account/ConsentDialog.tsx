@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { noFocusRing } from '@/platform/focusRing';
 import { HtmlView } from '@/platform/htmlView';
 import { NOOP } from '@/service/appUtil';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { getWindowSize } from '@/service/appUtil';
 
 const WINDOW = getWindowSize();

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/assets/images';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useRequest } from '@/components/useRequest';
 import { exitApp } from '@/platform/exitApp';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
@@ -24,7 +24,7 @@ import { getStorageDatas, getWindowSize, setStorageData, toastStr } from '@/serv
 import { appConfig, KEY_ISFIRSTUSE } from '@/service/config';
 import { loginFail, loginSuccess } from '@/service/session';
 import { strIsBlank } from '@/service/text';
-import { APP_STATUS_PWDRESET } from '@/shell/routes';
+import { APP_STATUS_PWDRESET } from '@/service/appStatus';
 
 import { type AgreementDoc, ConsentDialog } from './ConsentDialog';
 import { withDismissKeyboard } from './withDismissKeyboard';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ICON_PASSWORD } from '@/assets/iconCodes';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useRequest } from '@/components/useRequest';
 import { changePasswd } from '@/service/accountService';
 import { toastStr, toastSuccess } from '@/service/appUtil';

@@ -6,7 +6,7 @@ import { ICON_ACCOUNT, ICON_PASSWORD, ICON_PHONE, ICON_SMS_CODE } from '@/assets
 import { CountDownView } from '@/components/CountDownView';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useRequest } from '@/components/useRequest';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { ScreenStatusBar } from '@/platform/statusBar';
@@ -14,7 +14,7 @@ import { getSmsCode, resetPasswd } from '@/service/accountService';
 import { toastStr, toastSuccess } from '@/service/appUtil';
 import { appConfig } from '@/service/config';
 import { strIsBlank } from '@/service/text';
-import { APP_STATUS_LOGIN } from '@/shell/routes';
+import { APP_STATUS_LOGIN } from '@/service/appStatus';
 
 import { FormRow, formButtonStyles } from './FormRow';
 

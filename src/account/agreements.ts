@@ -1,7 +1,7 @@
 // The two agreements as the programme office publishes them; shown in the consent dialog and on
 // the profile tab.
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 const style = (bodyFontPx: number) =>
   '<style>' +

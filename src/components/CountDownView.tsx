@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { getHourMinuteSecondStr } from '@/service/text';
 
-import { colors } from './theme';
+import { colors } from '@/theme';
 import { useCountDown } from './useCountDown';
 
 export interface CountDownViewProps {

@@ -2,7 +2,7 @@ import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'r
 
 import { images } from '@/assets/images';
 
-import { colors } from './theme';
+import { colors } from '@/theme';
 
 export interface EmptyViewProps {
   msg?: string;

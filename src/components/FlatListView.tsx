@@ -11,7 +11,7 @@ import { FlatList, type FlatListProps, StyleSheet, Text, View } from 'react-nati
 import { keyExtractor } from '@/service/appUtil';
 import { EMPTY_OBJECT } from '@/service/config';
 
-import { colors } from './theme';
+import { colors } from '@/theme';
 import type { PageData } from './useLoadMore';
 
 type Content = ComponentType<any> | ReactElement | null | undefined;

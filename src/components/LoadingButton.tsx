@@ -8,7 +8,7 @@ import {
 
 import { NOOP } from '@/service/appUtil';
 
-import { colors } from './theme';
+import { colors } from '@/theme';
 import { textOf } from './textOf';
 
 export interface LoadingButtonProps extends TouchableOpacityProps {

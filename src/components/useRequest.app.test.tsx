@@ -8,7 +8,7 @@ import { appConfig, KEY_LOGINEDUSER } from '@/service/config';
 import { get } from '@/service/request';
 import { App } from '@/shell/App';
 import { getCurrentRoute } from '@/shell/navigationService';
-import { APP_STATUS_MAIN } from '@/shell/routes';
+import { APP_STATUS_MAIN } from '@/service/appStatus';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
 import { useMount } from './useMount';

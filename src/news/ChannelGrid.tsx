@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
 

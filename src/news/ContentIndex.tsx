@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
 import { FlatListView } from '@/components/FlatListView';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { type PageData, useLoadMore } from '@/components/useLoadMore';
 import { usePersistFn } from '@/components/usePersistFn';
 import { getLoadMoreReferId, getWindowSize } from '@/service/appUtil';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ICON_VIEWS } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { LoadingView } from '@/components/LoadingView';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useMount } from '@/components/useMount';
 import { useRequest } from '@/components/useRequest';
 import type { Envelope } from '@/service/requestTypes';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ICON_VIEWS } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
 

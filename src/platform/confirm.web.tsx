@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 // react-native-web's Alert does nothing, so the web draws its own dialog.
 interface Pending {

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 // Where a target cannot end the program, it stops drawing it: everything below the gate unmounts,
 // so no screen, runner or timer of it goes on.

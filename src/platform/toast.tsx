@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 export type ToastKind = 'info' | 'error' | 'success';
 export interface ToastMessage {

@@ -1,4 +1,4 @@
-import { APP_STATUS_LOGIN, APP_STATUS_MAIN } from '@/shell/routes';
+import { APP_STATUS_LOGIN, APP_STATUS_MAIN } from './appStatus';
 
 import type { LoginAnswer, LoginForm } from './accountTypes';
 import { setGlobalData, setStorageData } from './appUtil';

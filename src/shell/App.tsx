@@ -11,7 +11,7 @@ import { bumpScreenSetEpoch } from '@/service/screenSet';
 
 import { NavigationHost } from './NavigationHost';
 import { RootStack } from './RootStack';
-import { APP_STATUS_LOGIN, APP_STATUS_WELCOME } from './routes';
+import { APP_STATUS_LOGIN, APP_STATUS_WELCOME } from '@/service/appStatus';
 
 keepSplash();
 requestConfig.loginPage = 'loginStack';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ICON_EMPLOYMENT, ICON_NEWS, ICON_PROFILE, ICON_TRAINING, ICON_WISH } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { baseConfig } from '@/service/appUtil';
 
 import type { MainTabParamList, ScreenProps } from './routes';

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { hideSplash } from '@/platform/splash';
 
 import { isReadyRef, navigationRef } from './navigationService';

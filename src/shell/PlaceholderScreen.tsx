@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 /** Stands in for a screen whose feature is not built yet. */
 export function makePlaceholder(title: string) {

@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 import { MainTab } from './MainTab';
-import { APP_STATUS_LOGIN, APP_STATUS_PWDRESET, APP_STATUS_WELCOME, type RootParamList } from './routes';
+import { type RootParamList } from './routes';
+import { APP_STATUS_LOGIN, APP_STATUS_PWDRESET, APP_STATUS_WELCOME } from '@/service/appStatus';
 import { rootScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootParamList>();

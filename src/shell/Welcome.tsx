@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { images, pictureSizes } from '@/assets/images';
 import { CountDownView } from '@/components/CountDownView';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useMount } from '@/components/useMount';
 import { useRequest } from '@/components/useRequest';
 import { ScreenStatusBar } from '@/platform/statusBar';
@@ -16,7 +16,7 @@ import type { Envelope } from '@/service/requestTypes';
 import { getAdImgUrl } from '@/service/session';
 import { strIsNotBlank } from '@/service/text';
 
-import { APP_STATUS_LOGIN, APP_STATUS_MAIN } from './routes';
+import { APP_STATUS_LOGIN, APP_STATUS_MAIN } from '@/service/appStatus';
 
 const WINDOW = getWindowSize();
 const COUNT_SECONDS = 5;

@@ -29,8 +29,3 @@ export type RootParamList = {
 };
 
 export type ScreenProps<Route extends keyof RootParamList> = NativeStackScreenProps<RootParamList, Route>;
-
-export const APP_STATUS_WELCOME = 1;
-export const APP_STATUS_LOGIN = 2;
-export const APP_STATUS_PWDRESET = 3;
-export const APP_STATUS_MAIN = 4;

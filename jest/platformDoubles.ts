@@ -10,6 +10,8 @@ jest.mock('@/platform/fileParts', () => jest.requireActual('./doubles/fileParts'
 jest.mock('@/platform/splash', () => ({ keepSplash: () => {}, hideSplash: () => {} }));
 jest.mock('@/platform/fonts', () => ({ useIconFont: () => true }));
 jest.mock('@/platform/htmlView', () => jest.requireActual('./doubles/htmlView'));
+jest.mock('@/platform/actionSheet', () => jest.requireActual('./doubles/actionSheet'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('./doubles/imagePicker'));
 
 export {};
 

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ActionSheetHost } from '@/platform/actionSheet';
 import { ConfirmHost } from '@/platform/confirm';
 import { useIconFont } from '@/platform/fonts';
 import { keepSplash } from '@/platform/splash';
@@ -37,9 +38,11 @@ export function App() {
   if (!fontReady) return null;
   return (
     <SafeAreaProvider>
-      <NavigationHost>
-        <RootStack status={status} />
-      </NavigationHost>
+      <ActionSheetHost>
+        <NavigationHost>
+          <RootStack status={status} />
+        </NavigationHost>
+      </ActionSheetHost>
       <ToastHost />
       <ConfirmHost />
     </SafeAreaProvider>

@@ -5,6 +5,8 @@ import { PwdChange } from '@/account/PwdChange';
 import { PwdReset } from '@/account/PwdReset';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
+import { Cert } from '@/profile/Cert';
+import { MineIndex } from '@/profile/MineIndex';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
@@ -18,7 +20,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   Content: ContentScreen,
   DesireEdit: makePlaceholder('新增意愿'),
   Evaluate: makePlaceholder('培训评价'),
-  Cert: makePlaceholder('我的证书'),
+  Cert,
   JobRelation: makePlaceholder('招聘邀请'),
   StudentWorkEdit: makePlaceholder('新增工作情况'),
   StudentWorkWishEdit: makePlaceholder('新增再就业需求'),
@@ -33,5 +35,5 @@ export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   WishIndex: makePlaceholder('意愿'),
   TrainIndex: makePlaceholder('培训'),
   JobIndex: makePlaceholder('就业'),
-  MineIndex: makePlaceholder('我的'),
+  MineIndex,
 };

@@ -6,12 +6,12 @@ import { ConfirmHost } from '@/platform/confirm';
 import { useIconFont } from '@/platform/fonts';
 import { keepSplash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast';
-import { appConfig } from '@/service/config';
+import { ANDROID_PKG_ID, APK_VERSION_URL, appConfig, IOS_APP_ID } from '@/service/config';
 import { requestConfig } from '@/service/request';
 import { bumpScreenSetEpoch } from '@/service/screenSet';
 
-import { NavigationHost } from './NavigationHost';
 import { RootStack } from './RootStack';
+import { UpdateChecker } from './UpdateChecker';
 import { APP_STATUS_LOGIN, APP_STATUS_WELCOME } from '@/service/appStatus';
 
 keepSplash();
@@ -39,9 +39,9 @@ export function App() {
   return (
     <SafeAreaProvider>
       <ActionSheetHost>
-        <NavigationHost>
+        <UpdateChecker iosAppId={IOS_APP_ID} apkVersionUrl={APK_VERSION_URL} androidPkgId={ANDROID_PKG_ID}>
           <RootStack status={status} />
-        </NavigationHost>
+        </UpdateChecker>
       </ActionSheetHost>
       <ToastHost />
       <ConfirmHost />

@@ -5,6 +5,8 @@ import { PwdChange } from '@/account/PwdChange';
 import { PwdReset } from '@/account/PwdReset';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
+import { DesireEdit } from '@/wishes/DesireEdit';
+import { WishIndex } from '@/wishes/WishIndex';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
@@ -16,7 +18,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   Login,
   PwdReset,
   Content: ContentScreen,
-  DesireEdit: makePlaceholder('新增意愿'),
+  DesireEdit,
   Evaluate: makePlaceholder('培训评价'),
   Cert: makePlaceholder('我的证书'),
   JobRelation: makePlaceholder('招聘邀请'),
@@ -30,7 +32,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
 
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: ContentIndex,
-  WishIndex: makePlaceholder('意愿'),
+  WishIndex,
   TrainIndex: makePlaceholder('培训'),
   JobIndex: makePlaceholder('就业'),
   MineIndex: makePlaceholder('我的'),

@@ -25,12 +25,7 @@ export const WishCard = memo(function WishCard({ wish, wishType, onDelete }: Wis
           {line}
         </Text>
       ))}
-      <Touchable
-        style={styles.delete}
-        accessibilityLabel="删除意愿"
-        hitSlop={10}
-        onPress={() => onDelete(wish)}
-      >
+      <Touchable style={styles.delete} accessibilityLabel="删除意愿" hitSlop={10} onPress={() => onDelete(wish)}>
         <Image source={images.close} style={styles.deleteIcon} />
       </Touchable>
     </View>

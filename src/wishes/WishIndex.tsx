@@ -24,8 +24,7 @@ import { WishTypeSelector } from './WishTypeSelector';
 /** The global data key whose value, when set beforehand, picks the first wish type shown. */
 export const KEY_WISHTYPE = 'wishType';
 
-const asWishType = (value: unknown): WishType =>
-  value === 1 || value === 2 || value === 3 || value === 4 ? value : 1;
+const asWishType = (value: unknown): WishType => (value === 1 || value === 2 || value === 3 || value === 4 ? value : 1);
 
 /** The wish tab: the wishes of one type at a time, fetched again on every focus and type change. */
 export function WishIndex() {

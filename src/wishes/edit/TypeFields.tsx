@@ -154,4 +154,3 @@ export default TypeFields;
 const styles = StyleSheet.create({
   label: { paddingHorizontal: 15, paddingTop: 14, paddingBottom: 4, fontSize: 15, color: colors.text },
 });
-

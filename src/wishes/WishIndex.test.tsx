@@ -7,7 +7,6 @@ import { setGlobalData } from '@/service/appUtil';
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { startTestServer } from '../../jest/testServer';
-import type { StudentWishsAnswer } from './types';
 import { KEY_WISHTYPE, WishIndex } from './WishIndex';
 
 let mockBase = '';
@@ -69,7 +68,7 @@ const cardLines = () =>
 
 const ref = (id: number | string, title: unknown) => ({ id, title });
 
-const TYPE_ANSWERS: [string, 1 | 2 | 3 | 4, StudentWishsAnswer, string, string[][]][] = [
+const TYPE_ANSWERS: [string, 1 | 2 | 3 | 4, unknown, string, string[][]][] = [
   [
     'training',
     1,

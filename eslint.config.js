@@ -3,6 +3,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const SCREEN_LAYERS = ['components', 'shell', 'account', 'news', 'wishes', 'training', 'employment', 'profile'];
+
+/** Both spellings of a folder of src: the `@/` alias and a relative path that climbs to it. */
+function layerPatterns(folders) {
+  return folders.map((folder) => ({
+    group: [`@/${folder}`, `@/${folder}/**`, `**/../${folder}`, `**/../${folder}/**`],
+    message: `This layer may not import from src/${folder}.`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,5 +31,14 @@ module.exports = defineConfig([
     rules: {
       'import/no-unresolved': 'off',
     },
+  },
+  // Layers import downwards only: platform below service, service below the screens.
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(['service', ...SCREEN_LAYERS]) }] },
+  },
+  {
+    files: ['src/service/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(SCREEN_LAYERS) }] },
   },
 ]);

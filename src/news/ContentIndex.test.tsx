@@ -155,7 +155,13 @@ describe('news tab', () => {
       contents: [
         { uid: 'a1', title: '没有计数的文章', publishTime: '2026-11-30 08:15:00', publishId: 5 },
         { uid: 'a2', title: '有计数的文章', publishTime: '2026-11-29 08:15:00', viewCnt: 42, publishId: 4 },
-        { uid: 'a3', title: '计数不是数', publishTime: '2026-11-28 08:15:00', viewCnt: { n: 1 }, publishId: 3 },
+        {
+          uid: 'a3',
+          title: '计数不是数',
+          publishTime: '2026-11-28 08:15:00',
+          viewCnt: { n: 1 } as unknown as number,
+          publishId: 3,
+        },
       ],
     }));
     const row = await screen.findByRole('button', { name: '没有计数的文章' });

@@ -39,8 +39,8 @@ async function holdReloads(page: Page) {
   return {
     held,
     release: async () => {
-      await page.unroute('**/tw/getContents**');
       await Promise.all(held.splice(0).map((r) => r.continue()));
+      await page.unroute('**/tw/getContents**');
     },
   };
 }
@@ -77,6 +77,7 @@ test('a pull from the top of the list reloads it, by touch and by mouse', async 
   await mousePull(page, 30);
   await page.waitForTimeout(500);
   expect(reloads).toHaveLength(0);
+  await expect(page.getByTestId('content-page')).toHaveCount(0);
 
   const gate = await holdReloads(page);
   await touchPull(page, 160);

@@ -7,6 +7,7 @@ export type { PullRefreshProps, ScrollableRef };
 /** How far the pointer has to travel down, at the top of the list, before letting go reloads. */
 export const PULL_DISTANCE = 60;
 const MAX_SHIFT = 80;
+const DRAG_SLOP = 10;
 
 /**
  * react-native-web's RefreshControl draws a view and never calls onRefresh: the list listens to
@@ -52,16 +53,17 @@ export function usePullRefresh(list: ScrollableRef, _refreshing: boolean, onRefr
     const end = () => {
       if (startY === null) return;
       const isPull = pulled >= PULL_DISTANCE;
+      // A mouse drag that ends on a row is no tap on it, even when too short to reload.
+      if (pulled > DRAG_SLOP) {
+        swallowClick = true;
+        setTimeout(() => {
+          swallowClick = false;
+        }, 0);
+      }
       startY = null;
       pulled = 0;
       shift(0);
-      if (!isPull) return;
-      // A mouse pull that ends on a row is no tap on it.
-      swallowClick = true;
-      setTimeout(() => {
-        swallowClick = false;
-      }, 0);
-      latest.current();
+      if (isPull) latest.current();
     };
 
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);

@@ -1,7 +1,8 @@
-import { Image, ImageBackground, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Touchable } from '@/components/Touchable';
+import { ModalLayer } from '@/platform/modalLayer';
 import { SHOWS_RELEASE_NOTES } from '@/platform/packageUpdater';
 import { getWindowSize } from '@/service/appUtil';
 import { colors } from '@/theme';
@@ -92,7 +93,13 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
 /** The update dialog over everything; the back button puts it away. */
 export function UpdateDialog({ state, onUpdate, onDecline, onBack }: UpdateDialogProps) {
   return (
-    <Modal visible={state.view !== 0} transparent animationType="slide" onRequestClose={onBack} statusBarTranslucent>
+    <ModalLayer
+      visible={state.view !== 0}
+      transparent
+      animationType="slide"
+      onRequestClose={onBack}
+      statusBarTranslucent
+    >
       <View style={styles.backdrop}>
         <View accessibilityViewIsModal testID="update-dialog">
           <ImageBackground source={images.updateFrame} resizeMode="stretch" style={styles.frame}>
@@ -102,7 +109,7 @@ export function UpdateDialog({ state, onUpdate, onDecline, onBack }: UpdateDialo
           </ImageBackground>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -110,6 +110,16 @@ test('a forced web update goes straight to the install view and reloads', async 
   await page.getByPlaceholder('请输入用户名').fill(account.loginName);
   await page.getByPlaceholder('请输入密码').fill(password);
   await page.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(page.getByText('下载完毕，正在安装...')).toBeVisible();
+  await page.screenshot({ path: path.join(SHOTS, 'installing.png') });
   await expect.poll(() => loads, { timeout: 15_000 }).toBeGreaterThan(0);
   await expect(page.getByTestId('launch-ad')).toBeVisible();
+
+  // The export here is not the announced one: the next login says so instead of reloading again.
+  await expect(page.getByRole('tab', { name: '资讯', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('更新失败')).toBeVisible();
+  await expect(page.getByText('新版本尚未发布到网页版，请稍后重试')).toBeVisible();
+  expect(loads).toBe(1);
+  await page.screenshot({ path: path.join(SHOTS, 'failed.png') });
+  await page.keyboard.press('Escape');
 });

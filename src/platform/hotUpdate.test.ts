@@ -45,9 +45,9 @@ describe('hot update', () => {
   });
 
   it.each([
-    ['no update', { isAvailable: false }, undefined],
-    ['a failed check', new Error('offline'), undefined],
-  ])('with %s fetches nothing and never reloads', async (_name, check) => {
+    ['no update', { isAvailable: false }],
+    ['a failed check', new Error('offline')],
+  ] as [string, unknown][])('with %s fetches nothing and never reloads', async (_name, check) => {
     if (check instanceof Error) Updates.checkForUpdateAsync.mockRejectedValue(check);
     else Updates.checkForUpdateAsync.mockResolvedValue(check);
     const hot = load();

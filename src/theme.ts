@@ -23,6 +23,7 @@ const palette = {
   greyLight: '#BBBBBB',
   rule: '#E5E5E5',
   background: '#f6f6f6',
+  ground: '#DCDDE0',
   white: '#FFFFFF',
   black: '#000000',
   backdrop: 'rgba(0,0,0,0.3)',
@@ -40,6 +41,8 @@ export const colors = {
   text: palette.textDark,
   textMuted: palette.grey,
   screenBackground: palette.background,
+  /** Around the app's column on windows wider than a phone. */
+  pageGround: palette.ground,
   card: palette.white,
   divider: palette.rule,
   success: palette.green,

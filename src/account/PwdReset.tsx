@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICON_ACCOUNT, ICON_PASSWORD, ICON_PHONE, ICON_SMS_CODE } from '@/assets/iconCodes';
 import { CountDownView } from '@/components/CountDownView';
+import { hitArea } from '@/components/hitArea';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/theme';
@@ -62,7 +63,7 @@ export function PwdReset() {
   };
 
   const codeControl = isCounting ? (
-    <View style={styles.code} accessibilityLabel="验证码倒计时">
+    <View style={[styles.code, styles.codeHit]} accessibilityLabel="验证码倒计时">
       <CountDownView
         seconds={CODE_SECONDS}
         onFinish={() => setCounting(false)}
@@ -70,7 +71,7 @@ export function PwdReset() {
       />
     </View>
   ) : (
-    <Touchable style={styles.code} onPress={askCode} hitSlop={6}>
+    <Touchable style={[styles.code, styles.codeHit]} onPress={askCode}>
       <Text style={styles.codeText}>获取验证码</Text>
     </Touchable>
   );
@@ -131,6 +132,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center' },
   code: { minWidth: 84, height: 32, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: 8 },
+  codeHit: hitArea(6),
   codeText: { fontSize: 14, color: colors.accent },
   counting: { fontSize: 14, color: colors.grey },
 });

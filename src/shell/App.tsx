@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColumn } from '@/platform/AppColumn';
 import { ConfirmHost } from '@/platform/confirm';
 import { useIconFont } from '@/platform/fonts';
 import { keepSplash } from '@/platform/splash';
@@ -36,12 +37,14 @@ export function App() {
 
   if (!fontReady) return null;
   return (
-    <SafeAreaProvider>
-      <NavigationHost>
-        <RootStack status={status} />
-      </NavigationHost>
-      <ToastHost />
-      <ConfirmHost />
-    </SafeAreaProvider>
+    <AppColumn>
+      <SafeAreaProvider>
+        <NavigationHost>
+          <RootStack status={status} />
+        </NavigationHost>
+        <ToastHost />
+        <ConfirmHost />
+      </SafeAreaProvider>
+    </AppColumn>
   );
 }

@@ -86,7 +86,7 @@ export function Welcome() {
         testID="launch-ad"
       />
       <Image source={images.logo} style={styles.logo} />
-      <Touchable style={styles.count} onPress={end} accessibilityLabel="跳过" hitSlop={6}>
+      <Touchable style={styles.count} onPress={end} accessibilityLabel="跳过">
         <CountDownView
           seconds={COUNT_SECONDS}
           onFinish={end}
@@ -105,10 +105,10 @@ const styles = StyleSheet.create({
   logo: { marginTop: 20, marginLeft: 20, ...pictureSizes.logo },
   count: {
     position: 'absolute',
-    top: 10,
+    top: 8,
     right: 0,
     width: 100,
-    height: 40,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { HAS_ADDRESSES } from '@/platform/addresses';
+
 import type { MainTabParamList, RootParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -87,6 +89,7 @@ function currentAddress(): string | undefined {
 }
 
 export const linking: LinkingOptions<RootParamList> = {
+  enabled: HAS_ADDRESSES,
   prefixes: [],
   config: {
     // An article opened by its address still has the main screen below it, so back leads there.

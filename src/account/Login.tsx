@@ -40,7 +40,7 @@ const BG_HEIGHT = Math.max(WINDOW.height, Math.round((WINDOW.width * BG.height) 
 function LoginBackground({ style, children, ...rest }: ViewProps) {
   return (
     <View {...rest} style={style}>
-      <Image source={images.loginBg} resizeMode="stretch" style={styles.background} />
+      <Image source={images.loginBg} resizeMode="stretch" style={styles.background} testID="login-background" />
       {children}
     </View>
   );
@@ -189,9 +189,9 @@ const styles = StyleSheet.create({
   fieldIcon: { width: 20, height: 20, marginRight: 10 },
   input: { flex: 1, height: 48, fontSize: 15, color: colors.text, paddingVertical: 0 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  forgot: { fontSize: 13, color: colors.grey },
+  forgot: { fontSize: 13, color: colors.textBody },
   forgotHit: hitArea(14),
-  submit: { marginTop: 24, height: 44, borderRadius: 22, backgroundColor: colors.accent },
+  submit: { marginTop: 24, height: 44, borderRadius: 22, backgroundColor: colors.accentReadable },
   submitText: { fontSize: 16, color: colors.white },
   foot: {
     position: 'absolute',

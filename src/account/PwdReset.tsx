@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICON_ACCOUNT, ICON_PASSWORD, ICON_PHONE, ICON_SMS_CODE } from '@/assets/iconCodes';
 import { CountDownView } from '@/components/CountDownView';
-import { hitArea } from '@/components/hitArea';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/theme';
@@ -63,7 +62,7 @@ export function PwdReset() {
   };
 
   const codeControl = isCounting ? (
-    <View style={[styles.code, styles.codeHit]} accessibilityLabel="验证码倒计时">
+    <View style={styles.code} accessibilityLabel="验证码倒计时">
       <CountDownView
         seconds={CODE_SECONDS}
         onFinish={() => setCounting(false)}
@@ -71,7 +70,7 @@ export function PwdReset() {
       />
     </View>
   ) : (
-    <Touchable style={[styles.code, styles.codeHit]} onPress={askCode}>
+    <Touchable style={styles.code} onPress={askCode}>
       <Text style={styles.codeText}>获取验证码</Text>
     </Touchable>
   );
@@ -131,8 +130,8 @@ export default PwdReset;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center' },
-  code: { minWidth: 84, height: 32, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: 8 },
-  codeHit: hitArea(6),
-  codeText: { fontSize: 14, color: colors.accent },
+  // 44 high for the finger; the row centres it, so the text sits where it did.
+  code: { minWidth: 84, height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: 8 },
+  codeText: { fontSize: 14, color: colors.accentReadable },
   counting: { fontSize: 14, color: colors.grey },
 });

@@ -22,7 +22,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   // A picture address that is not a text would crash the native image view.
   const picture = asText(item?.navImgUrl);
   const time = `发布时间：${asText(item?.publishTime)}`;
-  const views = `${item?.viewCnt ?? 0}次`;
+  const views = `${asText(item?.viewCnt ?? 0)}次`;
   // The title first, then what else the row shows, so the name holds all that a reader sees.
   return (
     <Touchable style={styles.row} accessibilityLabel={`${title} ${time} ${views}`} onPress={() => onOpen(item)}>

@@ -5,6 +5,7 @@ import { PwdChange } from '@/account/PwdChange';
 import { PwdReset } from '@/account/PwdReset';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
+import { Evaluate } from '@/training/Evaluate';
 import { TrainIndex } from '@/training/TrainIndex';
 
 import { makePlaceholder } from './PlaceholderScreen';
@@ -18,7 +19,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   PwdReset,
   Content: ContentScreen,
   DesireEdit: makePlaceholder('新增意愿'),
-  Evaluate: makePlaceholder('培训评价'),
+  Evaluate,
   Cert: makePlaceholder('我的证书'),
   JobRelation: makePlaceholder('招聘邀请'),
   StudentWorkEdit: makePlaceholder('新增工作情况'),

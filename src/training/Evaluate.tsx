@@ -81,7 +81,7 @@ export default Evaluate;
 const styles = StyleSheet.create({
   // The stack's header is above: a column as high as the whole window would hide its end.
   screen: { flex: 1 },
-  content: { padding: 10, paddingBottom: 30 },
+  content: { padding: 10, paddingBottom: 30, width: '100%', maxWidth: 600, alignSelf: 'center' },
   box: {
     borderWidth: 1,
     borderColor: colors.divider,

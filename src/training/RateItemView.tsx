@@ -41,6 +41,7 @@ export const RateItemView = memo(function RateItemView({ item, isLast, grades, o
                     accessibilityRole="radio"
                     accessibilityLabel={grade.label}
                     accessibilityState={{ checked: isChosen }}
+                    aria-checked={isChosen}
                     onPress={() => onChoose(point, grade)}
                   >
                     <Icon code={isChosen ? ICON_RADIO_ON : ICON_RADIO_OFF} size={16} color={color} />
@@ -75,7 +76,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, lineHeight: 20, color: colors.text, fontWeight: 'bold' },
   point: { marginTop: 8 },
   pointTitle: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
-  grades: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  grade: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingRight: 14 },
+  // Five equal cells fit one row down to a 320-wide phone; on a wide window they stay close.
+  grades: { flexDirection: 'row', marginTop: 4, maxWidth: 360 },
+  grade: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   gradeLabel: { fontSize: 14, marginLeft: 3 },
 });

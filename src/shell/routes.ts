@@ -18,7 +18,7 @@ export type RootParamList = {
   PwdReset: undefined;
   MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
   Content: { contentUid?: string };
-  DesireEdit: Record<string, unknown> | undefined;
+  DesireEdit: { wishType?: number | string } | undefined;
   Evaluate: { trainClass?: TrainClass; trainProject?: TrainProject } | undefined;
   Cert: undefined;
   JobRelation: Record<string, unknown> | undefined;

@@ -7,6 +7,8 @@ import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
 import { Evaluate } from '@/training/Evaluate';
 import { TrainIndex } from '@/training/TrainIndex';
+import { DesireEdit } from '@/wishes/DesireEdit';
+import { WishIndex } from '@/wishes/WishIndex';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
@@ -18,7 +20,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   Login,
   PwdReset,
   Content: ContentScreen,
-  DesireEdit: makePlaceholder('新增意愿'),
+  DesireEdit,
   Evaluate,
   Cert: makePlaceholder('我的证书'),
   JobRelation: makePlaceholder('招聘邀请'),
@@ -32,7 +34,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
 
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: ContentIndex,
-  WishIndex: makePlaceholder('意愿'),
+  WishIndex,
   TrainIndex,
   JobIndex: makePlaceholder('就业'),
   MineIndex: makePlaceholder('我的'),

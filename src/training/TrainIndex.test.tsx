@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
 import { login } from '@/service/accountService';
 
@@ -114,6 +114,10 @@ describe('sign window', () => {
     expect(mockPanelMounts).toHaveLength(1);
     expect(mockPanelMounts[0].isSignIn).toBe(isSignIn);
     expect(mockPanelMounts[0].lesson.trainLesson.title).toBeTruthy();
+
+    // The system back action leaves it open.
+    act(() => screen.UNSAFE_getAllByType(Modal).forEach((modal) => modal.props.onRequestClose?.()));
+    expect(screen.getByTestId('sign-window')).toBeTruthy();
 
     fireEvent.press(within(win).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByTestId('sign-window')).toBeNull());

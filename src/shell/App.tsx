@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActionSheetHost } from '@/platform/actionSheet';
+import { AppColumn } from '@/platform/AppColumn';
 import { ConfirmHost } from '@/platform/confirm';
 import { useIconFont } from '@/platform/fonts';
 import { keepSplash } from '@/platform/splash';
@@ -43,14 +44,16 @@ export function App() {
 
   if (!fontReady) return null;
   return (
-    <SafeAreaProvider>
-      <ActionSheetHost>
-        <UpdateChecker iosAppId={IOS_APP_ID} apkVersionUrl={APK_VERSION_URL} androidPkgId={ANDROID_PKG_ID}>
-          <RootStack status={status} />
-        </UpdateChecker>
-      </ActionSheetHost>
-      <ToastHost />
-      <ConfirmHost />
-    </SafeAreaProvider>
+    <AppColumn>
+      <SafeAreaProvider>
+        <ActionSheetHost>
+          <UpdateChecker iosAppId={IOS_APP_ID} apkVersionUrl={APK_VERSION_URL} androidPkgId={ANDROID_PKG_ID}>
+            <RootStack status={status} />
+          </UpdateChecker>
+        </ActionSheetHost>
+        <ToastHost />
+        <ConfirmHost />
+      </SafeAreaProvider>
+    </AppColumn>
   );
 }

@@ -7,6 +7,8 @@ import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
 import { Cert } from '@/profile/Cert';
 import { MineIndex } from '@/profile/MineIndex';
+import { Evaluate } from '@/training/Evaluate';
+import { TrainIndex } from '@/training/TrainIndex';
 import { DesireEdit } from '@/wishes/DesireEdit';
 import { WishIndex } from '@/wishes/WishIndex';
 
@@ -21,7 +23,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   PwdReset,
   Content: ContentScreen,
   DesireEdit,
-  Evaluate: makePlaceholder('培训评价'),
+  Evaluate,
   Cert,
   JobRelation: makePlaceholder('招聘邀请'),
   StudentWorkEdit: makePlaceholder('新增工作情况'),
@@ -35,7 +37,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: ContentIndex,
   WishIndex,
-  TrainIndex: makePlaceholder('培训'),
+  TrainIndex,
   JobIndex: makePlaceholder('就业'),
   MineIndex,
 };

@@ -86,7 +86,7 @@ test('the profile tab: data, avatar, certificates, password, agreements and logo
   await expect(page.getByText('共7个证书')).toBeVisible();
   await expect(page.getByText('机动车驾驶证（C1）')).toBeVisible();
   await page.screenshot({ path: path.join(SHOTS, 'certs.png'), fullPage: true });
-  await page.getByRole('link', { name: /back$/ }).click();
+  await page.goBack();
   await expect(page.getByText(`账号：${account.loginName}`)).toBeVisible();
 
   // Password change, then a login with the new one.
@@ -97,7 +97,8 @@ test('the profile tab: data, avatar, certificates, password, agreements and logo
   await page.getByPlaceholder('请确认密码').fill(next);
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByText('密码修改成功')).toBeVisible();
-  await page.getByRole('button', { name: '返回', exact: true }).click();
+  // The screen's own "返回", below the header's.
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await expect(page.getByText(`账号：${account.loginName}`)).toBeVisible();
 
   // The agreements.

@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JobReqDetail, JobReqEntry } from '@/employment/types';
+
 export type MainTabParamList = {
   ContentIndex: undefined;
   WishIndex: undefined;
@@ -19,12 +21,12 @@ export type RootParamList = {
   DesireEdit: Record<string, unknown> | undefined;
   Evaluate: Record<string, unknown> | undefined;
   Cert: undefined;
-  JobRelation: Record<string, unknown> | undefined;
-  StudentWorkEdit: Record<string, unknown> | undefined;
-  StudentWorkWishEdit: Record<string, unknown> | undefined;
-  JobReqEdit: Record<string, unknown> | undefined;
-  JobResembleScreen: Record<string, unknown> | undefined;
-  JobReqDetailScreen: Record<string, unknown> | undefined;
+  JobRelation: { jobReq?: JobReqEntry } | undefined;
+  StudentWorkEdit: undefined;
+  StudentWorkWishEdit: undefined;
+  JobReqEdit: { info?: JobReqDetail; jobReq?: JobReqEntry } | undefined;
+  JobResembleScreen: { jobReq?: JobReqEntry } | undefined;
+  JobReqDetailScreen: { jobReq?: JobReqEntry } | undefined;
   PwdChange: undefined;
 };
 

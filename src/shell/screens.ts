@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { Login } from '@/account/Login';
 import { PwdChange } from '@/account/PwdChange';
 import { PwdReset } from '@/account/PwdReset';
+import { JobIndex } from '@/employment/JobIndex';
+import { JobRelation } from '@/employment/JobRelation';
+import { JobReqDetailScreen } from '@/employment/JobReqDetailScreen';
+import { JobResembleScreen } from '@/employment/JobResembleScreen';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
 
@@ -19,12 +23,12 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   DesireEdit: makePlaceholder('新增意愿'),
   Evaluate: makePlaceholder('培训评价'),
   Cert: makePlaceholder('我的证书'),
-  JobRelation: makePlaceholder('招聘邀请'),
+  JobRelation,
   StudentWorkEdit: makePlaceholder('新增工作情况'),
   StudentWorkWishEdit: makePlaceholder('新增再就业需求'),
   JobReqEdit: makePlaceholder('求职申请'),
-  JobResembleScreen: makePlaceholder('相似招聘'),
-  JobReqDetailScreen: makePlaceholder('求职详情'),
+  JobResembleScreen,
+  JobReqDetailScreen,
   PwdChange,
 };
 
@@ -32,6 +36,6 @@ export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: ContentIndex,
   WishIndex: makePlaceholder('意愿'),
   TrainIndex: makePlaceholder('培训'),
-  JobIndex: makePlaceholder('就业'),
+  JobIndex,
   MineIndex: makePlaceholder('我的'),
 };

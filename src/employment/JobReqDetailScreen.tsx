@@ -57,7 +57,7 @@ export function JobReqDetailScreen({ navigation, route }: ScreenProps<'JobReqDet
                 {cultureName(detail?.culture)}
               </Text>
             </View>
-            <Image source={images.banner} style={styles.avatar} accessibilityIgnoresInvertColors />
+            <Image source={images.banner} style={styles.avatar} resizeMode="cover" accessibilityIgnoresInvertColors />
           </View>
           <DetailRow label="求职地点" value={titlesOf(jobReq?.units)} />
           <DetailRow label="工作岗位" value={asText(jobReq?.workPost?.title)} />

@@ -37,7 +37,10 @@ test('look at the employment screens', async ({ page }) => {
   await expect(page.getByText('自我介绍')).toBeVisible();
   await page.screenshot({ path: shot('3-detail.png') });
   await back(page);
-  await page.getByRole('button', { name: /^招聘邀请：/ }).last().click();
+  await page
+    .getByRole('button', { name: /^招聘邀请：/ })
+    .last()
+    .click();
   await page.getByRole('tab', { name: '正在邀请' }).click();
   await expect(page.getByRole('button', { name: '同意' }).first()).toBeVisible();
   await page.screenshot({ path: shot('4-relations.png') });

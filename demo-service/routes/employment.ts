@@ -289,9 +289,7 @@ export function employmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .all(me(req).id) as (Omit<Employment, 'weekHours'> & { weekHours: number | null })[];
     // A contract signed without agreed hours has none, rather than a null.
-    const employments: Employment[] = rows.map(({ weekHours, ...e }) =>
-      weekHours === null ? e : { ...e, weekHours },
-    );
+    const employments: Employment[] = rows.map(({ weekHours, ...e }) => (weekHours === null ? e : { ...e, weekHours }));
     return {
       employments,
       employUnit: employUnits(

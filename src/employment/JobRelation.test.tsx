@@ -54,14 +54,11 @@ function setup(screenName: 'JobRelation' | 'JobResembleScreen', answer: (a: Aske
     res.end(JSON.stringify({ status: 1, message: '', data: answer(a) }));
   });
   const Stack = createNativeStackNavigator();
+  const component = (screenName === 'JobRelation' ? JobRelation : JobResembleScreen) as React.ComponentType<any>;
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen
-          name={screenName}
-          component={screenName === 'JobRelation' ? JobRelation : JobResembleScreen}
-          initialParams={{ jobReq: JOB_REQ }}
-        />
+        <Stack.Screen name={screenName} component={component} initialParams={{ jobReq: JOB_REQ }} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -26,7 +26,11 @@ const asDetail = (value: unknown): JobReqDetail | undefined =>
 /** One request as the résumé that employers see; places and post come from the list entry. */
 export function JobReqDetailScreen({ navigation, route }: ScreenProps<'JobReqDetailScreen'>) {
   const jobReq = route.params?.jobReq;
-  const { data: detail, loading, run } = useRequest(getJobReq, {
+  const {
+    data: detail,
+    loading,
+    run,
+  } = useRequest(getJobReq, {
     formatResult: (answer: Envelope<JobReqDetail> | undefined) => asDetail(answer?.data),
   });
 

@@ -81,7 +81,8 @@ const STOPPED: JobReqsAnswer = {
   units: [{ id: 11, title: '临江县' }],
 };
 
-const byKind = (path: string) => (path.startsWith('getJobReqs/0') ? STOPPED : path.startsWith('getJobReqs/1') ? ACTIVE : null);
+const byKind = (path: string) =>
+  path.startsWith('getJobReqs/0') ? STOPPED : path.startsWith('getJobReqs/1') ? ACTIVE : null;
 const cards = () => screen.queryAllByText(/^求职岗位：/);
 
 describe('job-seeking request list', () => {
@@ -110,8 +111,22 @@ describe('job-seeking request list', () => {
   });
 
   it.each([
-    { kind: '正在求职', header: '共2个求职', link: true, button: '暂停求职', question: '您确定要暂停求职吗？', isPause: 'r1/1' },
-    { kind: '停止求职', header: '共1个停止求职', link: false, button: '重新求职', question: '您确定要重新求职吗？', isPause: 'r5/0' },
+    {
+      kind: '正在求职',
+      header: '共2个求职',
+      link: true,
+      button: '暂停求职',
+      question: '您确定要暂停求职吗？',
+      isPause: 'r1/1',
+    },
+    {
+      kind: '停止求职',
+      header: '共1个停止求职',
+      link: false,
+      button: '重新求职',
+      question: '您确定要重新求职吗？',
+      isPause: 'r5/0',
+    },
   ])('on $kind: header, link, button and the question before pausing', async (c) => {
     const { paths } = setup(byKind);
     await screen.findByText('共2个求职');
@@ -157,8 +172,16 @@ describe('job-seeking request list', () => {
     ['no data', null, 0],
     ['a list that is no list', { jobReqs: { id: 1 } }, 0],
     ['no reference lists', { jobReqs: [{ id: 1, uid: 'a', workPostId: 7, jobUnitIds: [1] }] }, 1],
-    ['place ids that are no list', { jobReqs: [{ id: 1, uid: 'a', jobUnitIds: '1,2' }], units: [{ id: 1, title: '甲' }] }, 1],
-    ['reference lists that are no lists', { jobReqs: [null, { id: 1, uid: 'a' }], workPosts: 'x', units: 3, relationCnts: {} }, 1],
+    [
+      'place ids that are no list',
+      { jobReqs: [{ id: 1, uid: 'a', jobUnitIds: '1,2' }], units: [{ id: 1, title: '甲' }] },
+      1,
+    ],
+    [
+      'reference lists that are no lists',
+      { jobReqs: [null, { id: 1, uid: 'a' }], workPosts: 'x', units: 3, relationCnts: {} },
+      1,
+    ],
   ])('draws %s without failing', async (_name, data, count) => {
     setup((path) => (path.startsWith('getJobReqs') ? data : null));
     expect(await screen.findByText(`共${count}个求职`)).toBeTruthy();

@@ -52,9 +52,7 @@ export const StudentWorkItem = memo(function StudentWorkItem({
       <View style={styles.top}>
         <Text style={[cardStyles.line, styles.grow]}>
           {`${asText(row.startDay)}--${asText(row.endDay)}  `}
-          <Text style={satisfied ? styles.satisfied : styles.unsatisfied}>
-            {satisfied ? '工作满意' : '工作不满意'}
-          </Text>
+          <Text style={satisfied ? styles.satisfied : styles.unsatisfied}>{satisfied ? '工作满意' : '工作不满意'}</Text>
         </Text>
         <DeleteButton onPress={() => onDelete(row)} />
       </View>

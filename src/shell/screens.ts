@@ -6,6 +6,7 @@ import { PwdReset } from '@/account/PwdReset';
 import { JobIndex } from '@/employment/JobIndex';
 import { JobRelation } from '@/employment/JobRelation';
 import { JobReqDetailScreen } from '@/employment/JobReqDetailScreen';
+import { JobReqEdit } from '@/employment/JobReqEdit';
 import { JobResembleScreen } from '@/employment/JobResembleScreen';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
@@ -26,7 +27,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   JobRelation,
   StudentWorkEdit: makePlaceholder('新增工作情况'),
   StudentWorkWishEdit: makePlaceholder('新增再就业需求'),
-  JobReqEdit: makePlaceholder('求职申请'),
+  JobReqEdit,
   JobResembleScreen,
   JobReqDetailScreen,
   PwdChange,

@@ -8,6 +8,8 @@ import { JobRelation } from '@/employment/JobRelation';
 import { JobReqDetailScreen } from '@/employment/JobReqDetailScreen';
 import { JobReqEdit } from '@/employment/JobReqEdit';
 import { JobResembleScreen } from '@/employment/JobResembleScreen';
+import { StudentWorkEdit } from '@/employment/StudentWorkEdit';
+import { StudentWorkWishEdit } from '@/employment/StudentWorkWishEdit';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
 
@@ -25,8 +27,8 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   Evaluate: makePlaceholder('培训评价'),
   Cert: makePlaceholder('我的证书'),
   JobRelation,
-  StudentWorkEdit: makePlaceholder('新增工作情况'),
-  StudentWorkWishEdit: makePlaceholder('新增再就业需求'),
+  StudentWorkEdit,
+  StudentWorkWishEdit,
   JobReqEdit,
   JobResembleScreen,
   JobReqDetailScreen,

@@ -18,6 +18,8 @@ import { JobRelation } from './JobRelation';
 import { JobReqDetailScreen } from './JobReqDetailScreen';
 import { JobReqEdit } from './JobReqEdit';
 import { JobResembleScreen } from './JobResembleScreen';
+import { StudentWorkEdit } from './StudentWorkEdit';
+import { StudentWorkWishEdit } from './StudentWorkWishEdit';
 
 let mockBase = '';
 jest.mock('@/service/config', () => {
@@ -57,6 +59,8 @@ function setup() {
         <Stack.Screen name="JobReqDetailScreen" component={JobReqDetailScreen} />
         <Stack.Screen name="JobRelation" component={JobRelation} />
         <Stack.Screen name="JobResembleScreen" component={JobResembleScreen} />
+        <Stack.Screen name="StudentWorkEdit" component={StudentWorkEdit} />
+        <Stack.Screen name="StudentWorkWishEdit" component={StudentWorkWishEdit} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -194,5 +198,62 @@ describe('employment tab against the demo service', () => {
     expect(
       within(screen.getByTestId('relation-list')).getByText(unit.replace('招聘机构：', '用人单位：')),
     ).toBeTruthy();
+  });
+
+  it('lists the contracts, and adds and deletes a work record and a need, the counts following', async () => {
+    const mine = (table: string) =>
+      (
+        service.db
+          .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE studentId = (SELECT id FROM students WHERE loginName = ?)`)
+          .get(service.accounts[0].loginName) as { n: number }
+      ).n;
+    setup();
+    await screen.findByText(/^共\d+个求职$/);
+    fireEvent.press(screen.getByRole('tab', { name: '意向合同' }));
+    expect(await screen.findByText(`共${mine('employments')}个意向合同`)).toBeTruthy();
+    expect(screen.getAllByText('工作时长：0小时/周').length).toBeGreaterThan(0);
+
+    const works = mine('student_works');
+    fireEvent.press(screen.getByRole('tab', { name: '工作情况' }));
+    expect(await screen.findByText(`共${works}个工作情况`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '新增工作情况' }));
+    for (const [row, day] of [
+      ['工作开始时间', '2024-01-02'],
+      ['工作结束时间', '2024-12-30'],
+    ]) {
+      fireEvent.press(await screen.findByRole('button', { name: row }));
+      fireEvent.changeText(screen.getByLabelText('日期'), day);
+      fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(screen.queryByTestId('date-sheet')).toBeNull());
+    }
+    fireEvent.press(screen.getByRole('button', { name: '工作岗位' }));
+    const { title } = service.db.prepare('SELECT title FROM work_posts ORDER BY id LIMIT 1').get() as { title: string };
+    fireEvent.press(await screen.findByRole('button', { name: title }));
+    await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());
+    fireEvent.changeText(screen.getByLabelText('工作地点'), '青川县城小吃店');
+    fireEvent.changeText(screen.getByLabelText('薪资待遇'), '3500');
+    fireEvent.changeText(screen.getByLabelText('周工作时长'), '50');
+    fireEvent.press(screen.getByRole('radio', { name: '不满意' }));
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    // Back on the tab, which loads the list again on regaining focus.
+    expect(await screen.findByText(`共${works + 1}个工作情况`)).toBeTruthy();
+    expect(screen.getByText('工作地点：青川县城小吃店')).toBeTruthy();
+    const added = screen.getAllByText(/^工作地点：/).findIndex((t) => t.props.children === '工作地点：青川县城小吃店');
+    fireEvent.press(screen.getAllByRole('button', { name: '删除' })[added]);
+    act(() => {
+      answerConfirm(true);
+    });
+    expect(await screen.findByText(`共${works}个工作情况`)).toBeTruthy();
+    expect(screen.queryByText('工作地点：青川县城小吃店')).toBeNull();
+
+    const needs = mine('student_work_wishs');
+    fireEvent.press(screen.getByRole('tab', { name: '再就业需求' }));
+    expect(await screen.findByText(`共${needs}个再就业需求`)).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: '删除' })[0]);
+    act(() => {
+      answerConfirm(true);
+    });
+    expect(await screen.findByText(`共${needs - 1}个再就业需求`)).toBeTruthy();
+    expect(mine('student_work_wishs')).toBe(needs - 1);
   });
 });

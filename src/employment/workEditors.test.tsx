@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import type { RootParamList } from '@/shell/routes';
+
 import { startTestServer } from '../../jest/testServer';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
@@ -47,14 +49,14 @@ function setup(editor: Editor) {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ status: 1, message: '', data }));
   });
-  const Stack = createNativeStackNavigator();
-  const Opener = ({ navigation }: { navigation: { navigate: (n: string) => void } }) => (
+  const Stack = createNativeStackNavigator<RootParamList>();
+  const Opener = ({ navigation }: { navigation: { navigate: (n: Editor) => void } }) => (
     <Text onPress={() => navigation.navigate(editor)}>opener</Text>
   );
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="Opener" component={Opener} />
+        <Stack.Screen name="MainTab" component={Opener as React.ComponentType<any>} />
         <Stack.Screen name="StudentWorkEdit" component={StudentWorkEdit} />
         <Stack.Screen name="StudentWorkWishEdit" component={StudentWorkWishEdit} />
       </Stack.Navigator>
@@ -121,12 +123,21 @@ describe.each([
   ['StudentWorkEdit' as Editor, fillWork],
   ['StudentWorkWishEdit' as Editor, fillWish],
 ])('%s', (editor, fill) => {
-  it.each([
-    ...DIGIT_CASES.map(([text, ok]) => ['薪资待遇', text, ok ? undefined : '薪资待遇只能输入数字类型'] as const),
-    ...DIGIT_CASES.map(([text, ok]) => ['周工作时长', text, ok ? undefined : '周工作时长只能输入数字类型'] as const),
+  const cases: [string, string, string | undefined][] = [
+    ...DIGIT_CASES.map(([text, ok]): [string, string, string | undefined] => [
+      '薪资待遇',
+      text,
+      ok ? undefined : '薪资待遇只能输入数字类型',
+    ]),
+    ...DIGIT_CASES.map(([text, ok]): [string, string, string | undefined] => [
+      '周工作时长',
+      text,
+      ok ? undefined : '周工作时长只能输入数字类型',
+    ]),
     ['薪资待遇', '', '请录入完整信息'],
     ['周工作时长', '', '请录入完整信息'],
-  ])('%s "%s" gives %s', async (field, text, message) => {
+  ];
+  it.each(cases)('%s "%s" gives %s', async (field, text, message) => {
     const { bodies } = setup(editor);
     await fill();
     type(field, text);

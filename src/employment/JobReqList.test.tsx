@@ -159,6 +159,18 @@ describe('job-seeking request list', () => {
     expect(screen.getByText('共1个停止求职')).toBeTruthy();
   });
 
+  it('shows no entry of the former kind while the chosen kind loads', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    setup(byKind, (path) => (path === 'getJobReqs/0' ? late : undefined));
+    await screen.findByText('共2个求职');
+    fireEvent.press(screen.getByRole('tab', { name: '停止求职' }));
+    expect(await screen.findByText('共0个停止求职')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: '重新求职' })).toHaveLength(0);
+    await act(async () => release());
+    expect(await screen.findByText('共1个停止求职')).toBeTruthy();
+  });
+
   it('changes nothing on a tap of the section that is chosen already', async () => {
     const { paths } = setup(byKind);
     await screen.findByText('共2个求职');

@@ -20,10 +20,14 @@ import type { JobReqEntry, JobReqsAnswer } from './types';
 /** Section 1 of the employment tab: the participant's job-seeking requests of one kind. */
 export function JobReqList({ navigation }: { navigation: EmploymentNavigation }) {
   const [kind, setKind] = useState<JobReqKind>(1);
+  // The kind of the entries held: after a switch the other kind's entries must not show under the
+  // new kind's buttons, or a tap would pause a stopped request.
+  const [heldKind, setHeldKind] = useState<JobReqKind>();
   const { data, loading, run } = useRequest(getJobReqs, {
     formatResult: (answer: Envelope<JobReqsAnswer> | undefined) => joinJobReqs(answer?.data),
+    onSuccess: (_entries, [flag]) => setHeldKind(flag),
   });
-  const entries = data ?? [];
+  const entries = (heldKind === kind && data) || [];
 
   // On showing, on every focus of the tab and on every change of kind; the latest run wins.
   useFocusEffect(

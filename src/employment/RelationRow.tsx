@@ -22,7 +22,7 @@ export const RelationRow = memo(function RelationRow({ relation, status, workPos
   return (
     <View style={[cardStyles.box, styles.box]}>
       <View style={cardStyles.split}>
-        <Text style={cardStyles.half} numberOfLines={1}>
+        <Text style={cardStyles.half} numberOfLines={2}>
           {`用人单位：${asText(offer?.employUnit?.title)}`}
         </Text>
         {status === 2 ? (
@@ -42,7 +42,8 @@ export const RelationRow = memo(function RelationRow({ relation, status, workPos
         <Text style={cardStyles.line}>{`工作薪资：${asText(offer?.salary)}元/月`}</Text>
       </View>
       <View style={cardStyles.split}>
-        <Text style={cardStyles.half} numberOfLines={1}>
+        {/* On a narrow phone the time wraps rather than lose its minutes. */}
+        <Text style={cardStyles.half}>
           {`投递时间：${asText(status === 1 ? relation.reqTime : relation.offerTime)}`}
         </Text>
         <Text style={cardStyles.line}>合同时长：3年</Text>

@@ -18,7 +18,7 @@ export type RootParamList = {
   PwdReset: undefined;
   MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
   Content: { contentUid?: string };
-  DesireEdit: Record<string, unknown> | undefined;
+  DesireEdit: { wishType?: number | string } | undefined;
   Evaluate: Record<string, unknown> | undefined;
   Cert: undefined;
   JobRelation: { jobReq?: JobReqEntry } | undefined;

@@ -12,6 +12,8 @@ import { StudentWorkEdit } from '@/employment/StudentWorkEdit';
 import { StudentWorkWishEdit } from '@/employment/StudentWorkWishEdit';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
+import { DesireEdit } from '@/wishes/DesireEdit';
+import { WishIndex } from '@/wishes/WishIndex';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
@@ -23,7 +25,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   Login,
   PwdReset,
   Content: ContentScreen,
-  DesireEdit: makePlaceholder('新增意愿'),
+  DesireEdit,
   Evaluate: makePlaceholder('培训评价'),
   Cert: makePlaceholder('我的证书'),
   JobRelation,
@@ -37,7 +39,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
 
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: ContentIndex,
-  WishIndex: makePlaceholder('意愿'),
+  WishIndex,
   TrainIndex: makePlaceholder('培训'),
   JobIndex,
   MineIndex: makePlaceholder('我的'),

@@ -14,6 +14,9 @@ export interface PickerPanelProps {
   children?: ReactNode;
 }
 
+// A phone's width less the margins; on a desktop window a list as wide as the screen is hard to read.
+const MAX_WIDTH = 560;
+
 /** The modal in which every editor hosts its open picker, over a dimmed backdrop. */
 export function PickerPanel({ visible, onClose, children }: PickerPanelProps) {
   const window = getWindowSize();
@@ -21,7 +24,7 @@ export function PickerPanel({ visible, onClose, children }: PickerPanelProps) {
     <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
         <View
-          style={[styles.panel, { width: window.width - 40, height: window.height - 200 }]}
+          style={[styles.panel, { width: Math.min(window.width - 40, MAX_WIDTH), height: window.height - 200 }]}
           accessibilityViewIsModal
           testID="picker-panel"
         >

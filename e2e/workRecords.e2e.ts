@@ -44,7 +44,8 @@ test('contracts read, a work record and a need added and deleted', async ({ page
 
   // A work record, unsatisfied.
   await page.getByRole('tab', { name: '工作情况' }).click();
-  await expect(page.getByText(/^共\d+个工作情况$/)).toBeVisible();
+  // The header counts 0 until the first answer: read it once the records show.
+  await expect(page.getByRole('button', { name: '删除' }).first()).toBeVisible();
   const works = await count(page, '工作情况');
   await page.screenshot({ path: shot('2-work-records.png') });
   await page.getByRole('button', { name: '新增工作情况' }).click();
@@ -90,7 +91,7 @@ test('contracts read, a work record and a need added and deleted', async ({ page
 
   // A need with two places.
   await page.getByRole('tab', { name: '再就业需求' }).click();
-  await expect(page.getByText(/^共\d+个再就业需求$/)).toBeVisible();
+  await expect(page.getByText(/^工作地区：/).first()).toBeVisible();
   const needs = await count(page, '再就业需求');
   await page.screenshot({ path: shot('7-needs.png') });
   await page.getByRole('button', { name: '新增再就业需求' }).click();

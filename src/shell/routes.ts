@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JobReqDetail, JobReqEntry } from '@/employment/types';
+import type { TrainClass, TrainProject } from '@/training/types';
 
 export type MainTabParamList = {
   ContentIndex: undefined;
@@ -19,7 +20,7 @@ export type RootParamList = {
   MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
   Content: { contentUid?: string };
   DesireEdit: { wishType?: number | string } | undefined;
-  Evaluate: Record<string, unknown> | undefined;
+  Evaluate: { trainClass?: TrainClass; trainProject?: TrainProject } | undefined;
   Cert: undefined;
   JobRelation: { jobReq?: JobReqEntry } | undefined;
   StudentWorkEdit: undefined;

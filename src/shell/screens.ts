@@ -12,6 +12,8 @@ import { StudentWorkEdit } from '@/employment/StudentWorkEdit';
 import { StudentWorkWishEdit } from '@/employment/StudentWorkWishEdit';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
+import { Evaluate } from '@/training/Evaluate';
+import { TrainIndex } from '@/training/TrainIndex';
 import { DesireEdit } from '@/wishes/DesireEdit';
 import { WishIndex } from '@/wishes/WishIndex';
 
@@ -26,7 +28,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   PwdReset,
   Content: ContentScreen,
   DesireEdit,
-  Evaluate: makePlaceholder('培训评价'),
+  Evaluate,
   Cert: makePlaceholder('我的证书'),
   JobRelation,
   StudentWorkEdit,
@@ -40,7 +42,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: ContentIndex,
   WishIndex,
-  TrainIndex: makePlaceholder('培训'),
+  TrainIndex,
   JobIndex,
   MineIndex: makePlaceholder('我的'),
 };

@@ -8,6 +8,11 @@ export function showConfirm(question: string, onConfirm: () => void): void {
   ]);
 }
 
+/** A system alert with one button. */
+export function showAlert(message: string): void {
+  Alert.alert('', message);
+}
+
 /** Native dialogs are the system's; nothing to draw. */
 export function ConfirmHost() {
   return null;

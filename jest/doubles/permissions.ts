@@ -3,7 +3,7 @@ import type { PermissionKind, PermissionRationale } from '@/platform/permissions
 /** The dialogs asked for, and the answers to give (undefined: the platform asks by itself). */
 export const permissionDouble = {
   asked: [] as { kind: PermissionKind; rationale: PermissionRationale }[],
-  answers: {} as Partial<Record<PermissionKind, boolean | Error>>,
+  answers: {} as Partial<Record<PermissionKind, boolean | Error | Promise<boolean>>>,
 };
 
 export async function askPermission(kind: PermissionKind, rationale: PermissionRationale) {

@@ -5,6 +5,7 @@ import { PwdChange } from '@/account/PwdChange';
 import { PwdReset } from '@/account/PwdReset';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
+import { TrainIndex } from '@/training/TrainIndex';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
@@ -31,7 +32,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: ContentIndex,
   WishIndex: makePlaceholder('意愿'),
-  TrainIndex: makePlaceholder('培训'),
+  TrainIndex,
   JobIndex: makePlaceholder('就业'),
   MineIndex: makePlaceholder('我的'),
 };

@@ -68,7 +68,7 @@ async function lessons(): Promise<StudentLesson[]> {
 }
 
 interface Options {
-  isSignIn?: number;
+  isSignIn?: 0 | 1;
   positions?: (typeof positionDouble.answers)[number][];
   verdict?: 'match' | 'nomatch';
   /** Runs just before the panel is drawn. */

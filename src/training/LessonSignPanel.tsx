@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ICON_REFRESH } from '@/assets/iconCodes';
 import { images } from '@/assets/images';
@@ -17,16 +17,12 @@ import { confirm, toastStr } from '@/service/appUtil';
 import { colors } from '@/theme';
 
 import { locateAddress } from './locateAddress';
-import { signLesson } from './signService';
+import type { SignPanelProps } from './signPanelTypes';
 import type { StudentLesson } from './types';
+import { signLesson } from './trainService';
 
-export interface LessonSignPanelProps {
-  lesson: StudentLesson;
-  /** 1 sign-in, 0 sign-out. */
-  isSignIn: number;
-  /** Called after a successful sign call. */
-  onCancel: () => void;
-}
+/** The sign window's inputs; the panel reads only the appointment itself of the joined lesson. */
+export type LessonSignPanelProps = Omit<SignPanelProps, 'lesson'> & { lesson: StudentLesson };
 
 type Location =
   { status: 'locating' } | { status: 'located'; address?: string } | { status: 'failed'; failure: string };
@@ -90,7 +86,7 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
       toastStr('获取位置失败，请重新获取位置');
       return;
     }
-    sign.run({ studentLessonUid: lesson.uid ?? '', isSignIn, signSpot: address, failFaceUrl });
+    sign.run({ studentLessonUid: lesson.uid, isSignIn, signSpot: address, failFaceUrl });
   });
 
   const bandText =
@@ -101,7 +97,7 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
         : '正在获取位置信息...';
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <View style={styles.content}>
       <Touchable style={styles.locate} onPress={locate}>
         <Text style={styles.locateText}>定位</Text>
       </Touchable>
@@ -128,7 +124,7 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
           </Touchable>
         </View>
       )}
-    </ScrollView>
+    </View>
   );
 }
 

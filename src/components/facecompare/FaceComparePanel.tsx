@@ -3,7 +3,8 @@ import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { toastErr } from '@/service/appUtil';
-import { getFaceSimilar, getUploadTokenOfFace, uploadFacePhoto } from '@/training/signService';
+import { uploadFacePhoto } from '@/training/faceUploadService';
+import { getFaceSimilar, getUploadTokenOfFace } from '@/training/trainService';
 import { colors } from '@/theme';
 
 import { Touchable } from '../Touchable';

@@ -45,13 +45,16 @@ export function ConfirmHost() {
     if (confirmed) current?.onConfirm?.();
   };
 
+  if (!pending) return null;
   return (
-    <Modal transparent visible={!!pending} animationType="fade" onRequestClose={() => close(false)}>
+    // Mounted only while a dialog is up: the page stacks modal layers in the order they mount, so the
+    // dialog comes above a window that was already open (a sign window asking "确定要签退吗？").
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(false)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.question}>{pending?.question}</Text>
+          <Text style={styles.question}>{pending.question}</Text>
           <View style={styles.buttons}>
-            {pending?.isAlert ? null : (
+            {pending.isAlert ? null : (
               <>
                 <Pressable
                   accessibilityRole="button"

@@ -1,3 +1,4 @@
+// Not confirm.ts: Metro would take that before confirm.web.tsx on the web, and the page would show no dialog.
 import { Alert } from 'react-native';
 
 /** A modal question; `onConfirm` runs only when the user confirms. */

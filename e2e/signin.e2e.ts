@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, type Browser, type Page, test } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page, test } from '@playwright/test';
 
 import { loadEnv } from '../demo-service/env';
 import { SITES } from '../demo-service/seed/data';
@@ -83,6 +83,26 @@ async function decoded(page: Page, url: string) {
   return { type, size };
 }
 
+/** Whether the element is drawn on top at its centre, not hidden under a window. */
+async function expectOnTop(locator: Locator) {
+  await expect(locator).toBeVisible();
+  const onTop = await locator.evaluate((el) => {
+    // A toast lets touches through; hit-test it as if it did not.
+    const passThrough: HTMLElement[] = [];
+    for (let n: HTMLElement | null = el as HTMLElement; n; n = n.parentElement) {
+      if (getComputedStyle(n).pointerEvents === 'none') {
+        passThrough.push(n);
+        n.style.setProperty('pointer-events', 'auto', 'important');
+      }
+    }
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    for (const n of passThrough) n.style.removeProperty('pointer-events');
+    return !!hit && (el === hit || el.contains(hit));
+  });
+  expect(onTop).toBe(true);
+}
+
 /** The photograph addresses that the page had compared. */
 function comparedPhotos(page: Page): string[] {
   const urls: string[] = [];
@@ -128,7 +148,7 @@ test('signs in after a match and out again, with the address of the position', a
   await expect(band(page)).toHaveText(ADDRESS, { timeout: 15_000 });
   await page.screenshot({ path: shot('4-sign-out.png') });
   await signWindow(page).getByRole('button', { name: '立即签退', exact: true }).click();
-  await expect(page.getByText('确定要签退吗？', { exact: true })).toBeVisible();
+  await expectOnTop(page.getByText('确定要签退吗？', { exact: true }));
   await page.screenshot({ path: shot('5-sign-out-question.png') });
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(signWindow(page)).toBeHidden();
@@ -180,7 +200,7 @@ test('without the position a sign-in is refused with a request to locate again',
   await cameraReady(page);
   await takePhoto(page);
   await page.getByRole('button', { name: '签到', exact: true }).click({ timeout: 15_000 });
-  await expect(page.getByText('获取位置失败，请重新获取位置', { exact: true })).toBeVisible();
+  await expectOnTop(page.getByText('获取位置失败，请重新获取位置', { exact: true }));
   await page.screenshot({ path: shot('8-no-position.png') });
   await expect(signWindow(page)).toBeVisible();
 });

@@ -41,6 +41,8 @@ export function FrontCamera({ ref, style, onReady }: FrontCameraProps) {
         skipProcessing: false,
         exif: false,
         shutterSound: false,
+        // The page's photograph as the preview shows it (native cameras follow the `mirror` prop).
+        isImageMirror: true,
       });
       if (!picture?.uri) throw new Error('no picture');
       const image = await ImageManipulator.manipulate(picture.uri).resize({ width }).renderAsync();

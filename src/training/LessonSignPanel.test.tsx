@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { login } from '@/service/accountService';
 
@@ -217,7 +217,9 @@ describe('lesson sign panel: signing', () => {
     expect(answerConfirm(false)).toBe('确定要签退吗？');
     expect(callsTo('signLesson')).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: '立即签退' }));
-    answerConfirm(true);
+    act(() => {
+      answerConfirm(true);
+    });
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
     const [[input, init]] = callsTo('signLesson');
     expect(urlOf(input)).toContain(`/tw/signLesson/${lesson.uid}/0?`);

@@ -5,9 +5,11 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useRef,
 } from 'react';
 import { FlatList, type FlatListProps, StyleSheet, Text, View } from 'react-native';
 
+import { usePullRefresh } from '@/platform/pullRefresh';
 import { keyExtractor } from '@/service/appUtil';
 import { EMPTY_OBJECT } from '@/service/config';
 
@@ -64,6 +66,9 @@ export function FlatListView<T>({
     reload?.();
   };
 
+  const listRef = useRef<FlatList<T>>(null);
+  const pullRefresh = usePullRefresh(listRef, loading, onRefresh);
+
   const onEndReached = () => {
     if (canLoadMore === false || data.noMore || loading || loadingMore) return;
     loadMore?.();
@@ -107,8 +112,8 @@ export function FlatListView<T>({
       keyExtractor={keyExtractor}
       renderItem={({ item, index }) => (renderItem ? renderItem(item, index) : null)}
       getItemLayout={itemHeight ? getItemLayout : undefined}
-      refreshing={loading}
-      onRefresh={onRefresh}
+      ref={listRef}
+      {...pullRefresh}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
       ListHeaderComponent={header}

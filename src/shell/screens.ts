@@ -5,7 +5,10 @@ import { PwdChange } from '@/account/PwdChange';
 import { PwdReset } from '@/account/PwdReset';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
+import { Evaluate } from '@/training/Evaluate';
 import { TrainIndex } from '@/training/TrainIndex';
+import { DesireEdit } from '@/wishes/DesireEdit';
+import { WishIndex } from '@/wishes/WishIndex';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
@@ -17,8 +20,8 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   Login,
   PwdReset,
   Content: ContentScreen,
-  DesireEdit: makePlaceholder('新增意愿'),
-  Evaluate: makePlaceholder('培训评价'),
+  DesireEdit,
+  Evaluate,
   Cert: makePlaceholder('我的证书'),
   JobRelation: makePlaceholder('招聘邀请'),
   StudentWorkEdit: makePlaceholder('新增工作情况'),
@@ -31,7 +34,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
 
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: ContentIndex,
-  WishIndex: makePlaceholder('意愿'),
+  WishIndex,
   TrainIndex,
   JobIndex: makePlaceholder('就业'),
   MineIndex: makePlaceholder('我的'),

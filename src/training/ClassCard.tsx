@@ -18,7 +18,7 @@ export interface ClassCardProps {
 export const ClassCard = memo(function ClassCard({ enrolment, action, onAction }: ClassCardProps) {
   const trainClass = enrolment.trainClass;
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`class-${asText(trainClass?.uid)}`}>
       <Text style={styles.title}>{asText(trainClass?.title)}</Text>
       <Text style={styles.line}>
         {'培训项目：'}

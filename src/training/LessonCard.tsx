@@ -38,7 +38,7 @@ export const LessonCard = memo(function LessonCard({ lesson, onSign }: LessonCar
   const isSignedIn = strIsNotBlank(signInTime);
   const isSignedOut = strIsNotBlank(signOutTime);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`lesson-${asText(lesson.uid)}`}>
       <Image source={images.sign} style={styles.sign} accessibilityIgnoresInvertColors />
       <Text style={[styles.line, styles.title]}>{`课程：${asText(lesson.trainLesson?.title)}`}</Text>
       <Text style={styles.line}>

@@ -31,6 +31,7 @@ export function SectionBar({ section, onSection }: SectionBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={entry.caption}
             accessibilityState={{ selected: isCurrent }}
+            aria-selected={isCurrent}
             onPress={() => onSection(entry.section)}
           >
             <Image source={images[entry.picture]} style={styles.picture} resizeMode="contain" />

@@ -91,36 +91,38 @@ export function TrainIndex() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <LoadingView loading={classes.loading || lessons.loading} testID="train-loading" />
-      <Image
-        source={images.banner}
-        style={[styles.banner, { width: window.width * 0.9 }]}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
-      <View style={[styles.card, { height: window.height * 0.7 }]}>
-        <SectionBar section={section} onSection={setSection} />
-        <ScrollView style={[styles.area, { height: window.height * 0.5 }]} contentContainerStyle={styles.areaContent}>
-          {section === 2 ? (
-            <>
-              <Text style={styles.count}>{`今天共${lessonList.length}节课`}</Text>
-              {lessonList.map((lesson, i) => (
-                <LessonCard key={`${lesson.uid ?? ''}#${i}`} lesson={lesson} onSign={openSign} />
-              ))}
-            </>
-          ) : classList.length === 0 ? (
-            <EmptyView />
-          ) : (
-            classList.map((enrolment, i) => (
-              <ClassCard
-                key={`${enrolment.uid ?? ''}#${i}`}
-                enrolment={enrolment}
-                action={section === 3 ? '评价' : section === 4 ? '反馈' : undefined}
-                onAction={onClassAction}
-              />
-            ))
-          )}
-        </ScrollView>
+      <View style={styles.column}>
+        <LoadingView loading={classes.loading || lessons.loading} testID="train-loading" />
+        <Image
+          source={images.banner}
+          style={[styles.banner, { width: Math.min(window.width, MAX_COLUMN_WIDTH) * 0.9 }]}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={[styles.card, { height: window.height * 0.7 }]}>
+          <SectionBar section={section} onSection={setSection} />
+          <ScrollView style={[styles.area, { height: window.height * 0.5 }]} contentContainerStyle={styles.areaContent}>
+            {section === 2 ? (
+              <>
+                <Text style={styles.count}>{`今天共${lessonList.length}节课`}</Text>
+                {lessonList.map((lesson, i) => (
+                  <LessonCard key={`${lesson.uid ?? ''}#${i}`} lesson={lesson} onSign={openSign} />
+                ))}
+              </>
+            ) : classList.length === 0 ? (
+              <EmptyView />
+            ) : (
+              classList.map((enrolment, i) => (
+                <ClassCard
+                  key={`${enrolment.uid ?? ''}#${i}`}
+                  enrolment={enrolment}
+                  action={section === 3 ? '评价' : section === 4 ? '反馈' : undefined}
+                  onAction={onClassAction}
+                />
+              ))
+            )}
+          </ScrollView>
+        </View>
       </View>
       <SignWindow mode={signMode} lesson={signLesson} opening={signOpening} onClose={closeSign} onSigned={onSigned} />
       <FeedbackWindow
@@ -137,8 +139,12 @@ export function TrainIndex() {
 
 export default TrainIndex;
 
+// On a wide window the tab keeps a phone's column rather than stretch its banner and cards.
+const MAX_COLUMN_WIDTH = 600;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
+  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
   banner: { height: 130, alignSelf: 'center' },
   // The card gives way on a short screen rather than slide under the tab bar.
   card: { backgroundColor: colors.card, marginTop: 6, flexShrink: 1 },

@@ -11,6 +11,9 @@ jest.mock('@/platform/splash', () => ({ keepSplash: () => {}, hideSplash: () => 
 jest.mock('@/platform/fonts', () => ({ useIconFont: () => true }));
 jest.mock('@/platform/htmlView', () => jest.requireActual('./doubles/htmlView'));
 jest.mock('@/platform/dayPicker', () => jest.requireActual('./doubles/dayPicker'));
+jest.mock('@/platform/camera', () => jest.requireActual('./doubles/camera'));
+jest.mock('@/platform/position', () => jest.requireActual('./doubles/position'));
+jest.mock('@/platform/permissions', () => jest.requireActual('./doubles/permissions'));
 
 export {};
 

@@ -20,6 +20,10 @@ jest.mock('@/platform/packageUpdater', () => {
     enumerable: true,
   });
 });
+jest.mock('@/platform/dayPicker', () => jest.requireActual('./doubles/dayPicker'));
+jest.mock('@/platform/camera', () => jest.requireActual('./doubles/camera'));
+jest.mock('@/platform/position', () => jest.requireActual('./doubles/position'));
+jest.mock('@/platform/permissions', () => jest.requireActual('./doubles/permissions'));
 
 export {};
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { wgs84ToGcj02 } from '@/training/gcj02';
 import type { RegeoAnswer } from '@/training/types';
 
 import { baseUrl, type Ctx } from '../core';
@@ -36,9 +37,21 @@ function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): num
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
-/** A small gazetteer: the site itself close by, its town within a few km, else the nearest county. */
+// The places are kept as a phone's position service gives them (WGS-84); the web service that this
+// stands in for reads GCJ-02, as maps in China do, so they are compared in that datum.
+const inGcj = <T extends { lng: number; lat: number }>(place: T): T => {
+  const { longitude, latitude } = wgs84ToGcj02({ longitude: place.lng, latitude: place.lat });
+  return { ...place, lng: longitude, lat: latitude };
+};
+const GCJ_SITES = SITES.map(inGcj);
+const GCJ_COUNTY_SEATS = COUNTY_SEATS.map(inGcj);
+
+/**
+ * A small gazetteer of GCJ-02 positions: the site itself close by, its town within a few km, else
+ * the nearest county.
+ */
 export function reverseGeocode(lng: number, lat: number): NonNullable<RegeoAnswer['regeocode']> {
-  const sites = SITES.map((s, i) => ({ s, i, d: distanceKm(lng, lat, s.lng, s.lat) })).sort((a, b) => a.d - b.d);
+  const sites = GCJ_SITES.map((s, i) => ({ s, i, d: distanceKm(lng, lat, s.lng, s.lat) })).sort((a, b) => a.d - b.d);
   const near = sites[0];
   const component = (county: string, township: string) => ({
     province: PROVINCE,
@@ -53,7 +66,8 @@ export function reverseGeocode(lng: number, lat: number): NonNullable<RegeoAnswe
       formatted_address: `${PROVINCE}${PREFECTURE}${near.s.county}${near.s.town}`,
       addressComponent: component(near.s.county, near.s.town),
     };
-  const seat = COUNTY_SEATS.map((c) => ({ c, d: distanceKm(lng, lat, c.lng, c.lat) })).sort((a, b) => a.d - b.d)[0].c;
+  const seat = GCJ_COUNTY_SEATS.map((c) => ({ c, d: distanceKm(lng, lat, c.lng, c.lat) })).sort((a, b) => a.d - b.d)[0]
+    .c;
   return { formatted_address: `${PROVINCE}${PREFECTURE}${seat.county}`, addressComponent: component(seat.county, '') };
 }
 

@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { wgs84ToGcj02 } from '@/training/gcj02';
+
+import { SITES } from '../seed/data';
 import type { DemoService } from '../server';
 import { Client, REGEO_KEY, startService } from './helpers';
 
@@ -25,8 +28,19 @@ describe('reverse geocoding, version document, web export', () => {
     fs.rmSync(webRoot, { recursive: true, force: true });
   });
 
+  // A phone at a site gives its WGS-84 position; the client sends it as GCJ-02, which the geocoder reads.
+  const gcj = (lng: number, lat: number) => {
+    const p = wgs84ToGcj02({ longitude: lng, latitude: lat });
+    return `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`;
+  };
+
   it.each([
-    ['at a training site', '101.546,25.033', '云南省青川州青川市鹿城街道龙川路88号青川州职业技能培训中心'],
+    [
+      'at a training site',
+      gcj(SITES[0].lng, SITES[0].lat),
+      '云南省青川州青川市鹿城街道龙川路88号青川州职业技能培训中心',
+    ],
+    ['at another site', gcj(SITES[4].lng, SITES[4].lat), '云南省青川州青川市东瓜街道学府路1号青川技师学院'],
     ['near a site', '101.6101,24.9678', '云南省青川州临江县城关镇'],
     ['far from every site', '116.397,39.909', expect.stringMatching(/^云南省青川州\S+[县市]$/)],
   ])('answers a formatted address %s', async (_, location, address) => {

@@ -15,3 +15,10 @@ export function answerConfirm(yes: boolean): string | undefined {
 export function ConfirmHost() {
   return null;
 }
+
+/** Every system alert shown; tests clear it themselves. */
+export const shownAlerts: string[] = [];
+
+export function showAlert(message: string): void {
+  shownAlerts.push(message);
+}

@@ -1,3 +1,4 @@
+// Not confirm.ts: Metro would take that before confirm.web.tsx on the web, and the page would show no dialog.
 import { Alert } from 'react-native';
 
 /** A modal question; `onConfirm` runs only when the user confirms. */
@@ -6,6 +7,11 @@ export function showConfirm(question: string, onConfirm: () => void): void {
     { text: '取消', style: 'cancel' },
     { text: '确定', onPress: onConfirm },
   ]);
+}
+
+/** A system alert with one button. */
+export function showAlert(message: string): void {
+  Alert.alert('', message);
 }
 
 /** Native dialogs are the system's; nothing to draw. */

@@ -3,20 +3,33 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
-// react-native-web's Alert does nothing, so the web draws its own dialog.
+// react-native-web's Alert does nothing, so the web draws its own dialog: a question with two
+// buttons, or a system alert with one. Dialogs raised while one is open wait their turn.
 interface Pending {
   question: string;
-  onConfirm: () => void;
+  onConfirm?: () => void;
+  isAlert?: boolean;
 }
 
-let listener: ((pending: Pending) => void) | undefined;
+const queue: Pending[] = [];
+let listener: ((pending: Pending | undefined) => void) | undefined;
+
+function enqueue(pending: Pending) {
+  queue.push(pending);
+  if (queue.length === 1) listener?.(pending);
+}
 
 export function showConfirm(question: string, onConfirm: () => void): void {
-  listener?.({ question, onConfirm });
+  enqueue({ question, onConfirm });
+}
+
+/** A message with one button. */
+export function showAlert(message: string): void {
+  enqueue({ question: message, isAlert: true });
 }
 
 export function ConfirmHost() {
-  const [pending, setPending] = useState<Pending | undefined>();
+  const [pending, setPending] = useState<Pending | undefined>(queue[0]);
 
   useEffect(() => {
     listener = setPending;
@@ -27,25 +40,33 @@ export function ConfirmHost() {
 
   const close = (confirmed: boolean) => {
     const current = pending;
-    setPending(undefined);
-    if (confirmed) current?.onConfirm();
+    queue.shift();
+    setPending(queue[0]);
+    if (confirmed) current?.onConfirm?.();
   };
 
+  if (!pending) return null;
   return (
-    <Modal transparent visible={!!pending} animationType="fade" onRequestClose={() => close(false)}>
+    // Mounted only while a dialog is up: the page stacks modal layers in the order they mount, so the
+    // dialog comes above a window that was already open (a sign window asking "确定要签退吗？").
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(false)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.question}>{pending?.question}</Text>
+          <Text style={styles.question}>{pending.question}</Text>
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-              style={styles.button}
-              onPress={() => close(false)}
-            >
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <View style={styles.separator} />
+            {pending.isAlert ? null : (
+              <>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="取消"
+                  style={styles.button}
+                  onPress={() => close(false)}
+                >
+                  <Text style={styles.cancel}>取消</Text>
+                </Pressable>
+                <View style={styles.separator} />
+              </>
+            )}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="确定"

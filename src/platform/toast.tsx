@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { ToastLayer } from './toastLayer';
+
 export type ToastKind = 'info' | 'error' | 'success';
 export interface ToastMessage {
   id: number;
@@ -39,11 +41,13 @@ export function ToastHost() {
 
   if (!message) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{message.text}</Text>
+    <ToastLayer>
+      <View pointerEvents="none" style={styles.layer}>
+        <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text style={styles.text}>{message.text}</Text>
+        </View>
       </View>
-    </View>
+    </ToastLayer>
   );
 }
 

@@ -13,8 +13,19 @@ export const SERVER_URL_WEB = stripSlash(settings.serverUrlWeb || SERVER_URL.rep
 export const APK_VERSION_URL = settings.apkVersionUrl || `${origin}/quorbelver.json`;
 export const IOS_APP_ID = settings.iosAppId;
 export const ANDROID_PKG_ID = settings.androidPkgId;
-/** The reverse-geocoding web service and its key. */
-export const REGEO_URL = settings.regeoUrl || `${origin}/v3/geocode/regeo`;
+/** The path of the reverse-geocoding call on its endpoint. */
+export const REGEO_PATH = '/v3/geocode/regeo';
+/**
+ * The reverse-geocoding endpoint (scheme and host); unset, the host of the service base URL, where
+ * the demo service answers it. A setting that already ends in the call's path
+ * is taken without it, so the path is never sent twice.
+ */
+export const REGEO_ENDPOINT = stripSlash(
+  stripSlash(settings.regeoUrl || (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(SERVER_URL)?.[0] ?? origin)).replace(
+    /\/v3\/geocode\/regeo$/,
+    '',
+  ),
+);
 export const REGEO_KEY = settings.regeoKey;
 
 export type AppStatus = number;

@@ -3,6 +3,13 @@ import type { ComponentType } from 'react';
 import { Login } from '@/account/Login';
 import { PwdChange } from '@/account/PwdChange';
 import { PwdReset } from '@/account/PwdReset';
+import { JobIndex } from '@/employment/JobIndex';
+import { JobRelation } from '@/employment/JobRelation';
+import { JobReqDetailScreen } from '@/employment/JobReqDetailScreen';
+import { JobReqEdit } from '@/employment/JobReqEdit';
+import { JobResembleScreen } from '@/employment/JobResembleScreen';
+import { StudentWorkEdit } from '@/employment/StudentWorkEdit';
+import { StudentWorkWishEdit } from '@/employment/StudentWorkWishEdit';
 import { ContentIndex } from '@/news/ContentIndex';
 import { ContentScreen } from '@/news/ContentScreen';
 import { Cert } from '@/profile/Cert';
@@ -12,7 +19,6 @@ import { TrainIndex } from '@/training/TrainIndex';
 import { DesireEdit } from '@/wishes/DesireEdit';
 import { WishIndex } from '@/wishes/WishIndex';
 
-import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
 import { Welcome } from './Welcome';
 
@@ -25,12 +31,12 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   DesireEdit,
   Evaluate,
   Cert,
-  JobRelation: makePlaceholder('招聘邀请'),
-  StudentWorkEdit: makePlaceholder('新增工作情况'),
-  StudentWorkWishEdit: makePlaceholder('新增再就业需求'),
-  JobReqEdit: makePlaceholder('求职申请'),
-  JobResembleScreen: makePlaceholder('相似招聘'),
-  JobReqDetailScreen: makePlaceholder('求职详情'),
+  JobRelation,
+  StudentWorkEdit,
+  StudentWorkWishEdit,
+  JobReqEdit,
+  JobResembleScreen,
+  JobReqDetailScreen,
   PwdChange,
 };
 
@@ -38,6 +44,6 @@ export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: ContentIndex,
   WishIndex,
   TrainIndex,
-  JobIndex: makePlaceholder('就业'),
+  JobIndex,
   MineIndex,
 };

@@ -1,2 +1,2 @@
 // The content of the sign window: one line to swap when the panel changes.
-export { SignPanelStandIn as SignPanel } from './SignPanelStandIn';
+export { LessonSignPanel as SignPanel } from './LessonSignPanel';

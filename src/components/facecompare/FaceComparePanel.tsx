@@ -1,0 +1,188 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/assets/images';
+import { toastErr } from '@/service/appUtil';
+import { uploadFacePhoto } from '@/training/faceUploadService';
+import { getFaceSimilar, getUploadTokenOfFace } from '@/training/trainService';
+import { colors } from '@/theme';
+
+import { Touchable } from '../Touchable';
+import { useClosedRef } from '../useClosedRef';
+import { useRequest } from '../useRequest';
+import { CameraView } from './CameraView';
+
+export interface FaceComparePanelProps {
+  /** Address of the reference picture, sent as `enrollPicUrl`. */
+  referImgUrl: string;
+  /** Caption of the next action, shown on the go-on buttons. */
+  nextAction: string;
+  /** The go-on action: the last uploaded photograph after no match, nothing after a match. */
+  abortOnFail: (failFaceUrl?: string) => void;
+  /** Called with the uploaded photograph 1500 ms after a match is shown. */
+  onFaceSuccess: (fileUrl: string) => void;
+}
+
+export type FaceStatus = 'capture' | 'recognising' | 'matched' | 'notMatched';
+
+const MAX_ATTEMPTS = 3;
+const SUCCESS_DELAY_MS = 1500;
+
+/** Photographs the participant and has the service compare the face with the enrolled one. */
+export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceSuccess }: FaceComparePanelProps) {
+  const [status, setStatus] = useState<FaceStatus>('capture');
+  const [photo, setPhoto] = useState('');
+  const [failures, setFailures] = useState(0);
+  const [progress, setProgress] = useState('');
+  const lastUpload = useRef('');
+  const closed = useClosedRef();
+
+  const token = useRequest(getUploadTokenOfFace);
+  const upload = useRequest(uploadFacePhoto, { showToastErr: false });
+  const similar = useRequest(getFaceSimilar);
+
+  const backToCapture = () => {
+    setProgress('');
+    setStatus('capture');
+  };
+
+  const doRecognize = async (uri: string) => {
+    setStatus('recognising');
+    setPhoto(uri);
+    setProgress('获取上传临牌...');
+    const answer = await token.run({ deletePicUrl: lastUpload.current });
+    if (closed.current) return;
+    const t = answer?.data;
+    if (!answer) return backToCapture();
+    if (!t?.action || !t.key || !t.token || !t.fileUrl) {
+      toastErr({ message: '获取上传凭证失败，请重试' });
+      return backToCapture();
+    }
+    const { fileUrl } = t;
+    setProgress('上传...');
+    const stored = await upload.run({ action: t.action, key: t.key, token: t.token }, uri);
+    if (closed.current || !stored) return;
+    if (stored.err) {
+      toastErr(stored.err);
+      return backToCapture();
+    }
+    lastUpload.current = fileUrl;
+    setProgress('比对...');
+    const compared = await similar.run({ faceImgUrl: fileUrl, enrollPicUrl: referImgUrl });
+    if (closed.current) return;
+    setProgress('');
+    if (!compared) return backToCapture();
+    if (compared.data) {
+      setStatus('matched');
+      setTimeout(() => onFaceSuccess(fileUrl), SUCCESS_DELAY_MS);
+    } else {
+      setFailures((n) => n + 1);
+      setStatus('notMatched');
+    }
+  };
+
+  const goOn = () => abortOnFail(lastUpload.current);
+
+  const shot = (
+    <Frame>
+      <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="人脸照片" />
+    </Frame>
+  );
+
+  let body: ReactNode;
+  if (status === 'capture') {
+    body = (
+      <>
+        <CameraView
+          onTakedPicture={doRecognize}
+          style={styles.camera}
+          wrapPreview={(preview) => <Frame>{preview}</Frame>}
+        />
+        <Text style={styles.hint}>拍照用于人脸识别</Text>
+      </>
+    );
+  } else if (status === 'recognising') {
+    body = (
+      <>
+        {shot}
+        <Text style={styles.alert}>正在识别...{progress}</Text>
+      </>
+    );
+  } else if (status === 'matched') {
+    body = (
+      <>
+        {shot}
+        <Text style={styles.alert}>识别成功</Text>
+        <View style={styles.buttons}>
+          <RedButton caption={nextAction} onPress={() => abortOnFail()} />
+        </View>
+      </>
+    );
+  } else if (failures < MAX_ATTEMPTS) {
+    body = (
+      <>
+        {shot}
+        <Text style={styles.alert}>识别失败，已经尝试{failures}次</Text>
+        <View style={styles.buttons}>
+          <RedButton caption="再次识别" onPress={() => setStatus('capture')} />
+          <RedButton caption={`留存并${nextAction}`} onPress={goOn} />
+        </View>
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {shot}
+        <Text style={styles.hint}>您已经人脸识别失败{failures}次</Text>
+        <View style={styles.buttons}>
+          <RedButton caption={`留存并${nextAction}`} onPress={goOn} />
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.title}>人脸识别</Text>
+      {body}
+    </View>
+  );
+}
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <ImageBackground source={images.headbg} style={styles.frame} resizeMode="contain">
+      {children}
+    </ImageBackground>
+  );
+}
+
+function RedButton({ caption, onPress }: { caption: string; onPress: () => void }) {
+  return (
+    <Touchable style={styles.button} onPress={onPress}>
+      <Text style={styles.buttonText}>{caption}</Text>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', paddingVertical: 8 },
+  title: { fontSize: 16, color: colors.text, marginBottom: 10 },
+  frame: { width: 196, height: 196, alignItems: 'center', justifyContent: 'center' },
+  camera: { width: 180, height: 180, borderRadius: 90 },
+  photo: { width: 174, height: 174, borderRadius: 87 },
+  hint: { marginTop: 12, fontSize: 14, color: colors.textMuted },
+  alert: { marginTop: 12, fontSize: 14, color: colors.accent },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
+  button: {
+    minWidth: 110,
+    height: 36,
+    paddingHorizontal: 14,
+    marginHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 15 },
+});

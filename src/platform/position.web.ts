@@ -1,0 +1,18 @@
+import type { DevicePosition, PositionFailure } from './positionTypes';
+
+export type { DevicePosition, PositionFailure };
+
+/** One position from the browser, with its default accuracy and waiting time. */
+export function getCurrentPosition(): Promise<DevicePosition> {
+  return new Promise((resolve, reject) => {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!geo) {
+      reject({ message: '此浏览器不支持定位' } satisfies PositionFailure);
+      return;
+    }
+    geo.getCurrentPosition(
+      ({ coords }) => resolve({ longitude: coords.longitude, latitude: coords.latitude }),
+      (error) => reject({ message: error?.message || '无法获取位置' } satisfies PositionFailure),
+    );
+  });
+}

@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ICON_REFRESH } from '@/assets/iconCodes';
+import { images } from '@/assets/images';
+import { FaceComparePanel } from '@/components/facecompare/FaceComparePanel';
+import { Icon } from '@/components/Icon';
+import { Touchable } from '@/components/Touchable';
+import { useClosedRef } from '@/components/useClosedRef';
+import { useMount } from '@/components/useMount';
+import { usePersistFn } from '@/components/usePersistFn';
+import { useRequest } from '@/components/useRequest';
+import { showAlert } from '@/platform/confirm';
+import { devLog } from '@/platform/devLog';
+import { askPermission, type PermissionKind } from '@/platform/permissions';
+import { confirm, toastStr } from '@/service/appUtil';
+import { colors } from '@/theme';
+
+import { locateAddress } from './locateAddress';
+import type { SignPanelProps } from './signPanelTypes';
+import type { StudentLesson } from './types';
+import { signLesson } from './trainService';
+
+/** The sign window's inputs; the panel reads only the appointment itself of the joined lesson. */
+export type LessonSignPanelProps = Omit<SignPanelProps, 'lesson'> & { lesson: StudentLesson };
+
+type Location =
+  { status: 'locating' } | { status: 'located'; address?: string } | { status: 'failed'; failure: string };
+
+const BUTTONS = { buttonNeutral: '稍后询问', buttonNegative: '拒绝', buttonPositive: '同意' };
+const PERMISSION_STEPS: { kind: PermissionKind; title: string; message: string; refused: string }[] = [
+  {
+    kind: 'camera',
+    title: '申请摄像头权限',
+    message: '需要使用您的摄像头拍照用于签到',
+    refused: '您拒绝使用摄像头，将不能正常签到',
+  },
+  {
+    kind: 'location',
+    title: '申请定位权限',
+    message: '需要使用您的定位权限拍照用于签到',
+    refused: '您拒绝使用定位权限，将不能正常签到',
+  },
+];
+
+/** Android's dialogs one after the other; elsewhere the platform asks by itself. */
+async function runPermissionSteps() {
+  for (const step of PERMISSION_STEPS) {
+    try {
+      const granted = await askPermission(step.kind, { title: step.title, message: step.message, ...BUTTONS });
+      if (granted === false) showAlert(step.refused);
+    } catch (cause) {
+      devLog.warn(`${step.kind} permission request failed`, cause);
+    }
+  }
+}
+
+const failureText = (cause: unknown) =>
+  typeof (cause as { message?: unknown })?.message === 'string'
+    ? (cause as { message: string }).message
+    : String(cause);
+
+/** Finds the address of the phone's position and signs the lesson in (with the face step) or out. */
+export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelProps) {
+  const [location, setLocation] = useState<Location>({ status: 'locating' });
+  const closed = useClosedRef();
+  const sign = useRequest(signLesson, { onSuccess: () => onCancel() });
+
+  // Two procedures may run at once ("定位" pressed while locating): the one that ends last shows.
+  const locate = usePersistFn(() => {
+    setLocation({ status: 'locating' });
+    locateAddress().then(
+      (address) => !closed.current && setLocation({ status: 'located', address }),
+      (cause: unknown) => !closed.current && setLocation({ status: 'failed', failure: failureText(cause) }),
+    );
+  });
+
+  useMount(() => {
+    runPermissionSteps();
+    locate();
+  });
+
+  const signAction = usePersistFn((failFaceUrl?: string) => {
+    const address = location.status === 'located' ? location.address : undefined;
+    if (!address) {
+      toastStr('获取位置失败，请重新获取位置');
+      return;
+    }
+    sign.run({ studentLessonUid: lesson.uid, isSignIn, signSpot: address, failFaceUrl });
+  });
+
+  const bandText =
+    location.status === 'failed'
+      ? `定位失败:${location.failure}`
+      : location.status === 'located'
+        ? (location.address ?? '')
+        : '正在获取位置信息...';
+
+  return (
+    <View style={styles.content}>
+      <Touchable style={styles.locate} onPress={locate}>
+        <Text style={styles.locateText}>定位</Text>
+      </Touchable>
+      <View style={styles.band}>
+        <Text style={styles.bandText} accessibilityLiveRegion="polite" testID="sign-location">
+          {bandText}
+        </Text>
+        <Touchable style={styles.refresh} onPress={locate} accessibilityLabel="重新定位">
+          <Icon code={ICON_REFRESH} size={18} color={colors.blueDeep} />
+        </Touchable>
+      </View>
+      {isSignIn === 1 ? (
+        <FaceComparePanel
+          referImgUrl=""
+          nextAction="签到"
+          abortOnFail={signAction}
+          onFaceSuccess={(fileUrl) => devLog.log('face matched', fileUrl)}
+        />
+      ) : (
+        <View style={styles.signOut}>
+          <Image source={images.signOut} style={styles.signOutPicture} resizeMode="contain" />
+          <Touchable style={styles.signOutButton} onPress={() => confirm('确定要签退吗？', () => signAction(''))}>
+            <Text style={styles.signOutText}>立即签退</Text>
+          </Touchable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 12, paddingBottom: 16 },
+  locate: { alignSelf: 'flex-start', paddingVertical: 6 },
+  locateText: { fontSize: 13, color: colors.blueDeep },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingLeft: 10,
+    borderRadius: 4,
+    backgroundColor: colors.redPale,
+    marginBottom: 10,
+  },
+  bandText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.text, paddingVertical: 6 },
+  refresh: { paddingHorizontal: 10, paddingVertical: 8 },
+  signOut: { alignItems: 'center', paddingTop: 20 },
+  signOutPicture: { width: 160, height: 160 },
+  signOutButton: {
+    height: 30,
+    marginTop: 24,
+    paddingHorizontal: 28,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutText: { color: colors.white, fontSize: 14 },
+});

@@ -5,8 +5,19 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useEffect,
+  useRef,
 } from 'react';
-import { FlatList, type FlatListProps, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { keyExtractor } from '@/service/appUtil';
 import { EMPTY_OBJECT } from '@/service/config';
@@ -34,6 +45,20 @@ export interface FlatListViewProps<T> extends Omit<
   canRefresh?: boolean;
   canLoadMore?: boolean;
 }
+
+/** The end is reached when the rows' end comes within this share of the visible height. */
+const END_THRESHOLD = 0.2;
+
+interface ScrollMetrics {
+  offset: number;
+  visible: number;
+  content: number;
+  /** Rows were added or removed since the content was last measured. */
+  stale: boolean;
+}
+
+const isNearEnd = ({ offset, visible, content, stale }: ScrollMetrics) =>
+  !stale && visible > 0 && content - visible - offset <= END_THRESHOLD * visible;
 
 const draw = (content: Content): ReactNode =>
   isValidElement(content) ? content : content ? createElement(content as ComponentType) : null;
@@ -68,6 +93,44 @@ export function FlatListView<T>({
     if (canLoadMore === false || data.noMore || loading || loadingMore) return;
     loadMore?.();
   };
+
+  // The list's own end event comes once per content length, and not at all while its windowing lags
+  // behind the scroll; an end reached during a load would then be lost for good once the scroll has
+  // stopped there. So the list keeps its own measures and asks again whenever it may.
+  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0, stale: false });
+  const rowCount = useRef(rows.length);
+  const { onScroll, onLayout, onContentSizeChange } = rest;
+  const onScrollMeasured = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    metrics.current = {
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+      stale: false,
+    };
+    onScroll?.(event);
+    if (isNearEnd(metrics.current)) onEndReached();
+  };
+  const onLayoutMeasured = (event: LayoutChangeEvent) => {
+    metrics.current.visible = event.nativeEvent.layout.height;
+    onLayout?.(event);
+    if (isNearEnd(metrics.current)) onEndReached();
+  };
+  const onContentSizeMeasured = (width: number, height: number) => {
+    metrics.current.content = height;
+    metrics.current.stale = false;
+    onContentSizeChange?.(width, height);
+    if (isNearEnd(metrics.current)) onEndReached();
+  };
+  useEffect(() => {
+    if (rowCount.current !== rows.length) {
+      // The new rows are not measured yet: the next content size tells whether the end is still near.
+      rowCount.current = rows.length;
+      metrics.current.stale = true;
+      return;
+    }
+    if (isNearEnd(metrics.current)) onEndReached();
+  });
 
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: itemHeight ?? 0, offset: (itemHeight ?? 0) * index, index }),
@@ -110,7 +173,10 @@ export function FlatListView<T>({
       refreshing={loading}
       onRefresh={onRefresh}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScrollMeasured}
+      onLayout={onLayoutMeasured}
+      onContentSizeChange={onContentSizeMeasured}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={<>{empty}</>}

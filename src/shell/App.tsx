@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmHost } from '@/platform/confirm';
+import { FONT_HOLDS_FIRST_SCREEN } from '@/platform/fontHold';
 import { useIconFont } from '@/platform/fonts';
 import { keepSplash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast';
@@ -34,7 +35,7 @@ export function App() {
     requestConfig.relaunch = () => setAppStatus(APP_STATUS_LOGIN);
   }, [setAppStatus]);
 
-  if (!fontReady) return null;
+  if (!fontReady && FONT_HOLDS_FIRST_SCREEN) return null;
   return (
     <SafeAreaProvider>
       <NavigationHost>

@@ -1,21 +1,20 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '@/account/Login';
-import { PwdChange } from '@/account/PwdChange';
-import { PwdReset } from '@/account/PwdReset';
-import { ContentIndex } from '@/news/ContentIndex';
-import { ContentScreen } from '@/news/ContentScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
 import { Welcome } from './Welcome';
 
-// The screen of every route; features replace their placeholders here.
+// The screen of every route; features replace their placeholders here. Welcome and Login are the
+// first path and come with the app; every other screen loads when first shown:
+//   Name: lazyScreen(() => import('@/feature/Name'), 'Name'),
 export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, ComponentType<any>> = {
   Welcome,
   Login,
-  PwdReset,
-  Content: ContentScreen,
+  PwdReset: lazyScreen(() => import('@/account/PwdReset'), 'PwdReset'),
+  Content: lazyScreen(() => import('@/news/ContentScreen'), 'ContentScreen'),
   DesireEdit: makePlaceholder('新增意愿'),
   Evaluate: makePlaceholder('培训评价'),
   Cert: makePlaceholder('我的证书'),
@@ -25,11 +24,11 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   JobReqEdit: makePlaceholder('求职申请'),
   JobResembleScreen: makePlaceholder('相似招聘'),
   JobReqDetailScreen: makePlaceholder('求职详情'),
-  PwdChange,
+  PwdChange: lazyScreen(() => import('@/account/PwdChange'), 'PwdChange'),
 };
 
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
-  ContentIndex: ContentIndex,
+  ContentIndex: lazyScreen(() => import('@/news/ContentIndex'), 'ContentIndex'),
   WishIndex: makePlaceholder('意愿'),
   TrainIndex: makePlaceholder('培训'),
   JobIndex: makePlaceholder('就业'),

@@ -17,7 +17,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -54,10 +54,13 @@ function instrument() {
   const bench = { pages: [] as Page[], frames: [] as number[], recording: false };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
 
-  const busy = () =>
-    Array.from(document.querySelectorAll('[data-testid="news-list"] div[dir="auto"]')).some(
-      (el) => el.textContent === '正在加载...' || el.textContent === '正在刷新...',
-    );
+  // Only the list's header and footer cells are read: a query over every row on each change would
+  // itself take frames from a slow phone.
+  const busy = () => {
+    const content = document.querySelector('[data-testid="news-list"]')?.firstElementChild;
+    const ends = [content?.firstElementChild?.textContent ?? '', content?.lastElementChild?.textContent ?? ''];
+    return ends.some((text) => text.includes('正在加载...') || text.includes('正在刷新...'));
+  };
   const afterPaint = (fn: () => void) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -131,10 +134,22 @@ async function main() {
     // tsx names functions through a helper of its own, which the page lacks.
     await context.addInitScript({ content: `var __name = function (f) { return f; };\n(${instrument.toString()})();` });
     const page = await context.newPage();
-    if (CPU_THROTTLE !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    }
+    const cdp = await context.newCDPSession(page);
+    if (CPU_THROTTLE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    // BENCH_PROFILE=file.cpuprofile records the page's JavaScript while pages 30 to 40 come in.
+    const profileFile = process.env.BENCH_PROFILE;
+    let profiling: 'before' | 'on' | 'done' = profileFile ? 'before' : 'done';
+    const profile = async (pagesAsked: number) => {
+      if (profiling === 'before' && pagesAsked >= 30) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+        profiling = 'on';
+      } else if (profiling === 'on' && pagesAsked >= 40) {
+        const { profile: recorded } = await cdp.send('Profiler.stop');
+        writeFileSync(profileFile!, JSON.stringify(recorded));
+        profiling = 'done';
+      }
+    };
     await page.goto(`${service.url}/`);
     await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
     await page.getByPlaceholder('请输入用户名').fill(service.accounts[0].loginName);
@@ -158,6 +173,7 @@ async function main() {
           top: Math.round(el.scrollTop),
           height: el.scrollHeight,
           visible: el.clientHeight,
+          ended: (el.firstElementChild?.lastElementChild?.textContent ?? '').includes('没有更多的数据了...'),
         };
       });
     const waitPainted = async () => {
@@ -173,17 +189,18 @@ async function main() {
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.evaluate(() => ((window as unknown as { __bench: { recording: boolean } }).__bench.recording = true));
-    const endLine = page.getByText('没有更多的数据了...');
     const started = Date.now();
     let steps = 0;
     let lastPages = 0;
     let lastProgress = Date.now();
     // Wheel steps as a user scrolls; a page that is under way is let in before the next step.
-    while (!(await endLine.isVisible())) {
+    for (;;) {
       const state = await listState();
+      if (state.ended) break;
       if (++steps % 100 === 0 && process.env.BENCH_VERBOSE) console.log(steps, JSON.stringify(state));
       if (state.pages !== lastPages || state.top + state.visible < state.height - 2) lastProgress = Date.now();
       lastPages = state.pages;
+      await profile(state.pages);
       if (Date.now() - lastProgress > STALL_TIMEOUT_MS)
         throw new Error(
           `the list stopped loading: at its end for ${STALL_TIMEOUT_MS} ms with no new page ` +

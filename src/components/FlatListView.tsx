@@ -46,6 +46,10 @@ export interface FlatListViewProps<T> extends Omit<
   canLoadMore?: boolean;
 }
 
+/** Rows are kept drawn this many visible heights around the visible one (the kit's default is 21). */
+const WINDOW_SIZE = 7;
+const ROWS_PER_BATCH = 5;
+
 /** The end is reached when the rows' end comes within this share of the visible height. */
 const END_THRESHOLD = 0.2;
 
@@ -132,6 +136,12 @@ export function FlatListView<T>({
     if (isNearEnd(metrics.current)) onEndReached();
   });
 
+  // The same function across redraws, so that the rows already drawn are not drawn again.
+  const drawRow = useCallback(
+    ({ item, index }: { item: T; index: number }) => (renderItem ? renderItem(item, index) : null),
+    [renderItem],
+  );
+
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: itemHeight ?? 0, offset: (itemHeight ?? 0) * index, index }),
     [itemHeight],
@@ -165,10 +175,14 @@ export function FlatListView<T>({
     <FlatList<T>
       initialNumToRender={8}
       showsVerticalScrollIndicator={false}
+      // A slow phone keeps up with a smaller window of rows drawn ahead, in small batches.
+      windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      removeClippedSubviews
       {...rest}
       data={rows}
       keyExtractor={keyExtractor}
-      renderItem={({ item, index }) => (renderItem ? renderItem(item, index) : null)}
+      renderItem={drawRow}
       getItemLayout={itemHeight ? getItemLayout : undefined}
       refreshing={loading}
       onRefresh={onRefresh}

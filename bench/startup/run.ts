@@ -159,6 +159,8 @@ const FIRST_DRAW_PROBE = `
       const drawn = window.__firstDraw !== undefined || check();
       if (drawn && checkLogin()) observer.disconnect();
     });
+    // When the press reached the page, to tell the press's own delay from the app's.
+    window.addEventListener('pointerdown', () => { window.__pressAt ??= performance.now(); }, true);
     document.addEventListener('DOMContentLoaded', () => {
       check();
       observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -169,10 +171,12 @@ const FIRST_DRAW_PROBE = `
 interface Run {
   firstDraw: number;
   loginUsable: number;
+  /** When the press on the Welcome screen reached the page (ours only). */
+  pressAt: number;
   bytes: number;
 }
 
-async function measureOnce(browser: Browser, url: string, withLogin: boolean): Promise<Run> {
+async function measureOnce(browser: Browser, url: string, withLogin: boolean, countBytes = false): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
@@ -191,18 +195,24 @@ async function measureOnce(browser: Browser, url: string, withLogin: boolean): P
       timeout: STEP_TIMEOUT_MS,
     });
     const firstDraw = await page.evaluate(() => (window as unknown as { __firstDraw: number }).__firstDraw);
-    // What the first screen loaded: everything fetched until the network has been quiet a while.
-    await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+    if (countBytes) {
+      // What the first screen loaded: everything fetched until the network has been quiet a while.
+      // A run of its own, as that wait would hold the press below.
+      await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+      return { firstDraw, loginUsable: NaN, pressAt: NaN, bytes };
+    }
     counting = false;
     let loginUsable = firstDraw;
+    let pressAt = NaN;
     if (withLogin) {
       await page.getByRole('button', { name: '跳过' }).click({ timeout: STEP_TIMEOUT_MS });
       const control = page.getByRole('button', { name: '同意', exact: true }).or(page.getByPlaceholder('请输入用户名'));
       await control.first().waitFor({ timeout: STEP_TIMEOUT_MS });
       loginUsable = await page.evaluate(() => (window as unknown as { __loginUsable?: number }).__loginUsable ?? NaN);
+      pressAt = await page.evaluate(() => (window as unknown as { __pressAt?: number }).__pressAt ?? NaN);
       if (Number.isNaN(loginUsable)) throw new Error('the Login screen showed but the probe did not see it');
     }
-    return { firstDraw, loginUsable, bytes };
+    return { firstDraw, loginUsable, pressAt, bytes };
   } finally {
     await context.close();
   }
@@ -242,11 +252,13 @@ async function main() {
     ],
   });
   try {
-    // One warm-up run each fills the disk cache; then the apps take turns.
-    for (let i = 0; i < RUNS + 1; i++) {
+    const bytes = [];
+    for (const [k, app] of apps.entries()) bytes.push((await measureOnce(browser, urls[k], app.withLogin, true)).bytes);
+    // The bytes pass above also warmed the disk cache; then the apps take turns.
+    for (let i = 0; i < RUNS; i++) {
       for (const [k, app] of apps.entries()) {
         const run = await measureOnce(browser, urls[k], app.withLogin);
-        if (i > 0) runs[k].push(run);
+        runs[k].push({ ...run, bytes: bytes[k] });
         if (process.env.BENCH_VERBOSE) console.log(app.name, JSON.stringify(run));
       }
     }
@@ -264,6 +276,12 @@ async function main() {
     `first screen drawn: blank ${spread(pick(blank, 'firstDraw'), ms)}; quorbel ${spread(pick(ours, 'firstDraw'), ms)}`,
   );
   console.log(`Login screen usable: quorbel ${spread(pick(ours, 'loginUsable'), ms)}`);
+  console.log(
+    `  of which from the press reaching the page to the Login screen: ${spread(
+      ours.map((r) => r.loginUsable - r.pressAt),
+      ms,
+    )}`,
+  );
   console.log(
     `first-load bytes: blank ${spread(pick(blank, 'bytes'), kb)}; quorbel ${spread(pick(ours, 'bytes'), kb)}`,
   );

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ICON_VIEWS } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
-import { colors } from '@/theme';
 import { Touchable } from '@/components/Touchable';
+import { Thumbnail } from '@/platform/thumbnail';
+import { colors } from '@/theme';
 import { asText } from '@/service/text';
 
 import type { ContentListItem } from './types';
@@ -23,7 +24,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   const picture = asText(item?.navImgUrl);
   return (
     <Touchable style={styles.row} accessibilityLabel={title} onPress={() => onOpen(item)}>
-      {picture ? <Image source={{ uri: picture }} style={styles.thumb} /> : <View style={styles.thumb} />}
+      {picture ? <Thumbnail uri={picture} style={styles.thumb} /> : <View style={styles.thumb} />}
       <View style={styles.body}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
           {title}

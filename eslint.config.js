@@ -22,4 +22,19 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  {
+    // On a phone a bare Modal hides the root's toasts; the platform's layer draws its own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Modal'], message: 'Use ModalLayer from @/platform/modalLayer.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

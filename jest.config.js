@@ -18,7 +18,7 @@ module.exports = {
     {
       displayName: 'service',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/demo-service'],
+      roots: ['<rootDir>/demo-service', '<rootDir>/plugins', '<rootDir>/scripts'],
       moduleNameMapper: alias,
       testEnvironment: 'node',
     },

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/theme';
 import { noFocusRing } from '@/platform/focusRing';
 import { HtmlView } from '@/platform/htmlView';
+import { ModalLayer } from '@/platform/modalLayer';
 import { NOOP } from '@/service/appUtil';
 
 import { getHtmlStr } from './agreementPage';
@@ -124,7 +125,7 @@ export function ConsentDialog({
 
   return (
     // The back button must not close it: the user agrees or leaves.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={NOOP} statusBarTranslucent>
+    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={NOOP} statusBarTranslucent>
       <View style={styles.backdrop}>
         <ConsentPanel
           key={showings}
@@ -135,7 +136,7 @@ export function ConsentDialog({
           serviceAgreement={serviceAgreement}
         />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -3,15 +3,12 @@ import { AppState, BackHandler, Platform } from 'react-native';
 import { markExited, restartAfterExit } from './exitGate';
 
 /**
- * Ends the program. Android finishes it. iOS lets no app end itself (the store treats that as a
- * crash), so the program stops drawing itself and shows an empty page; when the user comes back
- * to it from the background it starts again from the beginning, as a new start would.
+ * Ends the program. The program first stops drawing itself, so no screen, runner or timer of it
+ * goes on; when the user comes back it starts again from the beginning, as a new start would.
+ * iOS lets no app end itself (the store treats that as a crash) and shows the empty page; Android
+ * ends the task, which since Android 12 only moves it to the background, so a return must reset too.
  */
 export function exitApp(): void {
-  if (Platform.OS === 'android') {
-    BackHandler.exitApp();
-    return;
-  }
   markExited();
   let wentAway = false;
   const subscription = AppState.addEventListener('change', (state) => {
@@ -21,4 +18,5 @@ export function exitApp(): void {
       restartAfterExit();
     }
   });
+  if (Platform.OS === 'android') BackHandler.exitApp();
 }

@@ -23,31 +23,31 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('on iOS stops the program, leaves an empty page, and starts afresh when the user comes back', () => {
-  let onChange: (state: string) => void = () => {};
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    onChange = listener as (state: string) => void;
-    return { remove: jest.fn() } as never;
+describe.each([
+  ['ios', 0],
+  ['android', 1],
+] as const)('exit on %s', (os, platformExits) => {
+  it('stops the program, leaves an empty page, and starts afresh when the user comes back', () => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    let onChange: (state: string) => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener as (state: string) => void;
+      return { remove: jest.fn() } as never;
+    });
+    render(<Gated />);
+    act(() => exitApp());
+    expect(exit).toHaveBeenCalledTimes(platformExits);
+    expect(screen.getByText('已退出应用')).toBeTruthy();
+    expect(screen.queryByText('program')).toBeNull();
+    expect(mounts).toEqual(['mount', 'unmount']);
+
+    // Coming back without having gone away (the exit is still settling) keeps the empty page.
+    act(() => onChange('active'));
+    expect(isExited()).toBe(true);
+    act(() => onChange('background'));
+    act(() => onChange('active'));
+    expect(screen.getByText('program')).toBeTruthy();
+    expect(mounts).toEqual(['mount', 'unmount', 'mount']);
   });
-  render(<Gated />);
-  act(() => exitApp());
-  expect(screen.getByText('已退出应用')).toBeTruthy();
-  expect(screen.queryByText('program')).toBeNull();
-  expect(mounts).toEqual(['mount', 'unmount']);
-
-  act(() => onChange('active'));
-  expect(isExited()).toBe(true);
-  act(() => onChange('background'));
-  act(() => onChange('active'));
-  expect(screen.getByText('program')).toBeTruthy();
-  expect(mounts).toEqual(['mount', 'unmount', 'mount']);
-});
-
-it('on Android hands the exit to the platform', () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
-  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  render(<Gated />);
-  act(() => exitApp());
-  expect(exit).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('program')).toBeTruthy();
 });

@@ -41,7 +41,9 @@ export function HtmlView({
       javaScriptEnabled
       scrollEnabled={scrollEnabled}
       bounces={scrollEnabled}
-      scalesPageToFit={false}
+      // Android honours the page's viewport only with a wide viewport, as iOS always does.
+      scalesPageToFit
+      setBuiltInZoomControls={false}
       automaticallyAdjustContentInsets={false}
       allowsBackForwardNavigationGestures
       androidLayerType={hardwareAccelerated ? undefined : 'software'}

@@ -12,20 +12,22 @@ export interface ToastMessage {
 
 const SHOW_MS = 2000;
 let nextId = 1;
-let listener: ((message: ToastMessage) => void) | undefined;
+// The host drawn last is the one on top: a host inside a modal layer shows its toasts above it.
+const hosts: ((message: ToastMessage) => void)[] = [];
 
-/** A short toast; never blocks. Shown by the one ToastHost at the root. */
+/** A short toast; never blocks. Shown by the topmost ToastHost (the root's, or a modal layer's). */
 export function showToast(text: string, kind: ToastKind = 'info'): void {
-  listener?.({ id: nextId++, text, kind });
+  hosts[hosts.length - 1]?.({ id: nextId++, text, kind });
 }
 
 export function ToastHost() {
   const [message, setMessage] = useState<ToastMessage | undefined>();
 
   useEffect(() => {
-    listener = setMessage;
+    hosts.push(setMessage);
     return () => {
-      if (listener === setMessage) listener = undefined;
+      const at = hosts.lastIndexOf(setMessage);
+      if (at >= 0) hosts.splice(at, 1);
     };
   }, []);
 

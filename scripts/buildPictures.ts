@@ -94,16 +94,30 @@ function writeIndex(sources: PictureSource[], web: boolean): void {
     'export type PictureName =',
     ...sources.map((s, i) => `  | '${s.name}'${i === sources.length - 1 ? ';' : ''}`),
     '',
-    web
-      ? '/** The packaged pictures of the browser, in one density (see scripts/buildPictures.ts). */'
-      : '/** The packaged pictures; React Native picks the @2x / @3x file for the screen density. */',
-    'export const images: Record<PictureName, ImageSourcePropType> = {',
-    ...sources.map((s) => `  ${s.name}: require('${folder}${s.name}.png'),`),
-    '};',
-    '',
     '/** Drawn size of each picture in layout units (the size of its 1x file). */',
     'export const pictureSizes: Record<PictureName, { width: number; height: number }> = {',
     ...sources.map((s) => `  ${s.name}: { width: ${s.width}, height: ${s.height} },`),
+    '};',
+    '',
+    ...(web
+      ? [
+          '/**',
+          ' * The packaged pictures of the browser: one file each, drawn at twice its size in layout units',
+          ' * (see scripts/buildPictures.ts), so the size to draw it at goes with its address.',
+          ' */',
+          'const sized = (asset: ImageSourcePropType, name: PictureName): ImageSourcePropType =>',
+          "  typeof asset === 'object' && asset !== null && 'uri' in asset",
+          '    ? { uri: asset.uri, ...pictureSizes[name] }',
+          '    : asset;',
+          '',
+          'export const images: Record<PictureName, ImageSourcePropType> = {',
+          ...sources.map((s) => `  ${s.name}: sized(require('${folder}${s.name}.png'), '${s.name}'),`),
+        ]
+      : [
+          '/** The packaged pictures; React Native picks the @2x / @3x file for the screen density. */',
+          'export const images: Record<PictureName, ImageSourcePropType> = {',
+          ...sources.map((s) => `  ${s.name}: require('${folder}${s.name}.png'),`),
+        ]),
     '};',
     '',
     'export default images;',
@@ -124,7 +138,8 @@ function main(): void {
     for (const density of DENSITIES) {
       writeFileSync(join(OUT_DIR, pngName(source.name, density)), render(source, density));
     }
-    writeFileSync(join(WEB_DIR, pngName(source.name, WEB_DENSITY)), renderForWeb(source));
+    // Named without a density: the web export would give a density-named file an address without one.
+    writeFileSync(join(WEB_DIR, `${source.name}.png`), renderForWeb(source));
     console.log(`${source.name}: ${source.width}x${source.height}`);
   }
   writeIndex(sources, false);

@@ -93,10 +93,10 @@ describe('icon font', () => {
 
 describe('packaged pictures', () => {
   const WEB = join(IMAGES, 'web');
-  // The browser's pictures come in one density, 2x.
+  // The browser's pictures come in one file each, drawn at 2x.
   const densities = (png: string) => {
     const base = png.replace(/\.png$/, '');
-    if (dirname(png) === WEB) return [`${base}@2x.png`];
+    if (dirname(png) === WEB) return [png];
     return [`${base}.png`, `${base}@2x.png`, `${base}@3x.png`];
   };
 
@@ -121,7 +121,7 @@ describe('packaged pictures', () => {
   });
 
   it.each(Object.entries(pictureSizes))('%s is drawn at 2x for the browser', (name, size) => {
-    expect(pngSize(join(WEB, `${name}@2x.png`))).toEqual({ width: size.width * 2, height: size.height * 2 });
+    expect(pngSize(join(WEB, `${name}.png`))).toEqual({ width: size.width * 2, height: size.height * 2 });
   });
 
   it('are listed in the index exactly as they lie in the folder', () => {

@@ -32,39 +32,6 @@ export type PictureName =
   | 'updateFrame'
   | 'updateInstall';
 
-/** The packaged pictures of the browser, in one density (see scripts/buildPictures.ts). */
-export const images: Record<PictureName, ImageSourcePropType> = {
-  banner: require('./web/banner.png'),
-  close: require('./web/close.png'),
-  desire1: require('./web/desire1.png'),
-  desire2: require('./web/desire2.png'),
-  desire3: require('./web/desire3.png'),
-  desire4: require('./web/desire4.png'),
-  employment1: require('./web/employment1.png'),
-  employment2: require('./web/employment2.png'),
-  employment3: require('./web/employment3.png'),
-  employment4: require('./web/employment4.png'),
-  empty: require('./web/empty.png'),
-  headbg: require('./web/headbg.png'),
-  info1: require('./web/info1.png'),
-  info2: require('./web/info2.png'),
-  info3: require('./web/info3.png'),
-  info4: require('./web/info4.png'),
-  launchAd: require('./web/launchAd.png'),
-  loginAccount: require('./web/loginAccount.png'),
-  loginBg: require('./web/loginBg.png'),
-  loginPassword: require('./web/loginPassword.png'),
-  logo: require('./web/logo.png'),
-  sign: require('./web/sign.png'),
-  signOut: require('./web/signOut.png'),
-  train1: require('./web/train1.png'),
-  train2: require('./web/train2.png'),
-  train3: require('./web/train3.png'),
-  train4: require('./web/train4.png'),
-  updateFrame: require('./web/updateFrame.png'),
-  updateInstall: require('./web/updateInstall.png'),
-};
-
 /** Drawn size of each picture in layout units (the size of its 1x file). */
 export const pictureSizes: Record<PictureName, { width: number; height: number }> = {
   banner: { width: 360, height: 130 },
@@ -96,6 +63,47 @@ export const pictureSizes: Record<PictureName, { width: number; height: number }
   train4: { width: 50, height: 50 },
   updateFrame: { width: 310, height: 437 },
   updateInstall: { width: 120, height: 120 },
+};
+
+/**
+ * The packaged pictures of the browser: one file each, drawn at twice its size in layout units
+ * (see scripts/buildPictures.ts), so the size to draw it at goes with its address.
+ */
+const sized = (asset: ImageSourcePropType, name: PictureName): ImageSourcePropType =>
+  typeof asset === 'object' && asset !== null && 'uri' in asset
+    ? { uri: asset.uri, ...pictureSizes[name] }
+    : asset;
+
+export const images: Record<PictureName, ImageSourcePropType> = {
+  banner: sized(require('./web/banner.png'), 'banner'),
+  close: sized(require('./web/close.png'), 'close'),
+  desire1: sized(require('./web/desire1.png'), 'desire1'),
+  desire2: sized(require('./web/desire2.png'), 'desire2'),
+  desire3: sized(require('./web/desire3.png'), 'desire3'),
+  desire4: sized(require('./web/desire4.png'), 'desire4'),
+  employment1: sized(require('./web/employment1.png'), 'employment1'),
+  employment2: sized(require('./web/employment2.png'), 'employment2'),
+  employment3: sized(require('./web/employment3.png'), 'employment3'),
+  employment4: sized(require('./web/employment4.png'), 'employment4'),
+  empty: sized(require('./web/empty.png'), 'empty'),
+  headbg: sized(require('./web/headbg.png'), 'headbg'),
+  info1: sized(require('./web/info1.png'), 'info1'),
+  info2: sized(require('./web/info2.png'), 'info2'),
+  info3: sized(require('./web/info3.png'), 'info3'),
+  info4: sized(require('./web/info4.png'), 'info4'),
+  launchAd: sized(require('./web/launchAd.png'), 'launchAd'),
+  loginAccount: sized(require('./web/loginAccount.png'), 'loginAccount'),
+  loginBg: sized(require('./web/loginBg.png'), 'loginBg'),
+  loginPassword: sized(require('./web/loginPassword.png'), 'loginPassword'),
+  logo: sized(require('./web/logo.png'), 'logo'),
+  sign: sized(require('./web/sign.png'), 'sign'),
+  signOut: sized(require('./web/signOut.png'), 'signOut'),
+  train1: sized(require('./web/train1.png'), 'train1'),
+  train2: sized(require('./web/train2.png'), 'train2'),
+  train3: sized(require('./web/train3.png'), 'train3'),
+  train4: sized(require('./web/train4.png'), 'train4'),
+  updateFrame: sized(require('./web/updateFrame.png'), 'updateFrame'),
+  updateInstall: sized(require('./web/updateInstall.png'), 'updateInstall'),
 };
 
 export default images;

@@ -205,7 +205,19 @@ async function measureOnce(browser: Browser, url: string, withLogin: boolean, co
     let loginUsable = firstDraw;
     let pressAt = NaN;
     if (withLogin) {
-      await page.getByRole('button', { name: '跳过' }).click({ timeout: STEP_TIMEOUT_MS });
+      // A press where the count-down is, as soon as it shows: a locator's click would first spend
+      // several slow frames on its own checks, which no user waits for.
+      const skip = await page.waitForFunction(
+        () => {
+          const el = document.querySelector('[aria-label="跳过"]');
+          const box = el?.getBoundingClientRect();
+          return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : false;
+        },
+        null,
+        { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
+      );
+      const at = (await skip.jsonValue()) as { x: number; y: number };
+      await page.mouse.click(at.x, at.y);
       const control = page.getByRole('button', { name: '同意', exact: true }).or(page.getByPlaceholder('请输入用户名'));
       await control.first().waitFor({ timeout: STEP_TIMEOUT_MS });
       loginUsable = await page.evaluate(() => (window as unknown as { __loginUsable?: number }).__loginUsable ?? NaN);

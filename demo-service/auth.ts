@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { CROSS_SITE_REFUSAL, isCrossSite } from './crossSite';
 import { ok, Refusal, sha256, STATUS_NOTINSESSION, STATUS_REFUSED, type Ctx, type StudentRow } from './core';
 
 const scryptAsync = promisify(crypto.scrypt) as (
@@ -16,7 +17,8 @@ const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LEN = 32;
 
 export const SESSION_COOKIE = 'qsid';
-export const COOKIE_PATH = '/programme';
+// The whole origin: stored face photographs under /storage are served to their owner's session only.
+export const COOKIE_PATH = '/';
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
 export function hashPassword(password: string): string {
@@ -48,13 +50,13 @@ export function startSession(ctx: Ctx, reply: FastifyReply, studentId: number, p
   ctx.db
     .prepare('INSERT INTO sessions (tokenHash, studentId, createdAt, lastSeenAt) VALUES (?, ?, ?, ?)')
     .run(sha256(token), studentId, now, now);
-  reply.setCookie(SESSION_COOKIE, token, { path: COOKIE_PATH, httpOnly: true, sameSite: 'lax' });
+  reply.setCookie(SESSION_COOKIE, token, { path: COOKIE_PATH, httpOnly: true, sameSite: 'strict' });
 }
 
 export function endSession(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): void {
   const token = req.cookies[SESSION_COOKIE];
   if (token) ctx.db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(sha256(token));
-  reply.clearCookie(SESSION_COOKIE, { path: COOKIE_PATH, httpOnly: true, sameSite: 'lax' });
+  reply.clearCookie(SESSION_COOKIE, { path: COOKIE_PATH, httpOnly: true, sameSite: 'strict' });
 }
 
 /** The student of the request's session, or undefined; an idle session lapses. */
@@ -96,6 +98,8 @@ export function api(
     method,
     url: path,
     handler: async (req, reply) => {
+      // Many calls change state through GET: none may run for a page of another site.
+      if (isCrossSite(req)) return reply.code(403).send(CROSS_SITE_REFUSAL);
       if (needsSession) {
         const student = sessionStudent(ctx, req);
         if (!student) return NOT_IN_SESSION;

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Envelope } from '@/service/requestTypes';
 
 import type { Db } from './db';
+import { originFor, type ServiceOrigin } from './origin';
 
 export const STATUS_OK = 1;
 export const STATUS_REFUSED = 0;
@@ -99,7 +100,7 @@ export interface StudentRow {
 export interface Settings {
   regeoKey: string;
   timeZone: string;
-  /** Absolute address of the service as the client reaches it; taken from each request when empty. */
+  /** Absolute address of the service as the client reaches it; the listening address when empty. */
   publicUrl: string;
   smsCodeSeconds: number;
   uploadTokenSeconds: number;
@@ -118,6 +119,8 @@ export interface Ctx {
   /** Codes sent in place of an SMS, for tests: phone → last code. */
   smsOutbox: Map<string, string>;
   log: (line: string) => void;
+  /** Set once the service listens. */
+  origin?: ServiceOrigin;
 }
 
 declare module 'fastify' {
@@ -126,15 +129,10 @@ declare module 'fastify' {
   }
 }
 
-/** The origin under which the client reaches this service. */
+/** The origin under which the client reaches this service (never a stranger's Host header). */
 export function baseUrl(ctx: Ctx, req: FastifyRequest): string {
-  if (ctx.settings.publicUrl) return ctx.settings.publicUrl.replace(/\/+$/, '');
-  const host = req.headers.host ?? '';
-  // A Host header is the caller's word: take it only when it looks like a host name.
-  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host)
-    ? host
-    : `127.0.0.1:${req.socket.localPort}`;
-  return `${req.protocol}://${safe}`;
+  if (ctx.origin) return originFor(ctx.origin, req);
+  return ctx.settings.publicUrl.replace(/\/+$/, '') || `http://127.0.0.1:${req.socket.localPort}`;
 }
 
 /** The path parameter as an integer, or a refusal naming it. */

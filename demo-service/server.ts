@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { makeClock, type Ctx, type FaceVerdict, type Settings } from './core';
 import { openDb, type Db } from './db';
+import { makeOrigin } from './origin';
 import { loadEnv } from './env';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -188,6 +189,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  ctx.origin = makeOrigin(settings.publicUrl, host, port);
 
   return {
     app,

@@ -158,8 +158,8 @@ test('news tab, paging, channels and an article at its full height', async ({ pa
   await pictures.close();
 });
 
-test("an article's script cannot read the app's storage or cookies", async ({ page }) => {
-  const probe = `<p id="probe">waiting</p><script>
+/** An article whose own script writes what it could read into the page. */
+const probe = `<p id="probe">waiting</p><script>
     var seen = [];
     function attempt(name, read) {
       try { seen.push(name + '=' + String(read())); } catch (e) { seen.push(name + '!' + e.name); }
@@ -173,6 +173,8 @@ test("an article's script cannot read the app's storage or cookies", async ({ pa
     attempt('indexedDB', function () { return indexedDB.open('quorbel-keys'); });
     document.getElementById('probe').textContent = seen.join(';');
   </script>`;
+
+async function serveProbe(page: Page) {
   await page.route('**/programme/app/tw/getContent/**', (route) =>
     route.fulfill({
       contentType: 'application/json',
@@ -182,6 +184,32 @@ test("an article's script cannot read the app's storage or cookies", async ({ pa
       }),
     }),
   );
+}
+
+test("an article's own script does not run under the page's script policy", async ({ page }) => {
+  await serveProbe(page);
+  await logIn(page);
+  await rows(page).first().click();
+  await expect(page.getByTestId('content-page').getByText('脚本探测', { exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+  const frame = await articleFrame(page);
+  // The app's own scripts in the frame run: the frame reports its height.
+  await expect.poll(() => frameHeight(page)).not.toBe(130);
+  await page.waitForTimeout(500);
+  await expect(frame.locator('#probe')).toHaveText('waiting');
+});
+
+test("an article's script cannot read the app's storage or cookies", async ({ page }) => {
+  // Without the page's script policy (as under a development server), the sandbox alone must hold.
+  await page.route('**/', async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
+    const answer = await route.fetch();
+    const headers = { ...answer.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response: answer, headers });
+  });
+  await serveProbe(page);
   await logIn(page);
   await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => {

@@ -6,6 +6,7 @@ import type { LaunchAd, LoginAnswer, LoginedUser } from '@/service/accountTypes'
 
 import { api, endSession, hashPassword, me, SESSION_COOKIE, startSession, verifyPassword } from '../auth';
 import { baseUrl, intParam, refuse, requireRecord, sha256, textField, type Ctx, type StudentRow } from '../core';
+import { ADDRESS_BLOCKED, AddressThrottle, checkNobodysPassword } from '../loginThrottle';
 import { fileUrl, sendBlob } from './storage';
 
 const MAX_FAILED_LOGINS = 5;
@@ -33,6 +34,7 @@ function checkNewPassword(pw: string): void {
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, clock } = ctx;
   const byAccount = db.prepare('SELECT * FROM students WHERE loginName = ? OR phone = ?');
+  const throttle = new AddressThrottle(clock.now);
 
   api(
     app,
@@ -44,8 +46,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const account = textField(body, 'phone', 50);
       const passwd = textField(body, 'passwd', 100);
       if (!account.trim() || !passwd) refuse('登录账号或密码为空');
+      if (throttle.isBlocked(req.ip)) return refuse(ADDRESS_BLOCKED);
       const s = byAccount.get(account, account) as StudentRow | undefined;
-      if (!s) return refuse('账号或密码错误');
+      if (!s) {
+        await checkNobodysPassword(passwd);
+        throttle.fail(req.ip);
+        return refuse('账号或密码错误');
+      }
       if (s.lockedUntil > clock.now()) return refuse(LOCKED);
       const matches = await verifyPassword(passwd, s.passwordHash);
       // Read the counters again after the wait: attempts sent side by side must count one by one.
@@ -55,6 +62,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       >;
       if (counters.lockedUntil > clock.now()) return refuse(LOCKED);
       if (!matches) {
+        throttle.fail(req.ip);
         const failed = counters.failedLogins + 1;
         if (failed >= MAX_FAILED_LOGINS)
           db.prepare('UPDATE students SET failedLogins = 0, lockedUntil = ? WHERE id = ?').run(

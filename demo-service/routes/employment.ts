@@ -39,6 +39,7 @@ import {
   type StudentRow,
 } from '../core';
 import { marks, refExists, refsByIds, type Db } from '../db';
+import { checkCap, checkWorkDays } from '../limits';
 
 const CULTURES = [10, 20, 30, 40, 50, 51, 52, 60, 61, 70, 80, 9];
 const MAX_UNITS = 10;
@@ -327,6 +328,8 @@ export function employmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if ([...workUnit].length > 100) refuse('工作地点不能超过100字');
     if (!isValidDay(startDay) || !isValidDay(endDay) || startDay < '1980-01-01' || endDay < '1980-01-01')
       refuse('日期格式有误');
+    checkWorkDays(startDay, endDay, clock.year());
+    checkCap(db, 'student_works', s.id);
     const salary = digitsField(body, 'salary', '薪资待遇只能输入数字类型');
     const weekHours = digitsField(body, 'weekHours', '周工作时长只能输入数字类型', 168);
     const workPostId = idField(body, 'workPostId');
@@ -377,6 +380,7 @@ export function employmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const workUnitIds = unitIdsField(db, body, 'workUnitIds', '请选择工作地点');
     const workPostId = idField(body, 'workPostId');
     if (!refExists(db, 'work_posts', workPostId)) refuse('请选择工作岗位');
+    checkCap(db, 'student_work_wishs', s.id);
     db.prepare(
       'INSERT INTO student_work_wishs (uid, studentId, workUnitIds, workPostId, salary, weekHours) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(newUid(), s.id, JSON.stringify(workUnitIds), workPostId, salary, weekHours);

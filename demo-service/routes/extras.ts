@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RegeoAnswer } from '@/training/types';
 
 import { baseUrl, type Ctx } from '../core';
+import { addCommonHeaders, sendPage } from '../webPolicy';
 import { COUNTY_SEATS, PREFECTURE, PROVINCE, SITES } from '../seed/data';
 import { siteAddress } from '../seed/seed';
 
@@ -109,15 +110,26 @@ const API_PREFIXES = ['/programme/', '/storage/', '/v3/', '/download/'];
 export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
-  if (fs.existsSync(index))
-    await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], cacheControl: false });
+  addCommonHeaders(app);
+  // The page itself is answered here, with its script policy; the static files as they are.
+  if (fs.existsSync(index)) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: false,
+      cacheControl: false,
+      allowedPath: (pathName) => pathName !== '/index.html',
+    });
+    app.get('/', (_req, reply) => sendPage(reply, fs.readFileSync(index, 'utf8')));
+  }
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     if (API_PREFIXES.some((p) => url.startsWith(p)) || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return reply.code(404).send({ status: 0, message: '接口不存在' });
     }
     // A missing file stays missing; only page addresses fall back to the app.
-    if (/\.[A-Za-z0-9]+$/.test(url)) return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    if (/\.[A-Za-z0-9]+$/.test(url) && url !== '/index.html')
+      return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
     if (!fs.existsSync(index)) {
       return reply
         .code(404)
@@ -126,6 +138,6 @@ export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<
           '<!doctype html><meta charset="utf-8"><title>quorbel</title><p>网页版尚未构建：请运行 <code>npm start</code> 或 <code>npx expo export -p web --output-dir dist/web</code>。</p>',
         );
     }
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.createReadStream(index));
+    return sendPage(reply, fs.readFileSync(index, 'utf8'));
   });
 }

@@ -4,12 +4,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StorageUploadAnswer } from '@/training/types';
 
+import { sessionStudent } from '../auth';
 import { sha256, type Ctx } from '../core';
 import { sniffImage } from '../images';
 
-/** Storage keys are made here: a kind, the owner's uid and a random name. */
-export const newKey = (kind: 'face' | 'head', ownerUid: string): string =>
-  `${kind}/${ownerUid}/${crypto.randomBytes(12).toString('hex')}`;
+/** Storage keys are made here: a kind and a random name; the owner is a column, never part of the name. */
+export const newKey = (kind: 'face' | 'head'): string => `${kind}/${crypto.randomBytes(16).toString('hex')}`;
 
 const KEY_PATTERN = /^(face|head|ad)\/[0-9a-f]{24,32}(\/[0-9a-f]{24})?$/;
 
@@ -23,10 +23,13 @@ export function fileUrl(base: string, key: string): string {
   return `${base}/storage/files/${key}`;
 }
 
-export function sendBlob(ctx: Ctx, reply: FastifyReply, key: string) {
-  const blob = ctx.db.prepare('SELECT mime, bytes FROM blobs WHERE key = ?').get(key) as
-    { mime: string; bytes: Buffer } | undefined;
+export function sendBlob(ctx: Ctx, reply: FastifyReply, key: string, req?: FastifyRequest) {
+  const blob = ctx.db.prepare('SELECT mime, bytes, ownerId, kind FROM blobs WHERE key = ?').get(key) as
+    { mime: string; bytes: Buffer; ownerId: number | null; kind: string } | undefined;
   if (!blob) return reply.code(404).send({ status: 0, message: '文件不存在' });
+  // A face photograph is its owner's alone: the address is not enough.
+  if (blob.kind === 'face' && (!req || sessionStudent(ctx, req)?.id !== blob.ownerId))
+    return reply.code(404).send({ status: 0, message: '文件不存在' });
   return reply
     .header('content-type', blob.mime)
     .header('x-content-type-options', 'nosniff')
@@ -108,6 +111,6 @@ export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/storage/files/*', (req, reply) => {
     const key = (req.params as { '*': string })['*'];
     if (!KEY_PATTERN.test(key)) return reply.code(404).send({ status: 0, message: '文件不存在' });
-    return sendBlob(ctx, reply, key);
+    return sendBlob(ctx, reply, key, req);
   });
 }

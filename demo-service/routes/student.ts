@@ -39,7 +39,7 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (refusal === 'tooLarge') refuse(`图片不能超过${Math.round(ctx.settings.maxUploadBytes / 1024 / 1024)}MB`);
     if (refusal || !file || file.length === 0) refuse('请选择要上传的图片');
     const mime = sniffImage(file!) ?? refuse('上传的文件不是图片');
-    const key = newKey('head', s.uid);
+    const key = newKey('head');
     db.transaction(() => {
       db.prepare('INSERT INTO blobs (key, ownerId, kind, mime, bytes, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run(
         key,

@@ -27,6 +27,7 @@ import {
   type StudentRow,
 } from '../core';
 import { refsByIds, type Db } from '../db';
+import { checkCap } from '../limits';
 import { siteAddress } from '../seed/seed';
 import { fileUrl, issueUploadToken, keyOfFileUrl, newKey } from './storage';
 
@@ -207,7 +208,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'POST', '/programme/app/tw/getUploadTokenOfFace', (req): FaceUploadToken => {
     const s = me(req);
     const deletePicUrl = textField(requireRecord(req.body), 'deletePicUrl', 500);
-    const key = newKey('face', s.uid);
+    const key = newKey('face');
     const token = db.transaction(() => {
       if (deletePicUrl.trim()) {
         const old = ownFaceKey(db, s, deletePicUrl);
@@ -324,6 +325,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const suggestion = textField(requireRecord(req.body), 'suggestion', 10_000).trim();
     if (!suggestion) refuse('请输入您的反馈意见');
     if ([...suggestion].length > 300) refuse('反馈意见不能超过300字');
+    checkCap(db, 'suggestions', s.id);
     db.prepare('INSERT INTO suggestions (studentId, trainClassId, suggestion, createdAt) VALUES (?, ?, ?, ?)').run(
       s.id,
       c.id,

@@ -17,6 +17,7 @@ import {
   type Ctx,
 } from '../core';
 import { refExists, refsByIds, type Db, type RefTable } from '../db';
+import { inCodeTable } from '../limits';
 
 /** Reference tables the pickers list, by the name of their call. */
 const SELECTION_TABLES = {
@@ -49,7 +50,7 @@ function wishFields(
       const trainProjectId = idField(body, 'trainProjectId');
       if (!refExists(db, 'train_projects', trainProjectId)) refuse('请选择培训项目');
       const trainSpotType = idField(body, 'trainSpotType');
-      if (!trainSpotType || trainSpotType > 4) refuse('请选择培训地点');
+      if (!inCodeTable(trainSpotType, 4)) refuse('请选择培训地点');
       const months = body.trainMonths;
       if (!Array.isArray(months) || months.length === 0) return refuse('请选择培训月份');
       if (months.length > 24) return refuse('培训月份有误');
@@ -63,7 +64,7 @@ function wishFields(
     }
     case 2: {
       const certType = idField(body, 'certType');
-      if (!certType || certType > 4) return refuse('证书类型有误');
+      if (!inCodeTable(certType, 4)) return refuse('证书类型有误');
       if (certType === 4) {
         const trainProjectId = idField(body, 'trainProjectId');
         if (!refExists(db, 'train_projects', trainProjectId)) refuse('请选择培训项目');

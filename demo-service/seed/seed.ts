@@ -441,6 +441,58 @@ export function seed(db: Db, clock: Clock, password: string, opts: SeedOptions =
       JSON.stringify(results),
       now,
     );
+    // A closing item that asks for no grade: the form shows its title alone.
+    ins(
+      'INSERT INTO rate_items (uid, formId, sort, title) VALUES (?, ?, ?, ?)',
+      newUid(),
+      formId,
+      form.length,
+      '其他意见与建议',
+    );
+    // Two long courses that begin as the classes above end, so that a service left running keeps
+    // giving the first demo account lessons in every sign state, whatever day it is.
+    const followOns = [
+      {
+        title: `${year}年中式烹调师（高级）长期研修班`,
+        project: '中式烹调师',
+        unit: 0,
+        site: 0,
+        slots: [
+          ['09:00', '10:30'],
+          ['10:40', '12:00'],
+        ],
+        lessons: ['地方名菜制作', '面点与小吃', '宴席组织与出品', '厨房管理'],
+      },
+      {
+        title: `${year}年电子商务师（直播销售）长期研修班`,
+        project: '电子商务师',
+        unit: 4,
+        site: 4,
+        slots: [
+          ['14:30', '16:00'],
+          ['16:10', '17:30'],
+        ],
+        lessons: ['店铺数据分析', '直播间运营', '私域社群运营', '品牌与包装'],
+      },
+    ];
+    for (const c of followOns) {
+      const id = ins(
+        'INSERT INTO train_classes (uid, title, trainProjectId, trainUnitId, startDay, endDay, siteIndex, rateFormId, dailySlots) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        newUid(),
+        c.title,
+        projectByTitle.get(c.project),
+        unitIds[c.unit],
+        addDays(today, 22),
+        addDays(today, 22 + 3650),
+        c.site,
+        formId,
+        JSON.stringify(c.slots),
+      );
+      c.lessons.forEach((t, i) =>
+        ins('INSERT INTO train_lessons (uid, trainClassId, seq, title) VALUES (?, ?, ?, ?)', newUid(), id, i, t),
+      );
+      enrol(s1, id);
+    }
 
     // Employment.
     const euIds = EMPLOY_UNITS.map((t) => ins('INSERT INTO employ_units (uid, title) VALUES (?, ?)', newUid(), t));

@@ -12,7 +12,7 @@ describe('account and session', () => {
     clock += ms;
   };
 
-  it('logs in with the form and keeps the session in an HttpOnly, SameSite=Lax cookie under /programme', async () => {
+  it('logs in with the form and keeps the session in an HttpOnly, SameSite=Strict cookie for the whole origin', async () => {
     const c = new Client(service.url);
     const a = await c.postForm(`${APP}/login`, { phone: ME.phone, passwd: PASSWORD });
     expect(data(a).loginedUser).toMatchObject({
@@ -21,9 +21,9 @@ describe('account and session', () => {
       phone: ME.phone,
       headImgUrl: '',
     });
-    expect(c.setCookie).toMatch(/Path=\/programme/);
+    expect(c.setCookie).toMatch(/Path=\/;/);
     expect(c.setCookie).toMatch(/HttpOnly/);
-    expect(c.setCookie).toMatch(/SameSite=Lax/);
+    expect(c.setCookie).toMatch(/SameSite=Strict/);
     expect(data(await c.get(`${APP}/getLoginedInfo`)).loginedUser.uid).toBe(data(a).loginedUser.uid);
     // The admin base shares the session.
     expect((await c.get(`${ADMIN}/getExtLoginedInfo`)).body.status).toBe(1);

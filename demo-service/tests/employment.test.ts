@@ -238,8 +238,8 @@ describe('employment', () => {
         salary: '3600',
         workUnit: '青川市某餐馆',
         satisfied: false,
-        startDay: '2020-01-01',
-        endDay: '2019-06-30',
+        startDay: '2019-06-30',
+        endDay: '2020-01-01',
       };
       expect(data(await c.postJson(`${APP}/createStudentWork`, body))).toBeUndefined();
       const after = data(await c.get(`${APP}/getStudentWorks`)).studentWorks;
@@ -248,8 +248,8 @@ describe('employment', () => {
         salary: 3600,
         weekHours: 48,
         satisfied: false,
-        startDay: '2020-01-01',
-        endDay: '2019-06-30',
+        startDay: '2019-06-30',
+        endDay: '2020-01-01',
       });
       expect(data(await c.get(`${APP}/deleteStudentWork/${added.uid}`))).toBeUndefined();
       expect(data(await c.get(`${APP}/getStudentWorks`)).studentWorks).toHaveLength(before.length);

@@ -43,7 +43,7 @@ describe('training', () => {
     it('answers every enrolment for filter 0 and the begun classes for filter 1, with their references', async () => {
       const all = data(await c.get(`${APP}/getTrainClasses/0`));
       const begun = data(await c.get(`${APP}/getTrainClasses/1`));
-      expect(all.trainStudents).toHaveLength(5);
+      expect(all.trainStudents).toHaveLength(7);
       expect(begun.trainStudents).toHaveLength(4);
       for (const d of [all, begun]) {
         for (const e of d.trainStudents) {
@@ -89,6 +89,26 @@ describe('training', () => {
         expect(l.startTime < l.endTime).toBe(true);
       }
     });
+
+    it.each([0, 20, 21, 22, 30, 31, 400])(
+      'still gives lessons in every sign state %i days after the seed',
+      async (days) => {
+        let now = Date.parse('2026-03-16T03:00:00Z');
+        const later = await startService({ now: () => now, seed: { today: undefined } });
+        try {
+          now += days * 86_400_000;
+          const client = await loggedIn(later);
+          const lessons = data(await client.get(`${APP}/getTodayLessons`)).studentLessons as {
+            signInTime: string;
+            signOutTime: string;
+          }[];
+          const states = new Set(lessons.map((l) => (!l.signInTime ? 'open' : !l.signOutTime ? 'in' : 'out')));
+          expect([...states].sort()).toEqual(['in', 'open', 'out']);
+        } finally {
+          await later.close();
+        }
+      },
+    );
 
     it('answers the same appointments on every call of the day', async () => {
       const uids = async () => (await today()).studentLessons.map((l: { uid: string }) => l.uid);
@@ -273,6 +293,10 @@ describe('training', () => {
         (i: { ratePoints: { uid: string; score: number }[] }) => i.ratePoints,
       );
       expect(points).toHaveLength(8);
+      // The closing item asks for no grade.
+      expect(form.rateForm.rateItems.map((i: { ratePoints: unknown[] }) => i.ratePoints.length)).toEqual([
+        2, 2, 2, 2, 0,
+      ]);
       expect(form.studentRate.score).toBeGreaterThan(0);
       expect(Object.keys(form.studentRate.rateResults).sort()).toEqual(
         points.map((p: { uid: string }) => p.uid).sort(),

@@ -130,14 +130,28 @@ describe('logging in', () => {
     expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
   });
 
-  it('ignores a second press while the login runs', async () => {
+  it.each([
+    ['a second press', () => press('确认')],
+    ['Enter in the password field', () => fireEvent(screen.getByPlaceholderText('请输入密码'), 'submitEditing')],
+  ])('ignores %s while the login runs', async (_what, again) => {
     await setup();
     type('请输入用户名', account);
     type('请输入密码', 'wrong-password');
     press('确认');
-    press('确认');
+    again();
     await waitFor(() => expect(toasts()).toEqual(['账号或密码错误']));
     expect(logins()).toHaveLength(1);
+  });
+
+  it('refuses a success that carries no user record, and stores nothing', async () => {
+    await setup();
+    fetchSpy.mockImplementationOnce(async () => new Response(JSON.stringify({ status: 1, data: {} })));
+    type('请输入用户名', account);
+    type('请输入密码', PASSWORD);
+    press('确认');
+    await waitFor(() => expect(toasts()).toEqual(['登录失败：未收到用户信息']));
+    expect(screen.queryByText('status:4')).toBeNull();
+    expect(protectedStore.values.has(KEY_LOGININFO)).toBe(false);
   });
 
   it('a tap beside the fields hides the keyboard', async () => {

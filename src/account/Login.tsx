@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -63,12 +63,18 @@ export function Login() {
     };
   }, []);
 
+  // The password field's Enter and the button share one guard; the ref also holds within one tick.
+  const isSending = useRef(false);
   const submit = () => {
+    if (loading || isSending.current) return;
     if (strIsBlank(account) || strIsBlank(password)) {
       toastStr('登录账号或密码为空');
       return;
     }
-    run({ phone: account, passwd: password });
+    isSending.current = true;
+    run({ phone: account, passwd: password }).finally(() => {
+      isSending.current = false;
+    });
   };
 
   const openAgreement = (doc: AgreementDoc) => {

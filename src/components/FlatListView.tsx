@@ -19,6 +19,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePullRefresh } from '@/platform/pullRefresh';
 import { keyExtractor } from '@/service/appUtil';
 import { EMPTY_OBJECT } from '@/service/config';
 
@@ -92,6 +93,9 @@ export function FlatListView<T>({
     if (loading || canRefresh === false) return;
     reload?.();
   };
+
+  const listRef = useRef<FlatList<T>>(null);
+  const pullRefresh = usePullRefresh(listRef, loading, onRefresh);
 
   const onEndReached = () => {
     if (canLoadMore === false || data.noMore || loading || loadingMore) return;
@@ -184,8 +188,8 @@ export function FlatListView<T>({
       keyExtractor={keyExtractor}
       renderItem={drawRow}
       getItemLayout={itemHeight ? getItemLayout : undefined}
-      refreshing={loading}
-      onRefresh={onRefresh}
+      ref={listRef}
+      {...pullRefresh}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       onScroll={onScrollMeasured}

@@ -155,6 +155,13 @@ describe('news tab', () => {
       contents: [
         { uid: 'a1', title: '没有计数的文章', publishTime: '2026-11-30 08:15:00', publishId: 5 },
         { uid: 'a2', title: '有计数的文章', publishTime: '2026-11-29 08:15:00', viewCnt: 42, publishId: 4 },
+        {
+          uid: 'a3',
+          title: '计数不是数',
+          publishTime: '2026-11-28 08:15:00',
+          viewCnt: { n: 1 } as unknown as number,
+          publishId: 3,
+        },
       ],
     }));
     const row = await screen.findByRole('button', { name: '没有计数的文章' });
@@ -162,6 +169,7 @@ describe('news tab', () => {
     const keep = { normalizer: (text: string) => text };
     expect(row).toHaveTextContent(/\ue60e 0次$/, keep);
     expect(screen.getByRole('button', { name: '有计数的文章' })).toHaveTextContent(/\ue60e 42次$/, keep);
+    expect(screen.getByRole('button', { name: '计数不是数' })).toHaveTextContent(/\ue60e 次$/, keep);
     expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
 
     fireEvent.press(row);

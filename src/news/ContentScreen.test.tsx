@@ -69,9 +69,14 @@ describe('article screen', () => {
     expect(heights()).toEqual({ frame: 185, page: 130 });
   });
 
-  it('counts absent views as 0', async () => {
-    setup({ status: 1, data: { ...ARTICLE, viewCnt: undefined } });
-    expect(await screen.findByText(/^发布时间：/)).toHaveTextContent(/\ue60e  0次$/, { normalizer: (text) => text });
+  it.each([
+    [undefined, '0'],
+    [{ n: 3 }, ''],
+  ])('draws the view count %p as %p', async (viewCnt, shown) => {
+    setup({ status: 1, data: { ...ARTICLE, viewCnt } });
+    expect(await screen.findByText(/^发布时间：/)).toHaveTextContent(new RegExp(`\\ue60e  ${shown}次$`), {
+      normalizer: (text) => text,
+    });
   });
 
   it('draws a title and time that are no texts as blanks instead of failing', async () => {

@@ -48,7 +48,7 @@ export function ContentScreen({ route }: ScreenProps<'Content'>) {
             <Text style={styles.info}>
               {`发布时间：${asText(article.publishTime)}${IDEOGRAPHIC_SPACES}`}
               <Icon code={ICON_VIEWS} size={12} color={colors.textMuted} />
-              {`  ${article.viewCnt ?? 0}次`}
+              {`  ${asText(article.viewCnt ?? 0)}次`}
             </Text>
           </View>
           <AutoHeightHtmlView html={page} testID="content-body" />

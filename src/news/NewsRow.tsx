@@ -35,7 +35,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
           </Text>
           <Text numberOfLines={1} style={styles.views}>
             <Icon code={ICON_VIEWS} size={12} color={colors.textMuted} />
-            {` ${item?.viewCnt ?? 0}次`}
+            {` ${asText(item?.viewCnt ?? 0)}次`}
           </Text>
         </View>
       </View>

@@ -6,6 +6,12 @@ import type { HtmlViewProps } from './htmlViewTypes';
 
 export type { HtmlViewProps };
 
+/** The nonce that the page's script policy allows; the service writes it into the page it serves. */
+function scriptNonce(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return document.querySelector('meta[name="script-nonce"]')?.getAttribute('content') || undefined;
+}
+
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 /**
@@ -35,7 +41,7 @@ export function HtmlView({
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  const srcDoc = useMemo(() => buildFramePage(html, injectedScript), [html, injectedScript]);
+  const srcDoc = useMemo(() => buildFramePage(html, injectedScript, scriptNonce()), [html, injectedScript]);
 
   return (
     <View style={style} testID={testID}>

@@ -9,12 +9,20 @@ describe('frame page', () => {
   });
 
   it('carries an injected script that holds a closing tag without ending its own element', () => {
-    const page = buildFramePage('<p>甲</p>', "var s = '</script><b>x</b>';");
+    const page = buildFramePage('<p>甲</p>', "window.seen = '</script><b>x</b>';");
     const scripts = page.match(/<script>[\s\S]*?<\/script>/g) ?? [];
-    expect(scripts).toHaveLength(1);
+    expect(scripts).toHaveLength(2);
     expect(page.endsWith('</script><p>甲</p>')).toBe(true);
     // What the frame runs is the script as given.
-    const source = /new Function\(("(?:[^"\\]|\\.)*")\)/.exec(scripts[0] ?? '')?.[1] ?? '';
-    expect(JSON.parse(source)).toBe("var s = '</script><b>x</b>';");
+    const body = (scripts[1] ?? '').replace(/^<script>|<\/script>$/g, '');
+    const frame = { seen: '' };
+    new Function('window', 'document', body)(frame, { readyState: 'complete' });
+    expect(frame.seen).toBe('</script><b>x</b>');
+  });
+
+  it('marks both scripts with the nonce that the page policy allows', () => {
+    const page = buildFramePage('<p>甲</p>', 'void 0;', 'abc123');
+    expect(page.match(/<script nonce="abc123">/g)).toHaveLength(2);
+    expect(page).not.toContain('new Function');
   });
 });

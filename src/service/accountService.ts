@@ -11,8 +11,14 @@ import { get, post } from './request';
 
 export type { LaunchAd, LoginAnswer, LoginForm, ChangePasswdForm, ResetPasswdForm, SmsCodeParams };
 
-export function login(form: LoginForm) {
-  return post<LoginAnswer>(`${SERVER_URL}/tw/login`, form, false);
+export const LOGIN_NO_USER = '登录失败：未收到用户信息';
+
+/** A success without a user record is no login: it would open the main stack for nobody. */
+export async function login(form: LoginForm) {
+  const answer = await post<LoginAnswer>(`${SERVER_URL}/tw/login`, form, false);
+  const user = answer?.data?.loginedUser;
+  if (answer && (typeof user !== 'object' || user === null)) throw { message: LOGIN_NO_USER };
+  return answer;
 }
 
 export function changePasswd(form: ChangePasswdForm) {

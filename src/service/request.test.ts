@@ -7,8 +7,8 @@ import { getGlobalData, setGlobalData } from './appUtil';
 import { KEY_LOGINEDUSER } from './config';
 import { fileUpload, get, post, requestConfig, uploadQiniu } from './request';
 
-jest.mock('@/shell/navigationService', () => ({ navigateTo: jest.fn() }));
-const { navigateTo } = jest.requireMock('@/shell/navigationService') as { navigateTo: jest.Mock };
+const navigateTo = jest.fn();
+const isMainShown = jest.fn(() => false);
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -23,8 +23,11 @@ beforeEach(() => {
   server.answer(200, { status: 1, data: 'ok' });
   requestConfig.loginPage = 'loginStack';
   requestConfig.relaunch = relaunch;
+  requestConfig.navigate = navigateTo;
+  requestConfig.isMainShown = isMainShown;
   relaunch.mockClear();
   navigateTo.mockClear();
+  isMainShown.mockReturnValue(false);
   setGlobalData(KEY_LOGINEDUSER, undefined);
 });
 
@@ -133,6 +136,14 @@ describe('answer processing', () => {
     expect(relaunch).not.toHaveBeenCalled();
   });
 
+  it('ends in the Login screen on -1 while the main stack shows with no user record', async () => {
+    isMainShown.mockReturnValue(true);
+    server.answer(200, { status: -1, message: '未登录' });
+    const error = await failureOf(get(`${server.url}/tw/x`));
+    expect(relaunch).toHaveBeenCalledTimes(1);
+    expect(error).toMatchObject({ id: -1 });
+  });
+
   it('relaunches once when two calls meet -1 while a user is logged in', async () => {
     setGlobalData(KEY_LOGINEDUSER, { name: '张伟' });
     server.answer(200, { status: -1, message: '会话已过期' });
@@ -200,6 +211,13 @@ describe('with a stubbed HTTP client', () => {
     await Promise.resolve();
     pending[0].reject(Object.assign(new Error(errMsg), { errMsg }));
     await expect(call).resolves.toMatchObject({ message });
+  });
+
+  it('keeps the errMsg that a TypeError of the client already carries', async () => {
+    const call = failureOf(get('http://service/tw/x'));
+    await Promise.resolve();
+    pending[0].reject(Object.assign(new TypeError('timeout'), { errMsg: 'request:fail timeout' }));
+    await expect(call).resolves.toMatchObject({ message: '访问服务失败', errMsg: 'request:fail timeout' });
   });
 
   it('gives err with the time-out from uploadQiniu', async () => {

@@ -1,5 +1,4 @@
 import { appendFile, type LocalFile } from '@/platform/fileParts';
-import { navigateTo } from '@/shell/navigationService';
 
 import { getGlobalData, setGlobalData } from './appUtil';
 import { KEY_LOGINEDUSER } from './config';
@@ -13,10 +12,19 @@ export const STATUS_NOTINSESSION = -1;
 const STATUS_SUCCESS = 1;
 const DEFAULT_TIMEOUT = 20000;
 
-/** Filled in by the root at start. */
-export const requestConfig: { loginPage: string; relaunch: () => void } = {
+/** Filled in by the root at start; the layer reaches the screens only through these. */
+export const requestConfig: {
+  loginPage: string;
+  relaunch: () => void;
+  /** Shows a route by name (the navigation service's `navigateTo`). */
+  navigate: (name: string) => void;
+  /** Whether the main stack is what the root shows now. */
+  isMainShown: () => boolean;
+} = {
   loginPage: '',
   relaunch: () => {},
+  navigate: () => {},
+  isMainShown: () => false,
 };
 
 type Params = Record<string, string | number | boolean | null | undefined>;
@@ -47,6 +55,9 @@ function isRequestError(value: unknown): value is RequestError {
 function clientFailure(cause: unknown): RequestError {
   if (isRequestError(cause)) return cause;
   const text = cause instanceof Error ? cause.message : String(cause);
+  // A failure that names itself (for instance "request:fail timeout") keeps its words.
+  const own = (cause as { errMsg?: unknown } | null)?.errMsg;
+  if (typeof own === 'string' && own.trim() !== '') return fail(text, undefined, own);
   const errMsg = cause instanceof TypeError ? 'Network request failed' : text;
   return fail(text, undefined, errMsg);
 }
@@ -100,7 +111,9 @@ function checkEnvelope<T>(body: unknown): Envelope<T> | undefined {
       requestConfig.relaunch();
       return undefined;
     }
-    navigateTo(requestConfig.loginPage);
+    // The main stack has no Login route: without a user record it still has to give way to Login.
+    if (requestConfig.isMainShown()) requestConfig.relaunch();
+    else requestConfig.navigate(requestConfig.loginPage);
     throw fail(message, STATUS_NOTINSESSION);
   }
   throw fail(message);

@@ -7,6 +7,8 @@ import type { Envelope } from './requestTypes';
 
 /** Completion of a successful login: the user record, the main stack, then the stored login. */
 export function loginSuccess(result: Envelope<LoginAnswer> | undefined, inputs: unknown[]): void {
+  // No result: a lapsed session sent the call back to Login; nothing was logged in.
+  if (!result?.data?.loginedUser) return;
   setGlobalData(KEY_LOGINEDUSER, result?.data?.loginedUser);
   appConfig.setAppStatus(APP_STATUS_MAIN);
   setStorageData(KEY_LOGININFO, inputs?.[0] as LoginForm | undefined, true);

@@ -87,6 +87,26 @@ describe('App status', () => {
     expect(screen.getByText('screen:PwdChange')).toBeTruthy();
   });
 
+  it('reaches a tab from a screen stacked over MainTab', () => {
+    render(<App />);
+    setStatus(4);
+    act(() => navigateTo('PwdChange'));
+    act(() => navigateTo('MineIndex'));
+    expect(screen.getByText('screen:MineIndex')).toBeTruthy();
+    expect(screen.queryByText('screen:PwdChange')).toBeNull();
+  });
+
+  it.each([
+    [2, false],
+    [3, false],
+    [4, true],
+    [7, true],
+  ])('tells the request layer whether the main stack shows (status %p: %p)', (status, shown) => {
+    render(<App />);
+    setStatus(status);
+    expect(requestConfig.isMainShown()).toBe(shown);
+  });
+
   it('ignores a route that no shown navigator knows', () => {
     render(<App />);
     setStatus(4);

@@ -10,12 +10,17 @@ import { appConfig } from '@/service/config';
 import { requestConfig } from '@/service/request';
 import { bumpScreenSetEpoch } from '@/service/screenSet';
 
+import { APP_STATUS_LOGIN, APP_STATUS_PWDRESET, APP_STATUS_WELCOME } from '@/service/appStatus';
+
+import { navigateTo } from './navigationService';
 import { NavigationHost } from './NavigationHost';
 import { RootStack } from './RootStack';
-import { APP_STATUS_LOGIN, APP_STATUS_WELCOME } from '@/service/appStatus';
+
+const OTHER_SETS = [APP_STATUS_WELCOME, APP_STATUS_LOGIN, APP_STATUS_PWDRESET];
 
 keepSplash();
 requestConfig.loginPage = 'loginStack';
+requestConfig.navigate = (name) => navigateTo(name);
 
 export function App() {
   const [status, setStatus] = useState(APP_STATUS_WELCOME);
@@ -33,6 +38,7 @@ export function App() {
   useLayoutEffect(() => {
     appConfig.setAppStatus = setAppStatus;
     requestConfig.relaunch = () => setAppStatus(APP_STATUS_LOGIN);
+    requestConfig.isMainShown = () => !OTHER_SETS.includes(statusRef.current);
   }, [setAppStatus]);
 
   if (!fontReady && FONT_HOLDS_FIRST_SCREEN) return null;

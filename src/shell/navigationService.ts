@@ -13,20 +13,35 @@ export const isReadyRef = { current: false };
 export function navigateTo(name: string, params?: object): void {
   if (isReadyRef.current && navigationRef.current) {
     // A name that no shown navigator knows changes nothing.
-    if (isKnownRoute(navigationRef.current.getRootState(), name)) {
-      navigationRef.current.dispatch(CommonActions.navigate(name, params));
-    }
+    const path = routePath(navigationRef.current.getRootState(), name);
+    if (path) navigationRef.current.dispatch(nestedNavigate(path, name, params));
     return;
   }
   setTimeout(() => navigateTo(name, params), RETRY_MS);
 }
 
-type StateTree = { routeNames?: string[]; routes?: { state?: unknown }[] } | undefined;
+type StateTree = { routeNames?: string[]; routes?: { name?: string; state?: unknown }[] } | undefined;
 
-function isKnownRoute(state: StateTree, name: string): boolean {
-  if (!state) return false;
-  if (state.routeNames?.includes(name)) return true;
-  return (state.routes ?? []).some((route) => isKnownRoute(route.state as StateTree, name));
+/** The routes that lead from the root to the navigator that knows `name`; undefined when none does. */
+function routePath(state: StateTree, name: string): string[] | undefined {
+  if (!state) return undefined;
+  if (state.routeNames?.includes(name)) return [];
+  for (const route of state.routes ?? []) {
+    const below = routePath(route.state as StateTree, name);
+    if (below && route.name) return [route.name, ...below];
+  }
+  return undefined;
+}
+
+/**
+ * A navigator nested in a route that is not focused (the tabs under a stacked screen) is reached
+ * only by naming its parents: navigate('MainTab', { screen: 'MineIndex' }).
+ */
+function nestedNavigate(path: string[], name: string, params?: object) {
+  if (path.length === 0) return CommonActions.navigate(name, params);
+  let inner: object = params === undefined ? { screen: name } : { screen: name, params };
+  for (let i = path.length - 1; i > 0; i -= 1) inner = { screen: path[i], params: inner };
+  return CommonActions.navigate(path[0], inner);
 }
 
 export function resetRoot(name: string): void {

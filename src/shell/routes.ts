@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { TrainClass, TrainProject } from '@/training/types';
+
 export type MainTabParamList = {
   ContentIndex: undefined;
   WishIndex: undefined;
@@ -16,8 +18,8 @@ export type RootParamList = {
   PwdReset: undefined;
   MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
   Content: { contentUid?: string };
-  DesireEdit: Record<string, unknown> | undefined;
-  Evaluate: Record<string, unknown> | undefined;
+  DesireEdit: { wishType?: number | string } | undefined;
+  Evaluate: { trainClass?: TrainClass; trainProject?: TrainProject } | undefined;
   Cert: undefined;
   JobRelation: Record<string, unknown> | undefined;
   StudentWorkEdit: Record<string, unknown> | undefined;

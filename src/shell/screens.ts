@@ -15,8 +15,8 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   Login,
   PwdReset: lazyScreen(() => import('@/account/PwdReset'), 'PwdReset'),
   Content: lazyScreen(() => import('@/news/ContentScreen'), 'ContentScreen'),
-  DesireEdit: makePlaceholder('新增意愿'),
-  Evaluate: makePlaceholder('培训评价'),
+  DesireEdit: lazyScreen(() => import('@/wishes/DesireEdit'), 'DesireEdit'),
+  Evaluate: lazyScreen(() => import('@/training/Evaluate'), 'Evaluate'),
   Cert: makePlaceholder('我的证书'),
   JobRelation: makePlaceholder('招聘邀请'),
   StudentWorkEdit: makePlaceholder('新增工作情况'),
@@ -29,8 +29,8 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
 
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: lazyScreen(() => import('@/news/ContentIndex'), 'ContentIndex'),
-  WishIndex: makePlaceholder('意愿'),
-  TrainIndex: makePlaceholder('培训'),
+  WishIndex: lazyScreen(() => import('@/wishes/WishIndex'), 'WishIndex'),
+  TrainIndex: lazyScreen(() => import('@/training/TrainIndex'), 'TrainIndex'),
   JobIndex: makePlaceholder('就业'),
   MineIndex: makePlaceholder('我的'),
 };

@@ -1,0 +1,39 @@
+import os from 'node:os';
+
+import type { FastifyRequest } from 'fastify';
+
+/**
+ * The origin under which clients reach the service: the configured public origin, else the address
+ * it listens on. A Host header is the caller's word, so it is taken only when it names one of this
+ * machine's own addresses at the listening port (a phone on the same network, localhost or 127.0.0.1).
+ */
+export interface ServiceOrigin {
+  /** Configured, or "http://host:port" of the listening socket. */
+  url: string;
+  configured: boolean;
+  port: number;
+}
+
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+function ownHosts(): Set<string> {
+  const hosts = new Set(LOOPBACK_NAMES);
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) hosts.add(a.family === 'IPv6' ? `[${a.address.split('%')[0]}]` : a.address);
+  }
+  return hosts;
+}
+
+export function makeOrigin(configured: string, listenHost: string, port: number): ServiceOrigin {
+  if (configured) return { url: configured.replace(/\/+$/, ''), configured: true, port };
+  const host = listenHost === '0.0.0.0' || listenHost === '::' ? 'localhost' : listenHost;
+  return { url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`, configured: false, port };
+}
+
+export function originFor(origin: ServiceOrigin, req: FastifyRequest): string {
+  if (origin.configured) return origin.url;
+  const host = (req.headers.host ?? '').toLowerCase();
+  const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+):(\d{1,5})$/.exec(host);
+  if (m && Number(m[2]) === origin.port && ownHosts().has(m[1])) return `http://${host}`;
+  return origin.url;
+}

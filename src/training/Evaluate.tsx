@@ -1,0 +1,110 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Touchable } from '@/components/Touchable';
+import { useMount } from '@/components/useMount';
+import { usePersistFn } from '@/components/usePersistFn';
+import { useRequest } from '@/components/useRequest';
+import { asText } from '@/service/text';
+import type { ScreenProps } from '@/shell/routes';
+import { colors } from '@/theme';
+
+import { earlierGrades, type Grade, itemsOf, scoreOf } from './grades';
+import { RateItemView } from './RateItemView';
+import { getRateForm, rateTrainClass } from './trainService';
+import type { GradeMap, RateFormAnswer, RatePoint, TrainClass, TrainProject } from './types';
+
+const recordOf = <T extends object>(value: unknown): T =>
+  (value !== null && typeof value === 'object' ? value : {}) as T;
+
+/** The evaluation of a training class: every point of its form gets one of five grades. */
+export function Evaluate({ route, navigation }: ScreenProps<'Evaluate'>) {
+  const trainClass = recordOf<TrainClass>(route.params?.trainClass);
+  const trainProject = recordOf<TrainProject>(route.params?.trainProject);
+  const [grades, setGrades] = useState<GradeMap>({});
+  const [isTouched, setTouched] = useState(false);
+
+  const form = useRequest(getRateForm, {
+    formatResult: (answer) => recordOf<RateFormAnswer>(answer?.data),
+    onSuccess: (data) => setGrades(earlierGrades(data.studentRate)),
+  });
+  const rate = useRequest(rateTrainClass, { onSuccess: () => navigation.goBack() });
+  useMount(() => form.run(trainClass.uid));
+
+  const rateForm = form.data?.rateForm;
+  const items = useMemo(() => itemsOf(rateForm), [rateForm]);
+  const score = scoreOf(rateForm, grades, form.data?.studentRate, isTouched);
+
+  const choose = usePersistFn((point: RatePoint, grade: Grade) => {
+    const uid = asText(point.uid);
+    if (!uid) return;
+    setGrades((shown) => ({ ...shown, [uid]: grade.code }));
+    setTouched(true);
+  });
+  const send = () => rate.run(trainClass.uid, grades);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.box}>
+        <Text style={styles.classTitle}>{asText(trainClass.title)}</Text>
+        <View style={styles.summary}>
+          <Text style={styles.project} numberOfLines={2}>{`培训项目：${asText(trainProject.title)}`}</Text>
+          <Text style={styles.scoreLine} accessibilityLabel={`评价得分：${score}分`}>
+            {'评价得分：'}
+            <Text style={styles.score} testID="evaluate-score">
+              {String(score)}
+            </Text>
+            {'分'}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.box, styles.form]}>
+        {items.map((item, i) => (
+          <RateItemView
+            key={`${asText(item.uid)}#${i}`}
+            item={item}
+            isLast={i === items.length - 1}
+            grades={grades}
+            onChoose={choose}
+          />
+        ))}
+      </View>
+      <Touchable style={styles.button} onPress={send}>
+        <Text style={styles.buttonText}>确定</Text>
+      </Touchable>
+    </ScrollView>
+  );
+}
+
+export default Evaluate;
+
+const styles = StyleSheet.create({
+  // The stack's header is above: a column as high as the whole window would hide its end.
+  screen: { flex: 1 },
+  content: { padding: 10, paddingBottom: 30, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 6,
+    backgroundColor: colors.card,
+    padding: 12,
+    marginBottom: 10,
+  },
+  classTitle: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: colors.text },
+  summary: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  project: { flex: 1, fontSize: 14, color: colors.textMuted, marginRight: 8 },
+  scoreLine: { fontSize: 14, color: colors.text },
+  score: { color: colors.redScore, fontSize: 16, fontWeight: 'bold' },
+  form: { paddingTop: 14, paddingBottom: 0 },
+  button: {
+    alignSelf: 'center',
+    width: '90%',
+    height: 32,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  buttonText: { fontSize: 15, color: colors.white },
+});

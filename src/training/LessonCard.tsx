@@ -1,0 +1,107 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ICON_SIGN_IN, ICON_SIGN_OUT } from '@/assets/iconCodes';
+import { images } from '@/assets/images';
+import { Icon } from '@/components/Icon';
+import { Touchable } from '@/components/Touchable';
+import { asText, strIsNotBlank } from '@/service/text';
+import { colors } from '@/theme';
+
+import type { JoinedLesson } from './joinTraining';
+import type { SignMode } from './SignWindow';
+
+export interface LessonCardProps {
+  lesson: JoinedLesson;
+  onSign: (lesson: JoinedLesson, mode: SignMode) => void;
+}
+
+function SignBlock({ label, time, spot }: { label: '签到' | '签退'; time: string; spot: string }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.line}>
+        {`${label}时间：`}
+        <Text style={styles.muted}>{time}</Text>
+      </Text>
+      <Text style={styles.line}>
+        {`${label}地点：`}
+        <Text style={styles.muted}>{spot}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** One of today's lessons with its sign state and the next sign action. */
+export const LessonCard = memo(function LessonCard({ lesson, onSign }: LessonCardProps) {
+  const signInTime = asText(lesson.signInTime);
+  const signOutTime = asText(lesson.signOutTime);
+  const isSignedIn = strIsNotBlank(signInTime);
+  const isSignedOut = strIsNotBlank(signOutTime);
+  return (
+    <View style={styles.card} testID={`lesson-${asText(lesson.uid)}`}>
+      <Image source={images.sign} style={styles.sign} accessibilityIgnoresInvertColors />
+      <Text style={[styles.line, styles.title]}>{`课程：${asText(lesson.trainLesson?.title)}`}</Text>
+      <Text style={styles.line}>
+        {'班期：'}
+        <Text style={styles.muted}>{asText(lesson.trainClass?.title)}</Text>
+      </Text>
+      <Text style={styles.line}>
+        {'时间：'}
+        <Text style={styles.muted}>{`${asText(lesson.startTime)}--${asText(lesson.endTime)}`}</Text>
+      </Text>
+      {isSignedIn ? <SignBlock label="签到" time={signInTime} spot={asText(lesson.signInSpot)} /> : null}
+      {isSignedOut ? <SignBlock label="签退" time={signOutTime} spot={asText(lesson.signOutSpot)} /> : null}
+      {!isSignedIn ? (
+        <Touchable
+          style={[styles.action, { borderColor: colors.current }]}
+          accessibilityLabel="立即签到"
+          onPress={() => onSign(lesson, 'signIn')}
+        >
+          <Text style={[styles.actionText, { color: colors.current }]}>
+            <Icon code={ICON_SIGN_IN} size={15} color={colors.current} />
+            {'\u00a0立即签到'}
+          </Text>
+        </Touchable>
+      ) : !isSignedOut ? (
+        <Touchable
+          style={[styles.action, { borderColor: colors.amber }]}
+          accessibilityLabel="立即签退"
+          onPress={() => onSign(lesson, 'signOut')}
+        >
+          <Text style={[styles.actionText, { color: colors.amber }]}>
+            <Icon code={ICON_SIGN_OUT} size={15} color={colors.amber} />
+            {'\u00a0立即签退'}
+          </Text>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+});
+
+export default LessonCard;
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 10,
+    backgroundColor: colors.card,
+    overflow: 'hidden',
+  },
+  sign: { position: 'absolute', top: 0, right: 0, width: 48, height: 48 },
+  title: { fontSize: 15, marginRight: 44 },
+  line: { fontSize: 14, lineHeight: 24, color: colors.text },
+  muted: { color: colors.textMuted },
+  block: { marginTop: 6, paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  action: {
+    marginTop: 10,
+    height: 36,
+    borderWidth: 1,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: 15 },
+});

@@ -1,0 +1,154 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '@/assets/images';
+import { EmptyView } from '@/components/EmptyView';
+import { LoadingView } from '@/components/LoadingView';
+import { usePersistFn } from '@/components/usePersistFn';
+import { useRequest } from '@/components/useRequest';
+import { EMPTY_OBJECT } from '@/service/config';
+import type { RootParamList } from '@/shell/routes';
+import { colors } from '@/theme';
+
+import { ClassCard } from './ClassCard';
+import { FeedbackWindow } from './FeedbackWindow';
+import { type JoinedEnrolment, type JoinedLesson, joinClasses, joinLessons } from './joinTraining';
+import { LessonCard } from './LessonCard';
+import { type Section, SectionBar } from './SectionBar';
+import { type SignMode, SignWindow } from './SignWindow';
+import { getTodayLessons, getTrainClasses, suggestTrainClass } from './trainService';
+import type { TrainClass } from './types';
+
+/** The class filter each class section asks for. */
+const filterOf = (section: Section) => (section === 1 ? 0 : 1);
+
+/** The training tab: the participant's classes, today's lessons, evaluation and feedback. */
+export function TrainIndex() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [section, setSection] = useState<Section>(1);
+  const [signMode, setSignMode] = useState<SignMode | undefined>();
+  const [signLesson, setSignLesson] = useState<JoinedLesson | undefined>();
+  const [signOpening, setSignOpening] = useState(0);
+  const [isFeedbackOpen, setFeedbackOpen] = useState(false);
+  const [feedbackClass, setFeedbackClass] = useState<TrainClass>(EMPTY_OBJECT);
+  const [feedbackText, setFeedbackText] = useState('');
+
+  const classes = useRequest(getTrainClasses, { formatResult: joinClasses });
+  const lessons = useRequest(getTodayLessons, { formatResult: joinLessons });
+  const feedback = useRequest(suggestTrainClass, {
+    onSuccess: () => {
+      setFeedbackOpen(false);
+      setFeedbackText('');
+      classes.run(1);
+    },
+  });
+
+  const load = usePersistFn((shown: Section) => {
+    if (shown === 2) lessons.run();
+    else classes.run(filterOf(shown));
+  });
+  useFocusEffect(
+    useCallback(() => {
+      load(section);
+    }, [load, section]),
+  );
+
+  const openSign = useCallback((lesson: JoinedLesson, mode: SignMode) => {
+    setSignLesson(lesson);
+    setSignOpening((n) => n + 1);
+    setSignMode(mode);
+  }, []);
+  const closeSign = useCallback(() => setSignMode(undefined), []);
+  const onSigned = usePersistFn(() => {
+    setSignMode(undefined);
+    lessons.run();
+  });
+
+  const onClassAction = useCallback(
+    (enrolment: JoinedEnrolment) => {
+      if (section === 3) {
+        navigation.navigate('Evaluate', { trainClass: enrolment.trainClass, trainProject: enrolment.trainProject });
+      } else {
+        setFeedbackClass(enrolment.trainClass);
+        setFeedbackOpen(true);
+      }
+    },
+    [navigation, section],
+  );
+
+  const sendFeedback = usePersistFn(() => {
+    if (!feedbackText) return;
+    feedback.run(feedbackClass.uid, feedbackText);
+  });
+
+  const lessonList = lessons.data ?? [];
+  const classList = classes.data ?? [];
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.column}>
+        <LoadingView loading={classes.loading || lessons.loading} testID="train-loading" />
+        <Image
+          source={images.banner}
+          style={[styles.banner, { width: Math.min(window.width, MAX_COLUMN_WIDTH) * 0.9 }]}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={[styles.card, { height: window.height * 0.7 }]}>
+          <SectionBar section={section} onSection={setSection} />
+          <ScrollView style={[styles.area, { height: window.height * 0.5 }]} contentContainerStyle={styles.areaContent}>
+            {section === 2 ? (
+              <>
+                <Text style={styles.count}>{`今天共${lessonList.length}节课`}</Text>
+                {lessonList.map((lesson, i) => (
+                  <LessonCard key={`${lesson.uid ?? ''}#${i}`} lesson={lesson} onSign={openSign} />
+                ))}
+              </>
+            ) : classList.length === 0 ? (
+              <EmptyView />
+            ) : (
+              classList.map((enrolment, i) => (
+                <ClassCard
+                  key={`${enrolment.uid ?? ''}#${i}`}
+                  enrolment={enrolment}
+                  action={section === 3 ? '评价' : section === 4 ? '反馈' : undefined}
+                  onAction={onClassAction}
+                />
+              ))
+            )}
+          </ScrollView>
+        </View>
+      </View>
+      <SignWindow mode={signMode} lesson={signLesson} opening={signOpening} onClose={closeSign} onSigned={onSigned} />
+      <FeedbackWindow
+        visible={isFeedbackOpen}
+        text={feedbackText}
+        onChangeText={setFeedbackText}
+        sending={feedback.loading}
+        onSend={sendFeedback}
+        onClose={() => setFeedbackOpen(false)}
+      />
+    </View>
+  );
+}
+
+export default TrainIndex;
+
+// On a wide window the tab keeps a phone's column rather than stretch its banner and cards.
+const MAX_COLUMN_WIDTH = 600;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
+  banner: { height: 130, alignSelf: 'center' },
+  // The card gives way on a short screen rather than slide under the tab bar.
+  card: { backgroundColor: colors.card, marginTop: 6, flexShrink: 1 },
+  area: { flexGrow: 0, flexShrink: 1, marginTop: 8 },
+  areaContent: { paddingHorizontal: 12, paddingBottom: 12 },
+  count: { fontSize: 14, color: colors.text, marginVertical: 8 },
+});

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Touchable } from '@/components/Touchable';
+import { ModalLayer } from '@/platform/modalLayer';
+import { NOOP } from '@/service/appUtil';
+import { colors } from '@/theme';
+
+// On a wide window the panel keeps a phone's width instead of stretching across the screen.
+const MAX_PANEL_WIDTH = 480;
+
+export interface TrainWindowProps {
+  visible: boolean;
+  title: string;
+  /** Share of the window height that the panel takes. */
+  heightRatio: number;
+  onClose: () => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A panel that slides up over the tab on a dimmed backdrop. Only its "X" closes it: neither the
+ * system back action nor a tap on the backdrop does, so nothing typed or under way is dropped.
+ */
+export function TrainWindow({ visible, title, heightRatio, onClose, children, testID }: TrainWindowProps) {
+  const window = useWindowDimensions();
+  const width = Math.min(window.width - 40, MAX_PANEL_WIDTH);
+  const height = window.height * heightRatio;
+  return (
+    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={NOOP} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.panel, { top: window.height * 0.2, width, height }]}
+          accessibilityViewIsModal
+          testID={testID}
+        >
+          <View style={styles.titleBar}>
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {title}
+            </Text>
+            <Touchable style={styles.close} accessibilityLabel="关闭" onPress={onClose} hitSlop={8}>
+              <Text style={styles.closeText}>X</Text>
+            </Touchable>
+          </View>
+          <View style={styles.content}>{children}</View>
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+export default TrainWindow;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
+  panel: { position: 'absolute', backgroundColor: colors.card, borderRadius: 8, overflow: 'hidden' },
+  titleBar: {
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, paddingHorizontal: 44 },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
+  content: { flex: 1 },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/theme';
+
+import { rowStyles } from './PickRow';
+
+export interface NumberRowProps {
+  label: string;
+  prefix: string;
+  suffix: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** A labelled number field, right-aligned, at most 10 characters, sent as typed. */
+export function NumberRow({ label, prefix, suffix, value, onChangeText }: NumberRowProps) {
+  return (
+    <View style={rowStyles.row}>
+      <Text style={rowStyles.label}>{label}</Text>
+      <View style={styles.fill} />
+      <Text style={styles.side}>{prefix}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        maxLength={10}
+        textAlign="right"
+        accessibilityLabel={label}
+        selectTextOnFocus
+      />
+      <Text style={styles.side}>{suffix}</Text>
+    </View>
+  );
+}
+
+export default NumberRow;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  side: { fontSize: 14, color: colors.text },
+  input: {
+    width: 110,
+    height: 36,
+    marginHorizontal: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 0,
+    fontSize: 15,
+    color: colors.text,
+    textAlign: 'right',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.greyLight,
+  },
+});

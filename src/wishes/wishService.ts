@@ -1,0 +1,17 @@
+import { SERVER_URL } from '@/service/config';
+import { get, post } from '@/service/request';
+
+import type { StudentWishBody, StudentWishsAnswer, WishType } from './types';
+
+export function getStudentWishs(wishType: WishType) {
+  return get<StudentWishsAnswer>(`${SERVER_URL}/tw/getStudentWishs/${wishType}`);
+}
+
+/** Stores a new wish; the record goes as a JSON body. */
+export function createStudentWish(wishType: WishType, wish: StudentWishBody) {
+  return post(`${SERVER_URL}/tw/createStudentWish/${wishType}`, wish);
+}
+
+export function deleteStudentWishs(uid: string) {
+  return get(`${SERVER_URL}/tw/deleteStudentWishs/${encodeURIComponent(uid)}`);
+}

@@ -29,6 +29,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // Routes do not see requests that pass through a service worker; the journey of the worker allows it.
+    serviceWorkers: 'block',
     timezoneId: 'Asia/Shanghai',
     browserName: 'chromium',
     launchOptions: {

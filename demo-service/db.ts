@@ -81,7 +81,7 @@ CREATE TABLE IF NOT EXISTS job_relations (
 CREATE INDEX IF NOT EXISTS job_relations_by_req ON job_relations (jobReqId, status, id);
 CREATE TABLE IF NOT EXISTS employments (
   id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, studentId INTEGER NOT NULL REFERENCES students(id),
-  employUnitId INTEGER NOT NULL, workPostId INTEGER NOT NULL, salary INTEGER NOT NULL, weekHours INTEGER NOT NULL, signDay TEXT NOT NULL,
+  employUnitId INTEGER NOT NULL, workPostId INTEGER NOT NULL, salary INTEGER NOT NULL, weekHours INTEGER, signDay TEXT NOT NULL,
   jobRelationId INTEGER);
 CREATE TABLE IF NOT EXISTS student_works (
   id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, studentId INTEGER NOT NULL REFERENCES students(id),

@@ -21,6 +21,8 @@ async function logIn(page: Page) {
 }
 
 const list = (page: Page) => page.getByTestId('news-list');
+/** A row's name starts with its article's title. */
+const titled = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
 const rows = (page: Page) => list(page).getByRole('button');
 const channelCells = (page: Page) => page.locator('[data-testid^="channel-"][role="tab"]');
 
@@ -92,7 +94,7 @@ test('news tab, paging, channels and an article at its full height', async ({ pa
   expect(channels.length).toBeGreaterThan(1);
   await expect(channelCells(page)).toHaveCount(Math.min(8, channels.length));
   await expect(channelCells(page).first()).toHaveAttribute('aria-selected', 'true');
-  await expect(rows(page).first()).toHaveAccessibleName(listed.contents![0].title!);
+  await expect(rows(page).first()).toHaveAccessibleName(titled(listed.contents![0].title!));
   await page.screenshot({ path: shot('1-news-tab.png') });
 
   // Paging: pages of 10 until a short page ends the list.
@@ -121,7 +123,7 @@ test('news tab, paging, channels and an article at its full height', async ({ pa
   const request = await reloaded;
   expect(new URL(request.url()).searchParams.get('referId')).toBeNull();
   const own = await firstPage(page, second.uid);
-  await expect(rows(page).first()).toHaveAccessibleName(own.contents![0].title!);
+  await expect(rows(page).first()).toHaveAccessibleName(titled(own.contents![0].title!));
   await expect(rows(page)).toHaveCount(10);
   await expect(page.getByRole('tab', { name: second.title, exact: true })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: shot('3-second-channel.png') });

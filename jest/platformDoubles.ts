@@ -10,6 +10,7 @@ jest.mock('@/platform/fileParts', () => jest.requireActual('./doubles/fileParts'
 jest.mock('@/platform/splash', () => ({ keepSplash: () => {}, hideSplash: () => {} }));
 jest.mock('@/platform/fonts', () => ({ useIconFont: () => true }));
 jest.mock('@/platform/htmlView', () => jest.requireActual('./doubles/htmlView'));
+jest.mock('@/platform/dayPicker', () => jest.requireActual('./doubles/dayPicker'));
 
 export {};
 

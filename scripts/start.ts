@@ -4,11 +4,13 @@ import path from 'node:path';
 
 import { runFromEnv } from '../demo-service/cli';
 
+import { SERVICE_WORKER_FILE, writeServiceWorker } from './buildServiceWorker';
+
 // npm start: build the web export when the client's sources are newer than it, then serve both.
 
 const ROOT = path.resolve(__dirname, '..');
 const INDEX = path.join(ROOT, 'dist', 'web', 'index.html');
-const INPUTS = ['src', 'index.ts', 'app.config.ts', '.env'];
+const INPUTS = ['src', 'public', 'index.ts', 'app.config.ts', '.env'];
 
 function newestMtime(p: string): number {
   let st: fs.Stats;
@@ -27,7 +29,7 @@ function newestMtime(p: string): number {
 }
 
 function exportIsStale(): boolean {
-  if (!fs.existsSync(INDEX)) return true;
+  if (!fs.existsSync(INDEX) || !fs.existsSync(path.join(path.dirname(INDEX), SERVICE_WORKER_FILE))) return true;
   const built = fs.statSync(INDEX).mtimeMs;
   return INPUTS.some((p) => newestMtime(path.join(ROOT, p)) > built);
 }
@@ -39,7 +41,9 @@ function buildWeb(): boolean {
     stdio: 'inherit',
     env: { EXPO_OFFLINE: '1', ...process.env },
   });
-  return res.status === 0;
+  if (res.status !== 0) return false;
+  writeServiceWorker(path.dirname(INDEX));
+  return true;
 }
 
 async function main(): Promise<void> {

@@ -284,11 +284,13 @@ export function employmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   api(app, ctx, 'GET', `${P}/getEmployments`, (req): EmploymentsAnswer => {
-    const employments = db
+    const rows = db
       .prepare(
         'SELECT id, uid, employUnitId, workPostId, salary, weekHours, signDay FROM employments WHERE studentId = ? ORDER BY signDay DESC, id DESC',
       )
-      .all(me(req).id) as Employment[];
+      .all(me(req).id) as (Omit<Employment, 'weekHours'> & { weekHours: number | null })[];
+    // A contract signed without agreed hours has none, rather than a null.
+    const employments: Employment[] = rows.map(({ weekHours, ...e }) => (weekHours === null ? e : { ...e, weekHours }));
     return {
       employments,
       employUnit: employUnits(

@@ -649,6 +649,18 @@ export function seed(db: Db, clock: Clock, password: string, opts: SeedOptions =
         relId,
       );
     }
+    // A contract signed at the office rather than through an invitation, without agreed hours.
+    ins(
+      'INSERT INTO employments (uid, studentId, employUnitId, workPostId, salary, weekHours, signDay, jobRelationId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      newUid(),
+      s1,
+      at(euIds, 1),
+      at(postIds, 2),
+      3600,
+      null,
+      addDays(today, -60),
+      null,
+    );
     const work = (f: [string, string, boolean, string, number, number, number]) =>
       ins(
         'INSERT INTO student_works (uid, studentId, startDay, endDay, satisfied, workUnit, workPostId, salary, weekHours) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',

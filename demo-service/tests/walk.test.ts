@@ -202,7 +202,9 @@ describe('a walk through every call with a demo account', () => {
     answer(await c.get(`${APP}/createJobRelation/${fresh.uid}/${offers.jobOffers[0].uid}`), 'any');
 
     const e = answer(await c.get(`${APP}/getEmployments`), SHAPES.employments);
-    filled(e.employments, ['employUnitId', 'workPostId', 'salary', 'weekHours', 'signDay']);
+    // One contract of the seed was signed without agreed hours.
+    filled(e.employments, ['employUnitId', 'workPostId', 'salary', 'signDay']);
+    expect(e.employments.filter((x: { weekHours?: number }) => x.weekHours === undefined)).toHaveLength(1);
     filled(e.employUnit, ['id', 'title']);
 
     const works = answer(await c.get(`${APP}/getStudentWorks`), SHAPES.studentWorks);

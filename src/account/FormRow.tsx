@@ -58,7 +58,7 @@ export const formButtonStyles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentReadable,
   },
   buttonText: { fontSize: 16, color: colors.white },
 });

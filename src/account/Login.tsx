@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '@/assets/images';
+import { images, pictureSizes } from '@/assets/images';
+import { hitArea } from '@/components/hitArea';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/theme';
@@ -30,12 +31,16 @@ import { type AgreementDoc, ConsentDialog } from './ConsentDialog';
 import { withDismissKeyboard } from './withDismissKeyboard';
 
 const WINDOW = getWindowSize();
+const BG = pictureSizes.loginBg;
+// As wide as the window and never shorter than it: a window shorter than the picture keeps its
+// proportions (the box sits on the picture's curve, which follows the width), a taller one stretches it.
+const BG_HEIGHT = Math.max(WINDOW.height, Math.round((WINDOW.width * BG.height) / BG.width));
 
-/** The login picture, stretched over the whole screen, under its content. */
+/** The login picture over the whole screen, under its content. */
 function LoginBackground({ style, children, ...rest }: ViewProps) {
   return (
     <View {...rest} style={style}>
-      <Image source={images.loginBg} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <Image source={images.loginBg} resizeMode="stretch" style={styles.background} testID="login-background" />
       {children}
     </View>
   );
@@ -138,7 +143,7 @@ export function Login() {
               <Touchable
                 accessibilityRole="link"
                 onPress={() => appConfig.setAppStatus(APP_STATUS_PWDRESET)}
-                hitSlop={8}
+                style={styles.forgotHit}
               >
                 <Text style={styles.forgot}>忘记密码</Text>
               </Touchable>
@@ -150,11 +155,11 @@ export function Login() {
         </ScrollView>
       </KeyboardAvoidingView>
       <View style={[styles.foot, { bottom: 16 + insets.bottom }]}>
-        <Touchable accessibilityRole="link" onPress={() => openAgreement(2)} hitSlop={6}>
+        <Touchable accessibilityRole="link" onPress={() => openAgreement(2)} style={styles.footHit}>
           <Text style={styles.footLink}>服务协议</Text>
         </Touchable>
         <View style={styles.footBar} />
-        <Touchable accessibilityRole="link" onPress={() => openAgreement(1)} hitSlop={6}>
+        <Touchable accessibilityRole="link" onPress={() => openAgreement(1)} style={styles.footHit}>
           <Text style={styles.footLink}>隐私政策</Text>
         </Touchable>
       </View>
@@ -166,7 +171,8 @@ export function Login() {
 export default Login;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.statusBarRed },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.statusBarRed },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: BG_HEIGHT },
   fill: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: 80 },
   box: {
@@ -189,8 +195,9 @@ const styles = StyleSheet.create({
   fieldIcon: { width: 20, height: 20, marginRight: 10 },
   input: { flex: 1, height: 48, fontSize: 15, color: colors.text, paddingVertical: 0 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  forgot: { fontSize: 13, color: colors.grey },
-  submit: { marginTop: 24, height: 44, borderRadius: 22, backgroundColor: colors.accent },
+  forgot: { fontSize: 13, color: colors.textBody },
+  forgotHit: hitArea(14),
+  submit: { marginTop: 24, height: 44, borderRadius: 22, backgroundColor: colors.accentReadable },
   submitText: { fontSize: 16, color: colors.white },
   foot: {
     position: 'absolute',
@@ -200,6 +207,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  footHit: hitArea(14),
   footLink: { fontSize: 12, color: colors.textBody, textDecorationLine: 'underline' },
   footBar: { width: StyleSheet.hairlineWidth * 2, height: 12, marginHorizontal: 10, backgroundColor: colors.textBody },
 });

@@ -70,7 +70,7 @@ export function PwdReset() {
       />
     </View>
   ) : (
-    <Touchable style={styles.code} onPress={askCode} hitSlop={6}>
+    <Touchable style={styles.code} onPress={askCode}>
       <Text style={styles.codeText}>获取验证码</Text>
     </Touchable>
   );
@@ -130,7 +130,8 @@ export default PwdReset;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center' },
-  code: { minWidth: 84, height: 32, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: 8 },
-  codeText: { fontSize: 14, color: colors.accent },
+  // 44 high for the finger; the row centres it, so the text sits where it did.
+  code: { minWidth: 84, height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: 8 },
+  codeText: { fontSize: 14, color: colors.accentReadable },
   counting: { fontSize: 14, color: colors.grey },
 });

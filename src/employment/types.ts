@@ -182,3 +182,32 @@ export interface StudentWorkWishBody {
   workPostId?: number;
   workUnitIds?: number[];
 }
+
+/** A list entry as the screens pass it on: the entry with its post, places and invitation count. */
+export interface JobReqEntry extends JobReq {
+  workPost?: WorkPost;
+  units?: Unit[];
+  relationCnt?: RelationCnt;
+}
+
+export interface JobOfferRow extends JobOffer {
+  employUnit?: EmployUnit;
+}
+
+export interface JobRelationRow extends JobRelation {
+  jobOffer?: JobOfferRow;
+}
+
+export interface EmploymentRow extends Employment {
+  workPost?: WorkPost;
+  employUnit?: EmployUnit;
+}
+
+export interface StudentWorkRow extends StudentWork {
+  workPost?: WorkPost;
+}
+
+export interface StudentWorkWishRow extends StudentWorkWish {
+  workPost?: WorkPost;
+  units?: Unit[];
+}

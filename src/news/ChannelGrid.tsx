@@ -26,7 +26,7 @@ export const ChannelGrid = memo(function ChannelGrid({
 }: ChannelGridProps) {
   const shown = channels.slice(0, MAX_CHANNELS);
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} accessibilityRole="tablist">
       {shown.map((channel, index) => {
         const isCurrent = channel?.uid !== undefined && channel.uid === curChannelUid;
         const title = asText(channel?.title);

@@ -42,7 +42,8 @@ export function ContentScreen({ route }: ScreenProps<'Content'>) {
     <View style={styles.screen}>
       <LoadingView loading={loading} />
       {article?.uid ? (
-        <ScrollView style={styles.page} testID="content-page">
+        // Focusable, so the article also scrolls from the keyboard.
+        <ScrollView style={styles.page} testID="content-page" focusable>
           <View style={styles.header}>
             <Text style={styles.title}>{asText(article.title)}</Text>
             <Text style={styles.info}>

@@ -22,8 +22,11 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   const title = asText(item?.title);
   // A picture address that is not a text would crash the native image view.
   const picture = asText(item?.navImgUrl);
+  const time = `发布时间：${asText(item?.publishTime)}`;
+  const views = `${asText(item?.viewCnt ?? 0)}次`;
+  // The title first, then what else the row shows, so the name holds all that a reader sees.
   return (
-    <Touchable style={styles.row} accessibilityLabel={title} onPress={() => onOpen(item)}>
+    <Touchable style={styles.row} accessibilityLabel={`${title} ${time} ${views}`} onPress={() => onOpen(item)}>
       {picture ? <Thumbnail uri={picture} style={styles.thumb} /> : <View style={styles.thumb} />}
       <View style={styles.body}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
@@ -31,11 +34,11 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
         </Text>
         <View style={styles.meta}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.time}>
-            {`发布时间：${asText(item?.publishTime)}`}
+            {time}
           </Text>
           <Text numberOfLines={1} style={styles.views}>
             <Icon code={ICON_VIEWS} size={12} color={colors.textMuted} />
-            {` ${asText(item?.viewCnt ?? 0)}次`}
+            {` ${views}`}
           </Text>
         </View>
       </View>

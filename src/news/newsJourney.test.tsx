@@ -68,7 +68,7 @@ describe('news against the demo service', () => {
     const channels = service.db.prepare('SELECT title FROM channels ORDER BY sort, id').all() as { title: string }[];
     setup();
 
-    expect(await screen.findByRole('button', { name: rows[0].title })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: new RegExp(`^${rows[0].title}`) })).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(
       channels.slice(0, 8).map((c) => c.title),
     );
@@ -84,7 +84,7 @@ describe('news against the demo service', () => {
     expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
     expect(list.props.data.map((r: { uid: string }) => r.uid)).toEqual(rows.map((r) => r.uid));
 
-    fireEvent.press(screen.getByRole('button', { name: rows[0].title }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${rows[0].title}`) }));
     const body = await screen.findByTestId('content-body-page');
     const stored = service.db.prepare('SELECT content FROM contents WHERE uid = ?').get(rows[0].uid) as {
       content: string;

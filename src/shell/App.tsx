@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColumn } from '@/platform/AppColumn';
 import { ConfirmHost } from '@/platform/confirm';
 import { FONT_HOLDS_FIRST_SCREEN } from '@/platform/fontHold';
 import { useIconFont } from '@/platform/fonts';
@@ -43,12 +44,14 @@ export function App() {
 
   if (!fontReady && FONT_HOLDS_FIRST_SCREEN) return null;
   return (
-    <SafeAreaProvider>
-      <NavigationHost>
-        <RootStack status={status} />
-      </NavigationHost>
-      <ToastHost />
-      <ConfirmHost />
-    </SafeAreaProvider>
+    <AppColumn>
+      <SafeAreaProvider>
+        <NavigationHost>
+          <RootStack status={status} />
+        </NavigationHost>
+        <ToastHost />
+        <ConfirmHost />
+      </SafeAreaProvider>
+    </AppColumn>
   );
 }

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { colors } from '@/theme';
 import { hideSplash } from '@/platform/splash';
 
+import { documentTitle } from './documentTitle';
+import { linking } from './linking';
 import { isReadyRef, navigationRef } from './navigationService';
 
 const theme = {
@@ -11,12 +13,17 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.screenBackground },
 };
 
-/** The navigation container: fills the navigation service and hides the splash once ready. */
+/**
+ * The navigation container: fills the navigation service and hides the splash once ready. On the web
+ * every screen has an address, so the browser's history moves through the stack.
+ */
 export function NavigationHost({ children }: { children: ReactNode }) {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
       onReady={() => {
         isReadyRef.current = true;
         hideSplash();

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { headerBackOptions } from '@/platform/headerBack';
 import { colors } from '@/theme';
 
 import { MainTab } from './MainTab';
@@ -27,24 +28,31 @@ const MAIN_ROUTES: [MainRoute, string | undefined][] = [
 ];
 
 const noHeader = { headerShown: false } as const;
+// Titles of the screens without a header, for the page title on the web.
+const WELCOME_OPTIONS = noHeader;
+const LOGIN_OPTIONS = { ...noHeader, title: '用户登录' };
+const PWDRESET_OPTIONS = { ...noHeader, title: '找回密码' };
 
 /** The routes offered follow the App status; a new set replaces every screen of the old one. */
 export function RootStack({ status }: { status: number }) {
   return (
     <Stack.Navigator
-      screenOptions={{
+      // An address of the main stack opened before the login is kept until the main stack is shown.
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      screenOptions={({ navigation }) => ({
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: colors.text,
         headerTitleAlign: 'center',
         contentStyle: { backgroundColor: colors.screenBackground },
-      }}
+        ...headerBackOptions(navigation.goBack),
+      })}
     >
       {status === APP_STATUS_WELCOME ? (
-        <Stack.Screen name="Welcome" component={rootScreens.Welcome} options={noHeader} />
+        <Stack.Screen name="Welcome" component={rootScreens.Welcome} options={WELCOME_OPTIONS} />
       ) : status === APP_STATUS_LOGIN ? (
-        <Stack.Screen name="Login" component={rootScreens.Login} options={noHeader} />
+        <Stack.Screen name="Login" component={rootScreens.Login} options={LOGIN_OPTIONS} />
       ) : status === APP_STATUS_PWDRESET ? (
-        <Stack.Screen name="PwdReset" component={rootScreens.PwdReset} options={noHeader} />
+        <Stack.Screen name="PwdReset" component={rootScreens.PwdReset} options={PWDRESET_OPTIONS} />
       ) : (
         <Stack.Group>
           <Stack.Screen name="MainTab" component={MainTab} options={noHeader} />

@@ -194,7 +194,7 @@ describe('answers after the end', () => {
   it('a press on the count ends at once; a later success still leads to Login', async () => {
     const { release } = await setup({ storedLogin: STORED_LOGIN });
     await waitFor(() => expect(logins()).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: '跳过' }));
+    fireEvent.press(screen.getByRole('button', { name: /^跳过/ }));
     expect(screen.getByText('status:2')).toBeTruthy();
     release(loggedIn);
     await settle();
@@ -212,7 +212,7 @@ describe('answers after the end', () => {
     await waitFor(() => expect(login).toHaveBeenCalled());
     // One act: the answer is handled before the status change is drawn.
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: '跳过' }));
+      fireEvent.press(screen.getByRole('button', { name: /^跳过/ }));
       answer({ status: 1, data: { loginedUser: USER } });
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });

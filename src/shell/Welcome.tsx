@@ -86,13 +86,16 @@ export function Welcome() {
         testID="launch-ad"
       />
       <Image source={images.logo} style={styles.logo} />
-      <Touchable style={styles.count} onPress={end} accessibilityLabel="跳过" hitSlop={6}>
-        <CountDownView
-          seconds={COUNT_SECONDS}
-          onFinish={end}
-          timeRender={(seconds) => <Text style={styles.countText}>{`${seconds}s`}</Text>}
-        />
-      </Touchable>
+      <CountDownView
+        seconds={COUNT_SECONDS}
+        onFinish={end}
+        timeRender={(seconds) => (
+          // The name holds what is shown, so that voice control finds it by what it reads.
+          <Touchable style={styles.count} onPress={end} accessibilityLabel={`跳过 ${seconds}s`}>
+            <Text style={styles.countText}>{`${seconds}s`}</Text>
+          </Touchable>
+        )}
+      />
     </View>
   );
 }
@@ -105,10 +108,10 @@ const styles = StyleSheet.create({
   logo: { marginTop: 20, marginLeft: 20, ...pictureSizes.logo },
   count: {
     position: 'absolute',
-    top: 10,
+    top: 8,
     right: 0,
     width: 100,
-    height: 40,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

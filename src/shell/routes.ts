@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JobReqDetail, JobReqEntry } from '@/employment/types';
 import type { TrainClass, TrainProject } from '@/training/types';
 
 export type MainTabParamList = {
@@ -21,12 +22,12 @@ export type RootParamList = {
   DesireEdit: { wishType?: number | string } | undefined;
   Evaluate: { trainClass?: TrainClass; trainProject?: TrainProject } | undefined;
   Cert: undefined;
-  JobRelation: Record<string, unknown> | undefined;
-  StudentWorkEdit: Record<string, unknown> | undefined;
-  StudentWorkWishEdit: Record<string, unknown> | undefined;
-  JobReqEdit: Record<string, unknown> | undefined;
-  JobResembleScreen: Record<string, unknown> | undefined;
-  JobReqDetailScreen: Record<string, unknown> | undefined;
+  JobRelation: { jobReq?: JobReqEntry } | undefined;
+  StudentWorkEdit: undefined;
+  StudentWorkWishEdit: undefined;
+  JobReqEdit: { info?: JobReqDetail; jobReq?: JobReqEntry } | undefined;
+  JobResembleScreen: { jobReq?: JobReqEntry } | undefined;
+  JobReqDetailScreen: { jobReq?: JobReqEntry } | undefined;
   PwdChange: undefined;
 };
 

@@ -18,12 +18,12 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   DesireEdit: lazyScreen(() => import('@/wishes/DesireEdit'), 'DesireEdit'),
   Evaluate: lazyScreen(() => import('@/training/Evaluate'), 'Evaluate'),
   Cert: makePlaceholder('我的证书'),
-  JobRelation: makePlaceholder('招聘邀请'),
-  StudentWorkEdit: makePlaceholder('新增工作情况'),
-  StudentWorkWishEdit: makePlaceholder('新增再就业需求'),
-  JobReqEdit: makePlaceholder('求职申请'),
-  JobResembleScreen: makePlaceholder('相似招聘'),
-  JobReqDetailScreen: makePlaceholder('求职详情'),
+  JobRelation: lazyScreen(() => import('@/employment/JobRelation'), 'JobRelation'),
+  StudentWorkEdit: lazyScreen(() => import('@/employment/StudentWorkEdit'), 'StudentWorkEdit'),
+  StudentWorkWishEdit: lazyScreen(() => import('@/employment/StudentWorkWishEdit'), 'StudentWorkWishEdit'),
+  JobReqEdit: lazyScreen(() => import('@/employment/JobReqEdit'), 'JobReqEdit'),
+  JobResembleScreen: lazyScreen(() => import('@/employment/JobResembleScreen'), 'JobResembleScreen'),
+  JobReqDetailScreen: lazyScreen(() => import('@/employment/JobReqDetailScreen'), 'JobReqDetailScreen'),
   PwdChange: lazyScreen(() => import('@/account/PwdChange'), 'PwdChange'),
 };
 
@@ -31,6 +31,6 @@ export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   ContentIndex: lazyScreen(() => import('@/news/ContentIndex'), 'ContentIndex'),
   WishIndex: lazyScreen(() => import('@/wishes/WishIndex'), 'WishIndex'),
   TrainIndex: lazyScreen(() => import('@/training/TrainIndex'), 'TrainIndex'),
-  JobIndex: makePlaceholder('就业'),
+  JobIndex: lazyScreen(() => import('@/employment/JobIndex'), 'JobIndex'),
   MineIndex: makePlaceholder('我的'),
 };

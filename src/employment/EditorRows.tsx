@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { ICON_CHEVRON_RIGHT } from '@/assets/iconCodes';
+import { Icon } from '@/components/Icon';
+import { Touchable } from '@/components/Touchable';
+import { colors } from '@/theme';
+
+export interface ChoiceRowProps {
+  label: string;
+  /** The chosen value's text; the prompt shows while it is empty. */
+  value: string;
+  prompt: string;
+  onPress: () => void;
+}
+
+/** A form row that opens a picker. */
+export function ChoiceRow({ label, value, prompt, onPress }: ChoiceRowProps) {
+  return (
+    <Touchable style={styles.row} accessibilityLabel={label} accessibilityHint={value || prompt} onPress={onPress}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, !value && styles.prompt]} numberOfLines={2}>
+        {value || prompt}
+      </Text>
+      <Icon code={ICON_CHEVRON_RIGHT} size={14} color={colors.greyLight} style={styles.chevron} />
+    </Touchable>
+  );
+}
+
+export interface InputRowProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  /** Words before and after the field, as "最低" … "元". */
+  before?: string;
+  after?: string;
+}
+
+/** A form row with a right-aligned text field. */
+export function InputRow({ label, before, after, placeholder, ...input }: InputRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {before ? <Text style={styles.word}>{before}</Text> : null}
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor={colors.greyLight}
+        accessibilityLabel={label}
+        autoCorrect={false}
+        {...input}
+      />
+      {after ? <Text style={styles.word}>{after}</Text> : null}
+    </View>
+  );
+}
+
+/** The choice between a few options, as "满意" / "不满意". */
+export function OptionRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.options}>{children}</View>
+    </View>
+  );
+}
+
+export const editorStyles = StyleSheet.create({
+  save: {
+    marginHorizontal: 15,
+    marginTop: 30,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: colors.white, fontSize: 16 },
+  form: { backgroundColor: colors.card },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.card,
+  },
+  label: { width: 96, fontSize: 15, color: colors.text },
+  value: { flex: 1, textAlign: 'right', fontSize: 15, color: colors.text, paddingVertical: 12 },
+  prompt: { color: colors.greyLight },
+  chevron: { marginLeft: 6 },
+  word: { fontSize: 15, color: colors.text, marginHorizontal: 4 },
+  input: {
+    flex: 1,
+    minWidth: 40,
+    height: 48,
+    textAlign: 'right',
+    fontSize: 15,
+    color: colors.text,
+    paddingVertical: 0,
+  },
+  options: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,99 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyView } from '@/components/EmptyView';
+import { FlatListView } from '@/components/FlatListView';
+import { type PageData, useLoadMore } from '@/components/useLoadMore';
+import { useMount } from '@/components/useMount';
+import { usePersistFn } from '@/components/usePersistFn';
+import { useRequest } from '@/components/useRequest';
+import { confirm, getLoadMoreReferId, getWindowSize, toastSuccess } from '@/service/appUtil';
+import { LIMIT_LOADMORE } from '@/service/config';
+import type { Envelope } from '@/service/requestTypes';
+import { asText } from '@/service/text';
+import type { ScreenProps } from '@/shell/routes';
+import { colors } from '@/theme';
+
+import { agreeJobRelation, getJobRelations } from './employmentService';
+import { joinJobRelations } from './joins';
+import { RelationRow } from './RelationRow';
+import { StatusTabs } from './StatusTabs';
+import type { JobRelationRow, JobRelationsAnswer, RelationStatus } from './types';
+
+/** The job relations of one request by status; invitations are answered here. */
+export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
+  const jobReq = route.params?.jobReq;
+  const window = useMemo(() => getWindowSize(), []);
+  const [status, setStatus] = useState<RelationStatus>(1);
+  // Read when each page is asked for, which may be before the next redraw.
+  const statusRef = useRef<RelationStatus>(1);
+
+  const { data, loading, loadingMore, reload, loadMore, run } = useLoadMore(
+    (loaded: PageData | undefined) =>
+      getJobRelations({
+        jobReqUid: jobReq?.uid,
+        status: statusRef.current,
+        referId: getLoadMoreReferId(loaded) as number | undefined,
+        limit: LIMIT_LOADMORE,
+      }),
+    {
+      formatResult: (answer: Envelope<JobRelationsAnswer> | undefined): PageData<JobRelationRow> => {
+        const list = joinJobRelations(answer?.data);
+        return { list, noMore: list.length < LIMIT_LOADMORE };
+      },
+    },
+  );
+
+  useMount(() => {
+    run();
+  });
+
+  const onChoose = usePersistFn((next: RelationStatus) => {
+    statusRef.current = next;
+    setStatus(next);
+    reload();
+  });
+
+  const answer = useRequest(agreeJobRelation, {
+    onSuccess: () => {
+      toastSuccess();
+      reload();
+    },
+  });
+  const onAnswer = usePersistFn((relation: JobRelationRow, isAgree: 0 | 1) => {
+    const send = () => answer.run({ jobRelationUid: relation.uid, isAgree });
+    if (isAgree === 1) send();
+    else confirm('您确定要拒绝招聘邀请吗?', send);
+  });
+
+  const workPostTitle = asText(jobReq?.workPost?.title);
+  const renderItem = useCallback(
+    (item: JobRelationRow) => (
+      <RelationRow relation={item} status={status} workPostTitle={workPostTitle} onAnswer={onAnswer} />
+    ),
+    [status, workPostTitle, onAnswer],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusTabs status={status} onChoose={onChoose} />
+      <FlatListView<JobRelationRow>
+        data={data}
+        loading={loading}
+        loadingMore={loadingMore}
+        reload={reload}
+        loadMore={loadMore}
+        renderItem={renderItem}
+        extraData={status}
+        ListEmptyComponent={<EmptyView viewStyle={{ height: window.height - 180 }} />}
+        testID="relation-list"
+      />
+    </View>
+  );
+}
+
+export default JobRelation;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+});

@@ -1,0 +1,112 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/assets/images';
+import { ICON_EDIT } from '@/assets/iconCodes';
+import { Icon } from '@/components/Icon';
+import { LoadingView } from '@/components/LoadingView';
+import { Touchable } from '@/components/Touchable';
+import { useRequest } from '@/components/useRequest';
+import type { LoginedUser } from '@/service/accountTypes';
+import { getGlobalData } from '@/service/appUtil';
+import { KEY_LOGINEDUSER } from '@/service/config';
+import type { Envelope } from '@/service/requestTypes';
+import { asText, strIsNotBlank } from '@/service/text';
+import type { ScreenProps } from '@/shell/routes';
+import { colors } from '@/theme';
+
+import { getJobReq } from './employmentService';
+import { cultureName, titlesOf } from './joins';
+import type { JobReqDetail } from './types';
+
+const asDetail = (value: unknown): JobReqDetail | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JobReqDetail) : undefined;
+
+/** One request as the résumé that employers see; places and post come from the list entry. */
+export function JobReqDetailScreen({ navigation, route }: ScreenProps<'JobReqDetailScreen'>) {
+  const jobReq = route.params?.jobReq;
+  const {
+    data: detail,
+    loading,
+    run,
+  } = useRequest(getJobReq, {
+    formatResult: (answer: Envelope<JobReqDetail> | undefined) => asDetail(answer?.data),
+  });
+
+  // Again on return from the editor.
+  useFocusEffect(
+    useCallback(() => {
+      if (strIsNotBlank(jobReq?.uid)) run(String(jobReq?.uid));
+    }, [run, jobReq?.uid]),
+  );
+
+  const name = asText(getGlobalData<LoginedUser>(KEY_LOGINEDUSER)?.name);
+  const edit = () => navigation.navigate('JobReqEdit', { info: detail ?? {}, jobReq });
+
+  return (
+    <View style={styles.screen}>
+      <LoadingView loading={loading} />
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.card}>
+          <View style={styles.head}>
+            <View style={styles.headText}>
+              <Touchable style={styles.nameLine} accessibilityLabel="编辑简历" onPress={edit}>
+                <Text style={styles.name}>{name}</Text>
+                <Icon code={ICON_EDIT} size={18} color={colors.accent} style={styles.editGlyph} />
+              </Touchable>
+              <Text style={styles.sub}>
+                {`${asText(detail?.workYear)}年工作经验`}
+                {'  '}
+                {cultureName(detail?.culture)}
+              </Text>
+            </View>
+            <Image source={images.banner} style={styles.avatar} resizeMode="cover" accessibilityIgnoresInvertColors />
+          </View>
+          <DetailRow label="求职地点" value={titlesOf(jobReq?.units)} />
+          <DetailRow label="工作岗位" value={asText(jobReq?.workPost?.title)} />
+          <DetailRow label="工作薪资" value={`最低${asText(detail?.salary)}元`} />
+          <DetailRow label="工作时长" value={`最多${asText(detail?.weekHours)}小时/周`} />
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.heading}>自我介绍</Text>
+          <Text style={styles.intro}>{asText(detail?.introduce)}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+export default JobReqDetailScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  page: { padding: 12 },
+  card: { backgroundColor: colors.card, borderRadius: 6, padding: 14, marginBottom: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
+  headText: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  name: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  editGlyph: { marginLeft: 8 },
+  sub: { marginTop: 6, fontSize: 13, color: colors.textBody },
+  avatar: { width: 50, height: 50, borderRadius: 25 },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  label: { width: 80, fontSize: 14, color: colors.textMuted },
+  value: { flex: 1, fontSize: 14, color: colors.text },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  intro: { fontSize: 14, lineHeight: 22, color: colors.textBody },
+});

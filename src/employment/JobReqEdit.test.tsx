@@ -1,0 +1,218 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import { startTestServer } from '../../jest/testServer';
+import { JobReqEdit } from './JobReqEdit';
+import type { JobReqDetail, JobReqEntry } from './types';
+
+let mockBase = '';
+jest.mock('@/service/config', () => {
+  const config = { ...jest.requireActual('@/service/config') };
+  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
+});
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  mockBase = `${server.url}/programme/app`;
+});
+afterAll(() => server.close());
+afterEach(() => clearToasts());
+
+const posts = [
+  { id: 7, uid: 'p7', title: '厨师' },
+  { id: 8, uid: 'p8', title: '面点师' },
+];
+const places = [
+  { id: 11, uid: 'u11', title: '临江县' },
+  { id: 12, uid: 'u12', title: '青川市' },
+  { id: 13, uid: 'u13', title: '石桥县' },
+];
+
+/** Opens the editor over a first screen; records the bodies of createJobReq. */
+function setup(params?: { info?: JobReqDetail; jobReq?: JobReqEntry }, refuse?: string) {
+  const bodies: unknown[] = [];
+  server.handle((req, res) => {
+    const path = new URL(req.url, server.url).pathname.replace('/programme/app/tw/', '');
+    let data: unknown = null;
+    if (path === 'createJobReq') bodies.push(JSON.parse(req.body.toString()));
+    if (path.startsWith('getWorkPostsForSel')) data = posts;
+    if (path.startsWith('getUnitsForSel/2')) data = places;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    const failed = refuse && path === 'createJobReq';
+    res.end(JSON.stringify(failed ? { status: 0, message: refuse } : { status: 1, message: '', data }));
+  });
+  const Stack = createNativeStackNavigator();
+  const Opener = ({ navigation }: { navigation: { navigate: (n: string, p?: object) => void } }) => (
+    <Text onPress={() => navigation.navigate('JobReqEdit', params)}>opener</Text>
+  );
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Opener" component={Opener} />
+        <Stack.Screen name="JobReqEdit" component={JobReqEdit} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('opener'));
+  return { bodies };
+}
+
+const ENTRY: JobReqEntry = {
+  id: 3,
+  uid: 'r3',
+  workPost: posts[0],
+  units: [places[1], places[0]],
+};
+const INFO: JobReqDetail & { remark: string } = {
+  id: 3,
+  uid: 'r3',
+  culture: 9,
+  workPostId: 7,
+  jobUnitIds: [12, 11],
+  workYear: 5,
+  introduce: '做过五年厨师',
+  salary: 4500,
+  weekHours: 48,
+  isPause: 0,
+  createTime: '2026-11-01 10:20:00',
+  // A field the form does not know travels back unchanged.
+  remark: '内部备注',
+};
+
+const save = () => fireEvent.press(screen.getByRole('button', { name: '保存' }));
+const field = (label: string) => screen.getByLabelText(label);
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+
+describe('job-seeking request editor', () => {
+  it('opens an edit with the entry and the detail, the education named by its two-digit code', async () => {
+    setup({ info: INFO, jobReq: ENTRY });
+    expect(await screen.findByText('厨师')).toBeTruthy();
+    expect(screen.getByText('青川市、临江县')).toBeTruthy();
+    expect(screen.getByText('博士')).toBeTruthy();
+    expect(field('工作年限').props.value).toBe('5');
+    expect(field('薪酬要求').props.value).toBe('4500');
+    expect(field('工作时长').props.value).toBe('48');
+  });
+
+  it('opens a new request with the prompts and "0" for salary and hours', async () => {
+    setup();
+    expect(await screen.findByText('请选择工作岗位')).toBeTruthy();
+    expect(screen.getByText('请选择求职地点')).toBeTruthy();
+    expect(screen.getByText('请选择文化程度')).toBeTruthy();
+    expect(field('工作年限').props.placeholder).toBe('请输入工作年限');
+    expect(field('自我介绍').props.placeholder).toBe('请输入自我介绍');
+    expect(field('薪酬要求').props.value).toBe('0');
+    expect(field('工作时长').props.value).toBe('0');
+  });
+
+  it.each([
+    ['no work post', { jobReq: { units: [places[0]] } }, false],
+    ['a post record without an id', { jobReq: { workPost: {}, units: [places[0]] } }, false],
+    ['no place', { jobReq: { workPost: posts[0], units: [] } }, false],
+    ['no education', { jobReq: ENTRY, info: { ...INFO, culture: undefined } }, false],
+    ['empty years', { jobReq: ENTRY, info: { ...INFO, workYear: undefined } }, false],
+    ['an empty introduction', { jobReq: ENTRY, info: { ...INFO, introduce: '' } }, false],
+    ['salary and hours "0"', { jobReq: ENTRY, info: { ...INFO, salary: 0, weekHours: 0 } }, true],
+  ])('with %s the form is complete: %s', async (_name, params, complete) => {
+    const { bodies } = setup(params as { info?: JobReqDetail; jobReq?: JobReqEntry });
+    await screen.findByRole('button', { name: '保存' });
+    save();
+    await settle();
+    expect(bodies).toHaveLength(complete ? 1 : 0);
+    expect(shownToasts).toEqual(complete ? [] : [{ text: '请录入完整信息', kind: 'info' }]);
+  });
+
+  it('sends the whole detail with the seven fields replaced, then goes back', async () => {
+    const { bodies } = setup({ info: INFO, jobReq: ENTRY });
+    await screen.findByText('厨师');
+    fireEvent.changeText(field('工作年限'), '6');
+    fireEvent.changeText(field('薪酬要求'), '5000');
+    save();
+    expect(await screen.findByText('opener')).toBeTruthy();
+    expect(bodies).toEqual([
+      {
+        ...INFO,
+        culture: 9,
+        workPostId: 7,
+        jobUnitIds: [12, 11],
+        workYear: '6',
+        salary: '5000',
+        weekHours: '48',
+        introduce: '做过五年厨师',
+      },
+    ]);
+  });
+
+  it('builds a new request through the pickers and sends the seven fields alone', async () => {
+    const { bodies } = setup();
+    fireEvent.press(await screen.findByRole('button', { name: '工作岗位' }));
+    fireEvent.press(await screen.findByRole('button', { name: '面点师' }));
+    await waitFor(() => expect(screen.getByText('面点师')).toBeTruthy());
+
+    fireEvent.press(screen.getByRole('button', { name: '求职地点' }));
+    fireEvent.press(await screen.findByRole('button', { name: '石桥县' }));
+    fireEvent.press(screen.getByRole('button', { name: '临江县' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.getByText('石桥县、临江县')).toBeTruthy());
+
+    fireEvent.press(screen.getByRole('button', { name: '文化程度' }));
+    const levels = within(await screen.findByTestId('culture-list'));
+    const names = levels.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual([
+      '研究生',
+      '大学本科',
+      '大学专科和专科学校',
+      '中等专业学校',
+      '技校',
+      '高级技校',
+      '技师学院',
+      '高中',
+      '职高',
+      '初中',
+      '小学',
+      '博士',
+    ]);
+    fireEvent.press(levels.getByRole('button', { name: '博士' }));
+    await waitFor(() => expect(screen.getByText('博士')).toBeTruthy());
+
+    fireEvent.changeText(field('工作年限'), '0');
+    fireEvent.changeText(field('自我介绍'), '能吃苦');
+    save();
+    expect(await screen.findByText('opener')).toBeTruthy();
+    expect(bodies).toEqual([
+      {
+        culture: 9,
+        workPostId: 8,
+        jobUnitIds: [13, 11],
+        weekHours: '0',
+        workYear: '0',
+        introduce: '能吃苦',
+        salary: '0',
+      },
+    ]);
+  });
+
+  it('closes a picker without change on its close control', async () => {
+    setup({ jobReq: ENTRY });
+    fireEvent.press(await screen.findByRole('button', { name: '文化程度' }));
+    await screen.findByTestId('culture-list');
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByTestId('culture-list')).toBeNull());
+    expect(screen.getByText('请选择文化程度')).toBeTruthy();
+  });
+
+  it('stays with the form and shows the message when the service refuses', async () => {
+    const { bodies } = setup({ info: INFO, jobReq: ENTRY }, '自我介绍不能超过500字');
+    await screen.findByText('厨师');
+    save();
+    await waitFor(() => expect(shownToasts).toEqual([{ text: '自我介绍不能超过500字', kind: 'error' }]));
+    expect(bodies).toHaveLength(1);
+    expect(screen.getByText('厨师')).toBeTruthy();
+  });
+});

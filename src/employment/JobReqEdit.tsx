@@ -1,0 +1,138 @@
+import { useLayoutEffect, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Touchable } from '@/components/Touchable';
+import { useRequest } from '@/components/useRequest';
+import { keyboardAvoidBehavior } from '@/platform/keyboard';
+import { toastStr } from '@/service/appUtil';
+import { asText } from '@/service/text';
+import type { ScreenProps } from '@/shell/routes';
+import { colors } from '@/theme';
+import { PickerPanel, UnitPicker, WorkPostPicker } from '@/wishes/pickers';
+
+import { CultureList } from './CultureList';
+import { ChoiceRow, editorStyles, InputRow } from './EditorRows';
+import { createJobReq } from './employmentService';
+import { initialForm, isComplete, type JobReqForm, jobReqBody } from './jobReqForm';
+import { cultureName, titlesOf } from './joins';
+
+type Open = 'workPostSel' | 'unitSel' | 'cultureSel' | undefined;
+
+/** Creates a job-seeking request, or edits one when opened with its detail. */
+export function JobReqEdit({ navigation, route }: ScreenProps<'JobReqEdit'>) {
+  const info = route.params?.info;
+  const [form, setForm] = useState<JobReqForm>(() => initialForm(info, route.params?.jobReq));
+  const [open, setOpen] = useState<Open>();
+  const close = () => setOpen(undefined);
+  const set = (patch: Partial<JobReqForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: info ? '编辑简历' : '新增求职' });
+  }, [navigation, info]);
+
+  const save = useRequest(createJobReq, { onSuccess: () => navigation.goBack() });
+  const onSave = () => {
+    if (!isComplete(form)) {
+      toastStr('请录入完整信息');
+      return;
+    }
+    save.run(jobReqBody(form, info));
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={keyboardAvoidBehavior}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="jobreq-form">
+        <ChoiceRow
+          label="工作岗位"
+          value={asText(form.workPost?.title)}
+          prompt="请选择工作岗位"
+          onPress={() => setOpen('workPostSel')}
+        />
+        <ChoiceRow
+          label="求职地点"
+          value={titlesOf(form.units)}
+          prompt="请选择求职地点"
+          onPress={() => setOpen('unitSel')}
+        />
+        <ChoiceRow
+          label="文化程度"
+          value={cultureName(form.culture)}
+          prompt="请选择文化程度"
+          onPress={() => setOpen('cultureSel')}
+        />
+        <InputRow
+          label="工作年限"
+          placeholder="请输入工作年限"
+          value={form.workYear}
+          onChangeText={(workYear) => set({ workYear })}
+        />
+        <InputRow
+          label="自我介绍"
+          placeholder="请输入自我介绍"
+          value={form.introduce}
+          onChangeText={(introduce) => set({ introduce })}
+        />
+        <InputRow
+          label="薪酬要求"
+          before="最低"
+          after="元"
+          keyboardType="number-pad"
+          maxLength={10}
+          value={form.salary}
+          onChangeText={(salary) => set({ salary })}
+        />
+        <InputRow
+          label="工作时长"
+          before="最多"
+          after="小时/周"
+          keyboardType="number-pad"
+          maxLength={10}
+          value={form.weekHours}
+          onChangeText={(weekHours) => set({ weekHours })}
+        />
+        <Touchable style={editorStyles.save} onPress={onSave}>
+          <Text style={editorStyles.saveText}>保存</Text>
+        </Touchable>
+      </ScrollView>
+      <PickerPanel visible={open !== undefined} onClose={close}>
+        {open === 'workPostSel' ? (
+          <WorkPostPicker
+            workPost={form.workPost}
+            onCancel={close}
+            onCallBack={(workPost) => {
+              close();
+              set({ workPost });
+            }}
+          />
+        ) : open === 'unitSel' ? (
+          <UnitPicker
+            nodeLevel={2}
+            multiple
+            selected={form.units}
+            selIds={form.units.map((u) => u.id as number)}
+            onCancel={close}
+            onCallBack={(units) => {
+              close();
+              set({ units });
+            }}
+          />
+        ) : open === 'cultureSel' ? (
+          <CultureList
+            culture={form.culture}
+            onCancel={close}
+            onCallBack={(culture) => {
+              close();
+              set({ culture });
+            }}
+          />
+        ) : null}
+      </PickerPanel>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default JobReqEdit;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+});

@@ -1,0 +1,85 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyView } from '@/components/EmptyView';
+import { FlatListView } from '@/components/FlatListView';
+import { type PageData, useLoadMore } from '@/components/useLoadMore';
+import { useMount } from '@/components/useMount';
+import { usePersistFn } from '@/components/usePersistFn';
+import { useRequest } from '@/components/useRequest';
+import { getLoadMoreReferId, getWindowSize, toastSuccess } from '@/service/appUtil';
+import { LIMIT_LOADMORE } from '@/service/config';
+import type { Envelope } from '@/service/requestTypes';
+import { asText } from '@/service/text';
+import type { ScreenProps } from '@/shell/routes';
+import { colors } from '@/theme';
+
+import { createJobRelation, getJobOffers } from './employmentService';
+import { joinJobOffers, titlesOf } from './joins';
+import { OfferRow } from './OfferRow';
+import type { JobOfferRow, JobOffersAnswer } from './types';
+
+/** Offers like one request; the résumé is sent from here. */
+export function JobResembleScreen({ route }: ScreenProps<'JobResembleScreen'>) {
+  const jobReq = route.params?.jobReq;
+  const window = useMemo(() => getWindowSize(), []);
+
+  const { data, loading, loadingMore, reload, loadMore, run } = useLoadMore(
+    (loaded: PageData | undefined) =>
+      getJobOffers({
+        jobReqUid: jobReq?.uid,
+        referId: getLoadMoreReferId(loaded) as number | undefined,
+        limit: LIMIT_LOADMORE,
+      }),
+    {
+      formatResult: (answer: Envelope<JobOffersAnswer> | undefined): PageData<JobOfferRow> => {
+        const list = joinJobOffers(answer?.data);
+        return { list, noMore: list.length < LIMIT_LOADMORE };
+      },
+    },
+  );
+
+  useMount(() => {
+    run();
+  });
+
+  const send = useRequest(createJobRelation, { onSuccess: () => toastSuccess('投递成功！') });
+  const onSend = usePersistFn((offer: JobOfferRow) => send.run(jobReq?.uid, offer.uid));
+
+  const workPostTitle = asText(jobReq?.workPost?.title);
+  const placeTitles = titlesOf(jobReq?.units);
+  const renderItem = useCallback(
+    (item: JobOfferRow) => (
+      <OfferRow
+        offer={item}
+        workPostTitle={workPostTitle}
+        placeTitles={placeTitles}
+        sending={send.loading}
+        onSend={onSend}
+      />
+    ),
+    [workPostTitle, placeTitles, send.loading, onSend],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatListView<JobOfferRow>
+        data={data}
+        loading={loading}
+        loadingMore={loadingMore}
+        reload={reload}
+        loadMore={loadMore}
+        renderItem={renderItem}
+        extraData={send.loading}
+        ListEmptyComponent={<EmptyView viewStyle={{ height: window.height - 180 }} />}
+        testID="offer-list"
+      />
+    </View>
+  );
+}
+
+export default JobResembleScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+});

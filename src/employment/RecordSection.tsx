@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { EmptyView } from '@/components/EmptyView';
+import { LoadingView } from '@/components/LoadingView';
+
+import { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+
+export interface RecordSectionProps extends SectionHeaderProps {
+  loading: boolean;
+  /** The boxes of the records; the empty view stands in when there are none. */
+  children: ReactNode[];
+  testID?: string;
+}
+
+/** The frame of sections 2 to 4: the header line above a column of boxes or the empty view. */
+export function RecordSection({ loading, children, testID, ...header }: RecordSectionProps) {
+  return (
+    <View style={styles.section}>
+      <LoadingView loading={loading} />
+      <SectionHeader {...header} />
+      <ScrollView style={styles.list} testID={testID}>
+        {children.length === 0 ? <EmptyView /> : children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export default RecordSection;
+
+const styles = StyleSheet.create({
+  section: { flex: 1 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Touchable } from '@/components/Touchable';
+import { asText } from '@/service/text';
+import { colors } from '@/theme';
+
+import { cardStyles } from './cardStyles';
+import type { JobRelationRow, RelationStatus } from './types';
+
+export interface RelationRowProps {
+  relation: JobRelationRow;
+  status: RelationStatus;
+  /** The post of the request, not of the offer. */
+  workPostTitle: string;
+  onAnswer: (relation: JobRelationRow, isAgree: 0 | 1) => void;
+}
+
+/** One job relation; an invitation (status 2) carries the two answer buttons. */
+export const RelationRow = memo(function RelationRow({ relation, status, workPostTitle, onAnswer }: RelationRowProps) {
+  const offer = relation.jobOffer;
+  return (
+    <View style={[cardStyles.box, styles.box]}>
+      <View style={cardStyles.split}>
+        <Text style={cardStyles.half} numberOfLines={2}>
+          {`用人单位：${asText(offer?.employUnit?.title)}`}
+        </Text>
+        {status === 2 ? (
+          <View style={styles.buttons}>
+            <Touchable style={[styles.button, styles.agree]} onPress={() => onAnswer(relation, 1)}>
+              <Text style={styles.buttonText}>同意</Text>
+            </Touchable>
+            <Touchable style={[styles.button, styles.refuse]} onPress={() => onAnswer(relation, 0)}>
+              <Text style={styles.buttonText}>拒绝</Text>
+            </Touchable>
+          </View>
+        ) : null}
+      </View>
+      <Text style={cardStyles.line} numberOfLines={1}>{`工作岗位：${workPostTitle}`}</Text>
+      <View style={cardStyles.split}>
+        <Text style={cardStyles.half}>{`工作时长：${asText(offer?.weekHours)}小时/周`}</Text>
+        <Text style={cardStyles.line}>{`工作薪资：${asText(offer?.salary)}元/月`}</Text>
+      </View>
+      <View style={cardStyles.split}>
+        {/* On a narrow phone the time wraps rather than lose its minutes. */}
+        <Text style={cardStyles.half}>
+          {`投递时间：${asText(status === 1 ? relation.reqTime : relation.offerTime)}`}
+        </Text>
+        <Text style={cardStyles.line}>合同时长：3年</Text>
+      </View>
+    </View>
+  );
+});
+
+export default RelationRow;
+
+const styles = StyleSheet.create({
+  box: { marginTop: 10, marginBottom: 0 },
+  buttons: { flexDirection: 'row' },
+  button: { marginLeft: 8, borderRadius: 3, paddingHorizontal: 12, paddingVertical: 3 },
+  agree: { backgroundColor: colors.redBright },
+  refuse: { backgroundColor: colors.orange },
+  buttonText: { color: colors.white, fontSize: 13 },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ICON_ADD } from '@/assets/iconCodes';
+import { Icon } from '@/components/Icon';
+import { Touchable } from '@/components/Touchable';
+import { colors } from '@/theme';
+
+export interface SectionHeaderProps {
+  text: string;
+  /** The add link at the right end; none without it. */
+  linkText?: string;
+  onLink?: () => void;
+}
+
+/** The count line over a section's records, with the add link where records can be added. */
+export function SectionHeader({ text, linkText, onLink }: SectionHeaderProps) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.count} numberOfLines={1}>
+        {text}
+      </Text>
+      {linkText ? (
+        <Touchable style={styles.link} accessibilityLabel={linkText} onPress={onLink}>
+          <Icon code={ICON_ADD} size={15} color={colors.accent} />
+          <Text style={styles.linkText}>{linkText}</Text>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+}
+
+export default SectionHeader;
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    height: 40,
+  },
+  count: { flexShrink: 1, fontSize: 14, color: colors.text },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
+  linkText: { marginLeft: 3, fontSize: 14, color: colors.accent, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ICON_RADIO_OFF, ICON_RADIO_ON } from '@/assets/iconCodes';
+import { Icon } from '@/components/Icon';
+import { LoadingButton } from '@/components/LoadingButton';
+import { Touchable } from '@/components/Touchable';
+import { useRequest } from '@/components/useRequest';
+import { DateSheet } from '@/platform/dateSheet';
+import { keyboardAvoidBehavior } from '@/platform/keyboard';
+import { toastStr } from '@/service/appUtil';
+import { asText } from '@/service/text';
+import type { ScreenProps } from '@/shell/routes';
+import { colors } from '@/theme';
+import { PickerPanel, WorkPostPicker } from '@/wishes/pickers';
+
+import { ChoiceRow, editorStyles, InputRow, OptionRow } from './EditorRows';
+import { createStudentWork } from './employmentService';
+import { checkStudentWork, type StudentWorkForm, studentWorkBody } from './workForms';
+
+type Open = 'startDay' | 'endDay' | 'workPostSel' | undefined;
+
+const EMPTY_FORM: StudentWorkForm = {
+  startDay: '',
+  endDay: '',
+  workUnit: '',
+  salary: '',
+  weekHours: '',
+  satisfied: true,
+};
+
+/** Adds a work record: two days, a post, the place, pay, hours and whether it was satisfying. */
+export function StudentWorkEdit({ navigation }: ScreenProps<'StudentWorkEdit'>) {
+  const [form, setForm] = useState<StudentWorkForm>(EMPTY_FORM);
+  // One sheet or panel at a time.
+  const [open, setOpen] = useState<Open>();
+  const close = () => setOpen(undefined);
+  const set = (patch: Partial<StudentWorkForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const save = useRequest(createStudentWork, { onSuccess: () => navigation.goBack() });
+  const onSave = () => {
+    const failure = checkStudentWork(form);
+    if (failure) toastStr(failure);
+    else save.run(studentWorkBody(form));
+  };
+
+  const day = open === 'startDay' || open === 'endDay' ? open : undefined;
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={keyboardAvoidBehavior}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="studentwork-form">
+        <ChoiceRow label="工作开始时间" value={form.startDay} prompt="请选择时间" onPress={() => setOpen('startDay')} />
+        <ChoiceRow label="工作结束时间" value={form.endDay} prompt="请选择时间" onPress={() => setOpen('endDay')} />
+        <ChoiceRow
+          label="工作岗位"
+          value={asText(form.workPost?.title)}
+          prompt="请选择工作岗位"
+          onPress={() => setOpen('workPostSel')}
+        />
+        <InputRow
+          label="工作地点"
+          placeholder="请输入工作地点"
+          value={form.workUnit}
+          onChangeText={(workUnit) => set({ workUnit })}
+        />
+        <InputRow
+          label="薪资待遇"
+          placeholder="请输入薪资待遇"
+          keyboardType="numeric"
+          value={form.salary}
+          onChangeText={(salary) => set({ salary })}
+        />
+        <InputRow
+          label="周工作时长"
+          placeholder="请输入周工作时长"
+          keyboardType="numeric"
+          value={form.weekHours}
+          onChangeText={(weekHours) => set({ weekHours })}
+        />
+        <OptionRow label="工作满意度">
+          {[true, false].map((satisfied) => {
+            const chosen = form.satisfied === satisfied;
+            const label = satisfied ? '满意' : '不满意';
+            return (
+              <Touchable
+                key={label}
+                style={styles.option}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                accessibilityState={{ checked: chosen }}
+                onPress={() => set({ satisfied })}
+              >
+                <Icon
+                  code={chosen ? ICON_RADIO_ON : ICON_RADIO_OFF}
+                  size={18}
+                  color={chosen ? colors.accent : colors.greyLight}
+                />
+                <Text style={styles.optionText}>{label}</Text>
+              </Touchable>
+            );
+          })}
+        </OptionRow>
+        <LoadingButton style={editorStyles.save} loading={save.loading} onPress={onSave}>
+          <Text style={editorStyles.saveText}>保存</Text>
+        </LoadingButton>
+      </ScrollView>
+      <DateSheet
+        visible={day !== undefined}
+        value={day ? form[day] : undefined}
+        onCancel={close}
+        onConfirm={(chosen) => {
+          if (day) set({ [day]: chosen });
+          close();
+        }}
+      />
+      <PickerPanel visible={open === 'workPostSel'} onClose={close}>
+        {open === 'workPostSel' ? (
+          <WorkPostPicker
+            workPost={form.workPost}
+            onCancel={close}
+            onCallBack={(workPost) => {
+              close();
+              set({ workPost });
+            }}
+          />
+        ) : null}
+      </PickerPanel>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default StudentWorkEdit;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  option: { flexDirection: 'row', alignItems: 'center', marginLeft: 18, paddingVertical: 12 },
+  optionText: { marginLeft: 5, fontSize: 15, color: colors.text },
+});

@@ -1,0 +1,258 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import type { RootParamList } from '@/shell/routes';
+
+import { startTestServer } from '../../jest/testServer';
+import { StudentWorkEdit } from './StudentWorkEdit';
+import { StudentWorkWishEdit } from './StudentWorkWishEdit';
+
+let mockBase = '';
+jest.mock('@/service/config', () => {
+  const config = { ...jest.requireActual('@/service/config') };
+  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
+});
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  mockBase = `${server.url}/programme/app`;
+});
+afterAll(() => server.close());
+afterEach(() => clearToasts());
+
+const POSTS = [
+  { id: 7, uid: 'p7', title: '厨师' },
+  { id: 8, uid: 'p8', title: '面点师' },
+];
+const PLACES = [
+  { id: 11, uid: 'u11', title: '临江县' },
+  { id: 12, uid: 'u12', title: '青川市' },
+];
+
+type Editor = 'StudentWorkEdit' | 'StudentWorkWishEdit';
+
+/** Opens an editor over a first screen; records what the two create calls were sent. */
+function setup(editor: Editor) {
+  const bodies: { path: string; body: unknown }[] = [];
+  server.handle((req, res) => {
+    const path = new URL(req.url, server.url).pathname.replace('/programme/app/tw/', '');
+    let data: unknown = null;
+    if (path.startsWith('create')) bodies.push({ path, body: JSON.parse(req.body.toString()) });
+    if (path.startsWith('getWorkPostsForSel')) data = POSTS;
+    if (path.startsWith('getUnitsForSel/2')) data = PLACES;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ status: 1, message: '', data }));
+  });
+  const Stack = createNativeStackNavigator<RootParamList>();
+  const Opener = ({ navigation }: { navigation: { navigate: (n: Editor) => void } }) => (
+    <Text onPress={() => navigation.navigate(editor)}>opener</Text>
+  );
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="MainTab" component={Opener as React.ComponentType<any>} />
+        <Stack.Screen name="StudentWorkEdit" component={StudentWorkEdit} />
+        <Stack.Screen name="StudentWorkWishEdit" component={StudentWorkWishEdit} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('opener'));
+  return { bodies };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+const toasts = () => shownToasts.map((t) => t.text);
+
+async function pickDay(row: string, day: string) {
+  press(row);
+  type('日期', day);
+  press('确定');
+  await waitFor(() => expect(screen.queryByTestId('date-sheet')).toBeNull());
+}
+
+async function pickPost(title: string) {
+  press('工作岗位');
+  fireEvent.press(await screen.findByRole('button', { name: title }));
+  await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());
+}
+
+async function pickPlaces(...titles: string[]) {
+  press('工作地点');
+  for (const t of titles) fireEvent.press(await screen.findByRole('button', { name: t }));
+  press('确定');
+  await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());
+}
+
+/** A work record with every field valid. */
+async function fillWork(salary = '4200', hours = '48') {
+  await screen.findByRole('button', { name: '保存' });
+  await pickDay('工作开始时间', '2021-03-01');
+  await pickDay('工作结束时间', '2020-06-30');
+  await pickPost('面点师');
+  type('工作地点', '青川鑫源餐饮');
+  type('薪资待遇', salary);
+  type('周工作时长', hours);
+}
+
+async function fillWish(salary = '5000', hours = '40') {
+  await screen.findByRole('button', { name: '保存' });
+  await pickPlaces('青川市', '临江县');
+  await pickPost('厨师');
+  type('薪资待遇', salary);
+  type('周工作时长', hours);
+}
+
+const DIGIT_CASES: [string, boolean][] = [
+  ['0', true],
+  ['12', true],
+  ['1.5', false],
+  ['-3', false],
+  [' 3', false],
+  ['３', false],
+];
+
+describe.each([
+  ['StudentWorkEdit' as Editor, fillWork],
+  ['StudentWorkWishEdit' as Editor, fillWish],
+])('%s', (editor, fill) => {
+  const cases: [string, string, string | undefined][] = [
+    ...DIGIT_CASES.map(([text, ok]): [string, string, string | undefined] => [
+      '薪资待遇',
+      text,
+      ok ? undefined : '薪资待遇只能输入数字类型',
+    ]),
+    ...DIGIT_CASES.map(([text, ok]): [string, string, string | undefined] => [
+      '周工作时长',
+      text,
+      ok ? undefined : '周工作时长只能输入数字类型',
+    ]),
+    ['薪资待遇', '', '请录入完整信息'],
+    ['周工作时长', '', '请录入完整信息'],
+  ];
+  it.each(cases)('%s "%s" gives %s', async (field, text, message) => {
+    const { bodies } = setup(editor);
+    await fill();
+    type(field, text);
+    press('保存');
+    await settle();
+    expect(toasts()).toEqual(message ? [message] : []);
+    expect(bodies).toHaveLength(message ? 0 : 1);
+  });
+
+  it('shows only the first failing check', async () => {
+    const { bodies } = setup(editor);
+    await fill('1.5', '-3');
+    press('保存');
+    await settle();
+    expect(toasts()).toEqual(['薪资待遇只能输入数字类型']);
+    type('薪资待遇', '');
+    press('保存');
+    await settle();
+    expect(toasts()).toEqual(['薪资待遇只能输入数字类型', '请录入完整信息']);
+    expect(bodies).toHaveLength(0);
+  });
+});
+
+describe('work record editor', () => {
+  it('opens with the prompts, "满意" chosen and nothing typed, which is incomplete', async () => {
+    const { bodies } = setup('StudentWorkEdit');
+    await screen.findByRole('button', { name: '保存' });
+    expect(screen.getAllByText('请选择时间')).toHaveLength(2);
+    expect(screen.getByText('请选择工作岗位')).toBeTruthy();
+    expect(screen.getByLabelText('工作地点').props.placeholder).toBe('请输入工作地点');
+    expect(screen.getByLabelText('薪资待遇').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: '满意' }).props.accessibilityState).toEqual({ checked: true });
+    press('保存');
+    await settle();
+    expect(toasts()).toEqual(['请录入完整信息']);
+    expect(bodies).toHaveLength(0);
+  });
+
+  it('with every field but the post is incomplete', async () => {
+    const { bodies } = setup('StudentWorkEdit');
+    await screen.findByRole('button', { name: '保存' });
+    await pickDay('工作开始时间', '2021-03-01');
+    await pickDay('工作结束时间', '2021-06-30');
+    type('工作地点', '青川');
+    type('薪资待遇', '1');
+    type('周工作时长', '1');
+    press('保存');
+    await settle();
+    expect(toasts()).toEqual(['请录入完整信息']);
+    expect(bodies).toHaveLength(0);
+  });
+
+  it('sends the record as typed, an end before the start accepted, and goes back without a toast', async () => {
+    const { bodies } = setup('StudentWorkEdit');
+    await fillWork();
+    fireEvent.press(screen.getByRole('radio', { name: '不满意' }));
+    press('保存');
+    expect(await screen.findByText('opener')).toBeTruthy();
+    expect(bodies).toEqual([
+      {
+        path: 'createStudentWork',
+        body: {
+          weekHours: '48',
+          workPostId: 8,
+          salary: '4200',
+          workUnit: '青川鑫源餐饮',
+          satisfied: false,
+          startDay: '2021-03-01',
+          endDay: '2020-06-30',
+        },
+      },
+    ]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('keeps the day on a cancelled sheet and starts a new opening from the chosen day', async () => {
+    setup('StudentWorkEdit');
+    await screen.findByRole('button', { name: '保存' });
+    await pickDay('工作开始时间', '2019-05-04');
+    press('工作开始时间');
+    expect(screen.getByLabelText('日期').props.value).toBe('2019-05-04');
+    type('日期', '2001-01-01');
+    press('取消');
+    await waitFor(() => expect(screen.queryByTestId('date-sheet')).toBeNull());
+    expect(screen.getByText('2019-05-04')).toBeTruthy();
+  });
+});
+
+describe('re-employment need editor', () => {
+  it('opens with "0" for salary and hours, which with places and a post is complete', async () => {
+    const { bodies } = setup('StudentWorkWishEdit');
+    await screen.findByRole('button', { name: '保存' });
+    expect(screen.getByText('请选择工作地点')).toBeTruthy();
+    expect(screen.getByLabelText('薪资待遇').props.value).toBe('0');
+    expect(screen.getByLabelText('周工作时长').props.value).toBe('0');
+    await pickPlaces('临江县', '青川市');
+    expect(screen.getByText('临江县、青川市')).toBeTruthy();
+    await pickPost('厨师');
+    press('保存');
+    expect(await screen.findByText('opener')).toBeTruthy();
+    expect(bodies).toEqual([
+      {
+        path: 'createStudentWorkWish',
+        body: { salary: '0', weekHours: '0', workPostId: 7, workUnitIds: [11, 12] },
+      },
+    ]);
+  });
+
+  it('without a place is incomplete', async () => {
+    const { bodies } = setup('StudentWorkWishEdit');
+    await screen.findByRole('button', { name: '保存' });
+    await pickPost('厨师');
+    press('保存');
+    await settle();
+    expect(toasts()).toEqual(['请录入完整信息']);
+    expect(bodies).toHaveLength(0);
+  });
+});

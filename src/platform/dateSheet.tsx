@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme';
+
+import { DayPicker } from './dayPicker';
+import { startDay } from './dayText';
+import { ModalLayer } from './modalLayer';
+
+export const EARLIEST_DAY = '1980-01-01';
+
+export interface DateSheetProps {
+  visible: boolean;
+  /** The day chosen so far, as "YYYY-MM-DD". */
+  value?: string;
+  minimumDay?: string;
+  onConfirm: (day: string) => void;
+  /** "取消", a tap on the dimmed screen and the system back key. */
+  onCancel: () => void;
+}
+
+/** A date picker in a sheet that slides up over a dimmed screen, with "取消" and "确定". */
+export function DateSheet({ visible, value, minimumDay = EARLIEST_DAY, onConfirm, onCancel }: DateSheetProps) {
+  return (
+    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+      {/* Drawn afresh at each opening, so it starts from the row's day. */}
+      {visible ? <Sheet value={value} minimumDay={minimumDay} onConfirm={onConfirm} onCancel={onCancel} /> : null}
+    </ModalLayer>
+  );
+}
+
+function Sheet({ value, minimumDay, onConfirm, onCancel }: Omit<DateSheetProps, 'visible'> & { minimumDay: string }) {
+  const insets = useSafeAreaInsets();
+  const [day, setDay] = useState(() => startDay(value, minimumDay));
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={styles.outside} onPress={onCancel} accessibilityLabel="取消" />
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} accessibilityViewIsModal testID="date-sheet">
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" style={styles.action} onPress={onCancel}>
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.action} onPress={() => onConfirm(day)}>
+            <Text style={styles.confirm}>确定</Text>
+          </Pressable>
+        </View>
+        <DayPicker value={day} minimumDay={minimumDay} onChange={setDay} />
+      </View>
+    </View>
+  );
+}
+
+export default DateSheet;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
+  outside: { flex: 1 },
+  sheet: { backgroundColor: colors.card, borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingBottom: 0 },
+  bar: {
+    height: 46,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  action: { height: 46, paddingHorizontal: 18, justifyContent: 'center' },
+  cancel: { fontSize: 16, color: colors.textMuted },
+  confirm: { fontSize: 16, color: colors.accent },
+});

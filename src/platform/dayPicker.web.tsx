@@ -1,0 +1,42 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme';
+
+import type { DayPickerProps } from './dayPickerTypes';
+import { parseDay } from './dayText';
+
+/** The browser's own date field; it gives "YYYY-MM-DD" already. */
+export function DayPicker({ value, minimumDay, onChange }: DayPickerProps) {
+  return (
+    <View style={styles.box}>
+      {createElement('input', {
+        type: 'date',
+        value,
+        min: minimumDay,
+        'aria-label': '日期',
+        'data-testid': 'date-input',
+        style: inputStyle,
+        onChange: (event: { target: { value: string } }) => {
+          const day = event.target.value;
+          // A half-typed day reads as "" and a day before the earliest one is not taken.
+          if (parseDay(day) && day >= minimumDay) onChange(day);
+        },
+      })}
+    </View>
+  );
+}
+
+const inputStyle = {
+  fontSize: 18,
+  padding: '10px 12px',
+  border: `1px solid ${colors.divider}`,
+  borderRadius: 4,
+  color: colors.text,
+  backgroundColor: colors.card,
+  minWidth: 200,
+};
+
+const styles = StyleSheet.create({
+  box: { height: 120, alignItems: 'center', justifyContent: 'center' },
+});

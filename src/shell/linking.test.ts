@@ -1,0 +1,84 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { pageTitle } from './documentTitle';
+import { addressableParams, linking, ROOT_PATHS, TAB_PATHS } from './linking';
+
+const config = linking.config!;
+const toPath = (state: Parameters<NonNullable<typeof linking.getPathFromState>>[0]) =>
+  linking.getPathFromState!(state, config);
+
+interface Level {
+  index?: number;
+  routes: { name: string; params?: object; state?: unknown }[];
+}
+function focused(path: string): { names: string[]; params?: object } {
+  const names: string[] = [];
+  let state = getStateFromPath(path, config) as Level | undefined;
+  let params: object | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    params = route.params;
+    state = route.state as Level | undefined;
+  }
+  return { names, params };
+}
+
+describe('addresses', () => {
+  it('gives every route of the root and every tab an address of its own', () => {
+    const paths = [...Object.values(ROOT_PATHS), ...Object.values(TAB_PATHS)];
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it.each([
+    ['/news', ['MainTab', 'ContentIndex']],
+    ['/mine', ['MainTab', 'MineIndex']],
+    ['/jobs/requests/detail?uid=j1', ['JobReqDetailScreen']],
+    ['/mine/password', ['PwdChange']],
+    ['/login', ['Login']],
+  ])('%s opens %p', (path, names) => {
+    expect(focused(path).names).toEqual(names);
+  });
+
+  it('opens an article with its uid, with the main screen below it for the way back', () => {
+    const state = getStateFromPath('/news/article/c-42', config)!;
+    expect(state.routes.map((r) => r.name)).toEqual(['MainTab', 'Content']);
+    expect(state.routes[1].params).toEqual({ contentUid: 'c-42' });
+  });
+
+  it('writes an article and a tab as their addresses', () => {
+    expect(
+      toPath({
+        index: 1,
+        routes: [
+          { name: 'MainTab', state: { routes: [{ name: 'JobIndex' }] } },
+          { name: 'Content', params: { contentUid: 'c-42' } },
+        ],
+      }),
+    ).toBe('/news/article/c-42');
+    expect(
+      toPath({
+        routes: [{ name: 'MainTab', state: { index: 1, routes: [{ name: 'ContentIndex' }, { name: 'WishIndex' }] } }],
+      }),
+    ).toBe('/wishes');
+  });
+
+  it('keeps records passed as inputs out of the address, and texts and numbers in its query', () => {
+    const record = { uid: 'w1', nested: { a: 1 } };
+    const path = toPath({ routes: [{ name: 'DesireEdit', params: { record, wishType: 2, note: '培训', list: [1] } }] });
+    expect(path).toBe(`/wishes/edit?wishType=2&note=${encodeURIComponent('培训')}`);
+    expect(addressableParams({ record, fn: () => 1, empty: null })).toBeUndefined();
+    expect(addressableParams({ screen: 'MineIndex', params: { record } })).toEqual({ screen: 'MineIndex' });
+  });
+});
+
+describe('page title', () => {
+  it.each([
+    ['资讯', '资讯 - quorbel'],
+    ['  修改密码 ', '修改密码 - quorbel'],
+    [undefined, 'quorbel'],
+    ['', 'quorbel'],
+  ])('%p reads %p', (title, expected) => {
+    expect(pageTitle(title)).toBe(expected);
+  });
+});

@@ -18,7 +18,7 @@ async function logIn(page: Page) {
 }
 
 /** The header's back control. */
-const back = (page: Page) => page.getByRole('link', { name: /back$/ }).first().click();
+const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).first().click();
 
 const panel = (page: Page) => page.getByTestId('picker-panel');
 const header = (page: Page) => page.getByText(/^共\d+个(停止)?求职$/);

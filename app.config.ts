@@ -74,17 +74,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-image-picker',
         { photosPermission: PHOTOS_USE, cameraPermission: CAMERA_USE, microphonePermission: false },
       ],
-      [
-        'expo-location',
-        {
-          locationWhenInUsePermission: LOCATION_USE,
-          locationAlwaysAndWhenInUsePermission: false,
-          locationAlwaysPermission: false,
-          motionUsagePermission: false,
-          isIosBackgroundLocationEnabled: false,
-          isAndroidBackgroundLocationEnabled: false,
-        },
-      ],
       'expo-updates',
       './plugins/withApkFileProvider',
     ],

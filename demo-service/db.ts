@@ -108,7 +108,29 @@ export function openDb(file: string, reset = false): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  cacheStatements(db);
   return db;
+}
+
+/** Distinct statement texts kept; IN lists of every length would otherwise grow the cache without end. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Every handler asks for its statements by text on each call; compiling them again each time
+ * was most of a page call's cost, so each text is compiled once and the statement reused.
+ */
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+      statement = compile(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

@@ -1,19 +1,23 @@
 /**
  * Long-list benchmark: one news channel of 1,000 articles scrolled to the end in Chromium.
  *
- *   npx tsx bench/list/run.ts [--no-build] [--articles 1000]
+ *   npx tsx bench/list/run.ts [--no-build] [--articles 1000] [--cpu-throttle 4] [--port 0]
  *
  * Exports the web client into bench/out/list-web (skipped with --no-build when it exists), starts the
  * demo service in-process with a fresh database whose first channel holds the articles, logs in
  * through the Login screen and scrolls the news list with the mouse wheel until its end line shows.
  * For every page it times, inside the page, the request (sent → painted) and the client's own part
  * (answer read → the list's busy line gone and the next frame drawn); frame intervals are recorded
- * all through the scrolling. Prints page 100 against page 1 and the share of late frames.
- * Goals: page 100 costs at most 2× page 1; under 5% of frames are late. BENCH_VERBOSE=1 shows progress.
+ * all through the scrolling. Chromium's CPU is slowed --cpu-throttle times (4 is close to a
+ * mid-range phone; 1 is this machine). Prints the median append cost of the last ten pages against
+ * the first ten, the share of late frames and the longest frame. Every wait has a time-out: a list
+ * that stops asking for pages fails the run with what it last showed.
+ * Goals: the last ten pages cost at most 2× the first ten; under 5% of frames late; none over 100 ms.
+ * BENCH_VERBOSE=1 shows progress.
  */
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -27,7 +31,13 @@ const arg = (name: string) => {
   return i > 0 ? process.argv[i + 1] : undefined;
 };
 const ARTICLES = Number(arg('--articles') ?? 1000);
+const CPU_THROTTLE = Number(arg('--cpu-throttle') ?? 4);
+const PORT = Number(arg('--port') ?? 0);
 const FRAME_BUDGET_MS = 1000 / 60;
+/** Longest a page may take from its request to its rows drawn. */
+const PAGE_TIMEOUT_MS = 30_000;
+/** Longest the list may sit at its end without asking for another page. */
+const STALL_TIMEOUT_MS = 15_000;
 
 function exportWeb() {
   rmSync(webDir, { recursive: true, force: true });
@@ -44,10 +54,13 @@ function instrument() {
   const bench = { pages: [] as Page[], frames: [] as number[], recording: false };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
 
-  const busy = () =>
-    Array.from(document.querySelectorAll('[data-testid="news-list"] div[dir="auto"]')).some(
-      (el) => el.textContent === '正在加载...' || el.textContent === '正在刷新...',
-    );
+  // Only the list's header and footer cells are read: a query over every row on each change would
+  // itself take frames from a slow phone.
+  const busy = () => {
+    const content = document.querySelector('[data-testid="news-list"]')?.firstElementChild;
+    const ends = [content?.firstElementChild?.textContent ?? '', content?.lastElementChild?.textContent ?? ''];
+    return ends.some((text) => text.includes('正在加载...') || text.includes('正在刷新...'));
+  };
   const afterPaint = (fn: () => void) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -108,6 +121,7 @@ async function main() {
   const service = await createDemoService({
     seed: { articles: ARTICLES },
     webRoot: webDir,
+    port: PORT,
     log: false,
     settings: { demoPassword: password, verbose: false },
   });
@@ -120,6 +134,22 @@ async function main() {
     // tsx names functions through a helper of its own, which the page lacks.
     await context.addInitScript({ content: `var __name = function (f) { return f; };\n(${instrument.toString()})();` });
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (CPU_THROTTLE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    // BENCH_PROFILE=file.cpuprofile records the page's JavaScript while pages 30 to 40 come in.
+    const profileFile = process.env.BENCH_PROFILE;
+    let profiling: 'before' | 'on' | 'done' = profileFile ? 'before' : 'done';
+    const profile = async (pagesAsked: number) => {
+      if (profiling === 'before' && pagesAsked >= 30) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+        profiling = 'on';
+      } else if (profiling === 'on' && pagesAsked >= 40) {
+        const { profile: recorded } = await cdp.send('Profiler.stop');
+        writeFileSync(profileFile!, JSON.stringify(recorded));
+        profiling = 'done';
+      }
+    };
     await page.goto(`${service.url}/`);
     await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
     await page.getByPlaceholder('请输入用户名').fill(service.accounts[0].loginName);
@@ -133,33 +163,53 @@ async function main() {
         const { pages } = (window as unknown as { __bench: { pages: { painted?: number }[] } }).__bench;
         return pages.length > 0 && pages.every((p) => p.painted !== undefined);
       });
-    while (!(await allPainted())) await page.waitForTimeout(50);
+    const listState = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __bench: { pages: { painted?: number }[] } };
+        const el = document.querySelector('[data-testid="news-list"]') as HTMLElement;
+        return {
+          pages: w.__bench.pages.length,
+          painted: w.__bench.pages.filter((p) => p.painted).length,
+          top: Math.round(el.scrollTop),
+          height: el.scrollHeight,
+          visible: el.clientHeight,
+          ended: (el.firstElementChild?.lastElementChild?.textContent ?? '').includes('没有更多的数据了...'),
+        };
+      });
+    const waitPainted = async () => {
+      const since = Date.now();
+      while (!(await allPainted())) {
+        if (Date.now() - since > PAGE_TIMEOUT_MS)
+          throw new Error(`a page was not drawn within ${PAGE_TIMEOUT_MS} ms: ${JSON.stringify(await listState())}`);
+        await page.waitForTimeout(16);
+      }
+    };
+    await waitPainted();
 
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.evaluate(() => ((window as unknown as { __bench: { recording: boolean } }).__bench.recording = true));
-    const endLine = page.getByText('没有更多的数据了...');
     const started = Date.now();
     let steps = 0;
+    let lastPages = 0;
+    let lastProgress = Date.now();
     // Wheel steps as a user scrolls; a page that is under way is let in before the next step.
-    while (!(await endLine.isVisible())) {
-      if (++steps % 100 === 0 && process.env.BENCH_VERBOSE) {
-        const state = await page.evaluate(() => {
-          const w = window as unknown as { __bench: { pages: { painted?: number }[] } };
-          const el = document.querySelector('[data-testid="news-list"]') as HTMLElement;
-          return {
-            pages: w.__bench.pages.length,
-            painted: w.__bench.pages.filter((p) => p.painted).length,
-            top: el.scrollTop,
-            height: el.scrollHeight,
-          };
-        });
-        console.log(steps, JSON.stringify(state));
-      }
-      if (Date.now() - started > 10 * 60_000) throw new Error('the list did not end within 10 minutes');
+    for (;;) {
+      const state = await listState();
+      if (state.ended) break;
+      if (++steps % 100 === 0 && process.env.BENCH_VERBOSE) console.log(steps, JSON.stringify(state));
+      if (state.pages !== lastPages || state.top + state.visible < state.height - 2) lastProgress = Date.now();
+      lastPages = state.pages;
+      await profile(state.pages);
+      if (Date.now() - lastProgress > STALL_TIMEOUT_MS)
+        throw new Error(
+          `the list stopped loading: at its end for ${STALL_TIMEOUT_MS} ms with no new page ` +
+            `(${steps} wheel steps; ${JSON.stringify(state)})`,
+        );
+      if (Date.now() - started > 20 * 60_000) throw new Error('the list did not end within 20 minutes');
       await page.mouse.wheel(0, 120);
       await page.waitForTimeout(16);
-      while (!(await allPainted())) await page.waitForTimeout(16);
+      await waitPainted();
     }
     await page.evaluate(() => ((window as unknown as { __bench: { recording: boolean } }).__bench.recording = false));
 
@@ -177,35 +227,33 @@ async function main() {
     const missed = intervals.filter((d) => d > FRAME_BUDGET_MS * 1.5).length;
 
     const full = pages.filter((p) => p.rows > 0);
-    const cost = (i: number) => ({
-      total: pages[i].painted - pages[i].start,
-      client: pages[i].painted - pages[i].body,
-    });
-    const first = cost(0);
-    const hundredth = full.length >= 100 ? cost(pages.indexOf(full[99])) : undefined;
     const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+    const client = (p: (typeof pages)[number]) => p.painted - p.body;
+    const total = (p: (typeof pages)[number]) => p.painted - p.start;
+    // The first page comes with the screen itself; appends are the pages after it.
+    const appends = full.slice(1);
+    const head = appends.slice(0, 10);
+    const tail = appends.slice(-10);
+    const longest = Math.max(...intervals);
+    const lateShare = (100 * late) / intervals.length;
 
     console.log(
-      `\narticles: ${ARTICLES}; pages asked: ${pages.length} (${full.length} with rows); list height ${rowsShown}px`,
-    );
-    console.log(`page   1: request→painted ${fmt(first.total)}, answer→painted ${fmt(first.client)}`);
-    if (hundredth) {
-      console.log(`page 100: request→painted ${fmt(hundredth.total)}, answer→painted ${fmt(hundredth.client)}`);
-      console.log(
-        `page 100 / page 1: ${(hundredth.total / first.total).toFixed(2)}× (request→painted), ` +
-          `${(hundredth.client / first.client).toFixed(2)}× (answer→painted)   goal ≤ 2×`,
-      );
-    }
-    const middle = full.slice(1, 11).map((p) => p.painted - p.body);
-    const last = full.slice(-10).map((p) => p.painted - p.body);
-    console.log(
-      `answer→painted, median of pages 2–11: ${fmt(median(middle))}; of the last 10 pages: ${fmt(median(last))}`,
+      `\narticles: ${ARTICLES}; CPU throttled ${CPU_THROTTLE}×; pages asked: ${pages.length} ` +
+        `(${full.length} with rows); list height ${rowsShown}px; ${steps} wheel steps`,
     );
     console.log(
-      `frames while scrolling: ${intervals.length}; over ${FRAME_BUDGET_MS.toFixed(1)} ms (+1 ms jitter): ` +
-        `${((100 * late) / intervals.length).toFixed(2)}%; missed a vsync (> 25 ms): ${((100 * missed) / intervals.length).toFixed(2)}%   goal < 5%`,
+      `append, answer→painted: median of the first 10 ${fmt(median(head.map(client)))}, ` +
+        `of the last 10 ${fmt(median(tail.map(client)))}, ratio ${(median(tail.map(client)) / median(head.map(client))).toFixed(2)}×   goal ≤ 2×`,
     );
-    console.log(`median frame interval ${fmt(median(intervals))}, longest ${fmt(Math.max(...intervals))}`);
+    console.log(
+      `append, request→painted: median of the first 10 ${fmt(median(head.map(total)))}, ` +
+        `of the last 10 ${fmt(median(tail.map(total)))}, ratio ${(median(tail.map(total)) / median(head.map(total))).toFixed(2)}×`,
+    );
+    console.log(
+      `frames while scrolling: ${intervals.length}; late (over ${FRAME_BUDGET_MS.toFixed(1)} ms +1 ms jitter): ` +
+        `${lateShare.toFixed(2)}%; missed a vsync (> 25 ms): ${((100 * missed) / intervals.length).toFixed(2)}%   goal < 5%`,
+    );
+    console.log(`median frame interval ${fmt(median(intervals))}, longest ${fmt(longest)}   goal ≤ 100 ms`);
   } finally {
     await browser.close();
     await service.close();

@@ -1,26 +1,40 @@
 /**
  * Start-up benchmark: our web client against a blank Expo + React Navigation app of the same SDK.
  *
- *   npx tsx bench/startup/run.ts [--runs 7]
+ *   npx tsx bench/startup/run.ts [--runs 7] [--cpu-throttle 4] [--no-build]
  *
- * Builds both web exports (ours into bench/out/quorbel-web, the blank one into bench/out/blank),
- * serves each from a static server on loopback, and measures in Chromium the time from navigation
- * start to the first screen drawn (the first text or picture in the root element), plus the gzip size
- * of each web bundle. Prints both figures and their ratios. Goal: at most 1.3× for start-up, 1.5× for size.
+ * Builds both web exports (ours into bench/out/quorbel-web, the blank one into bench/out/blank-web),
+ * serves each from a static server on loopback (port 0, gzip for text as a web server would), and
+ * loads them in Chromium with its CPU slowed --cpu-throttle times, the two apps taking turns run by
+ * run. It measures, from navigation start:
+ *   - first screen drawn: the first text or picture in the root element;
+ *   - Login screen usable (ours): the Welcome screen skipped by a press on its count-down, as a
+ *     user can, and the Login screen's first control (the consent dialog on a first visit) drawn;
+ *     the blank app's one screen is usable once drawn, so its first-screen time stands for both;
+ *   - first-load bytes: every byte that the page fetched before its first screen was drawn and the
+ *     network went quiet (JavaScript, fonts, pictures, the page itself), as sent over the wire.
+ * Prints medians with min and max, and the ratios. Goals: at most 1.3× for first screen and Login
+ * usable, at most 1.5× for first-load bytes.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 const root = resolve(__dirname, '../..');
 const out = join(root, 'bench/out');
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const arg = (name: string) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+};
+const RUNS = Number(arg('--runs') ?? 7);
+const CPU_THROTTLE = Number(arg('--cpu-throttle') ?? 4);
+const STEP_TIMEOUT_MS = 60_000;
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
 
 function exportWeb(projectDir: string, outputDir: string) {
   rmSync(outputDir, { recursive: true, force: true });
@@ -109,17 +123,17 @@ function serve(dir: string): Promise<Server> {
       res.end('{"status":0,"message":"offline"}');
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const body = readFileSync(file);
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
+      res.end(gzipSync(body, { level: 9 }));
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
+    res.end(body);
   });
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-function bundleGzipBytes(dir: string): number {
-  const jsDir = join(dir, '_expo/static/js/web');
-  return readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
 }
 
 // Records when the root element first holds text or a picture.
@@ -133,13 +147,112 @@ const FIRST_DRAW_PROBE = `
       }
       return false;
     };
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-    document.addEventListener('DOMContentLoaded', () => { if (!check()) observer.observe(document, { subtree: true, childList: true, characterData: true }); });
+    // The Login screen's first control: the consent dialog's button, or the account field.
+    const checkLogin = () => {
+      if (window.__loginUsable !== undefined) return true;
+      const field = document.querySelector('input[placeholder="请输入用户名"]');
+      const agree = Array.from(document.querySelectorAll('[role="button"]')).some((el) => el.textContent === '同意');
+      if (field || agree) window.__loginUsable = performance.now();
+      return window.__loginUsable !== undefined;
+    };
+    const observer = new MutationObserver(() => {
+      const drawn = window.__firstDraw !== undefined || check();
+      if (drawn && checkLogin()) observer.disconnect();
+    });
+    // When the press reached the page, to tell the press's own delay from the app's.
+    window.addEventListener('pointerdown', () => { window.__pressAt ??= performance.now(); }, true);
+    document.addEventListener('DOMContentLoaded', () => {
+      check();
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
   })();
 `;
 
-async function measure(url: string, executablePath: string): Promise<number[]> {
-  const times: number[] = [];
+interface Run {
+  firstDraw: number;
+  loginUsable: number;
+  /** When the press on the Welcome screen reached the page (ours only). */
+  pressAt: number;
+  bytes: number;
+}
+
+async function measureOnce(browser: Browser, url: string, withLogin: boolean, countBytes = false): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (CPU_THROTTLE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    let bytes = 0;
+    let counting = true;
+    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+      if (counting) bytes += e.encodedDataLength;
+    });
+    await page.addInitScript(FIRST_DRAW_PROBE);
+    await page.goto(url, { timeout: STEP_TIMEOUT_MS });
+    await page.waitForFunction(() => (window as unknown as { __firstDraw?: number }).__firstDraw !== undefined, null, {
+      timeout: STEP_TIMEOUT_MS,
+    });
+    const firstDraw = await page.evaluate(() => (window as unknown as { __firstDraw: number }).__firstDraw);
+    if (countBytes) {
+      // What the first screen loaded: everything fetched until the network has been quiet a while.
+      // A run of its own, as that wait would hold the press below.
+      await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+      return { firstDraw, loginUsable: NaN, pressAt: NaN, bytes };
+    }
+    counting = false;
+    let loginUsable = firstDraw;
+    let pressAt = NaN;
+    if (withLogin) {
+      // A press where the count-down is, as soon as it shows: a locator's click would first spend
+      // several slow frames on its own checks, which no user waits for.
+      const skip = await page.waitForFunction(
+        () => {
+          const el = document.querySelector('[aria-label="跳过"]');
+          const box = el?.getBoundingClientRect();
+          return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : false;
+        },
+        null,
+        { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
+      );
+      const at = (await skip.jsonValue()) as { x: number; y: number };
+      await page.mouse.click(at.x, at.y);
+      const control = page.getByRole('button', { name: '同意', exact: true }).or(page.getByPlaceholder('请输入用户名'));
+      await control.first().waitFor({ timeout: STEP_TIMEOUT_MS });
+      loginUsable = await page.evaluate(() => (window as unknown as { __loginUsable?: number }).__loginUsable ?? NaN);
+      pressAt = await page.evaluate(() => (window as unknown as { __pressAt?: number }).__pressAt ?? NaN);
+      if (Number.isNaN(loginUsable)) throw new Error('the Login screen showed but the probe did not see it');
+    }
+    return { firstDraw, loginUsable, pressAt, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const spread = (xs: number[], unit: (n: number) => string) =>
+  `${unit(median(xs))} (min ${unit(Math.min(...xs))}, max ${unit(Math.max(...xs))})`;
+
+async function main() {
+  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  mkdirSync(out, { recursive: true });
+  const blankDir = join(out, 'blank-app');
+  const blankWeb = join(out, 'blank-web');
+  const oursWeb = join(out, 'quorbel-web');
+  if (!process.argv.includes('--no-build') || !existsSync(join(blankWeb, 'index.html'))) {
+    writeBlankApp(blankDir);
+    exportWeb(blankDir, blankWeb);
+  }
+  if (!process.argv.includes('--no-build') || !existsSync(join(oursWeb, 'index.html'))) exportWeb(root, oursWeb);
+
+  const apps = [
+    { name: 'blank', dir: blankWeb, withLogin: false },
+    { name: 'quorbel', dir: oursWeb, withLogin: true },
+  ] as const;
+  const servers = await Promise.all(apps.map((app) => serve(app.dir)));
+  const urls = servers.map((server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  const runs: Run[][] = apps.map(() => []);
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -151,59 +264,45 @@ async function measure(url: string, executablePath: string): Promise<number[]> {
     ],
   });
   try {
-    for (let i = 0; i < RUNS + 1; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript(FIRST_DRAW_PROBE);
-      await page.goto(url);
-      await page.waitForFunction(
-        () => (window as unknown as { __firstDraw?: number }).__firstDraw !== undefined,
-        null,
-        {
-          timeout: 30_000,
-        },
-      );
-      const t = await page.evaluate(() => (window as unknown as { __firstDraw: number }).__firstDraw);
-      if (i > 0) times.push(t); // the first run warms the disk cache
-      await context.close();
+    const bytes = [];
+    for (const [k, app] of apps.entries()) bytes.push((await measureOnce(browser, urls[k], app.withLogin, true)).bytes);
+    // The bytes pass above also warmed the disk cache; then the apps take turns.
+    for (let i = 0; i < RUNS; i++) {
+      for (const [k, app] of apps.entries()) {
+        const run = await measureOnce(browser, urls[k], app.withLogin);
+        runs[k].push({ ...run, bytes: bytes[k] });
+        if (process.env.BENCH_VERBOSE) console.log(app.name, JSON.stringify(run));
+      }
     }
   } finally {
     await browser.close();
-  }
-  return times;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function main() {
-  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  mkdirSync(out, { recursive: true });
-  const blankDir = join(out, 'blank-app');
-  const blankWeb = join(out, 'blank-web');
-  const oursWeb = join(out, 'quorbel-web');
-  writeBlankApp(blankDir);
-  exportWeb(blankDir, blankWeb);
-  exportWeb(root, oursWeb);
-
-  const results: Record<string, { ms: number; gzip: number }> = {};
-  for (const [name, dir] of [
-    ['blank', blankWeb],
-    ['quorbel', oursWeb],
-  ] as const) {
-    const server = await serve(dir);
-    const { port } = server.address() as AddressInfo;
-    const times = await measure(`http://127.0.0.1:${port}/`, executablePath);
-    server.close();
-    results[name] = { ms: median(times), gzip: bundleGzipBytes(dir) };
+    servers.forEach((server) => server.close());
   }
 
-  const { blank, quorbel } = results;
+  const [blank, ours] = runs;
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  const pick = (rs: Run[], f: keyof Run) => rs.map((r) => r[f]);
+  console.log(`${RUNS} runs each, CPU throttled ${CPU_THROTTLE}×, interleaved`);
   console.log(
-    `first screen drawn (median of ${RUNS}): blank ${blank.ms.toFixed(0)} ms, quorbel ${quorbel.ms.toFixed(0)} ms, ratio ${(quorbel.ms / blank.ms).toFixed(2)} (goal ≤ 1.3)`,
+    `first screen drawn: blank ${spread(pick(blank, 'firstDraw'), ms)}; quorbel ${spread(pick(ours, 'firstDraw'), ms)}`,
+  );
+  console.log(`Login screen usable: quorbel ${spread(pick(ours, 'loginUsable'), ms)}`);
+  console.log(
+    `  of which from the press reaching the page to the Login screen: ${spread(
+      ours.map((r) => r.loginUsable - r.pressAt),
+      ms,
+    )}`,
   );
   console.log(
-    `web bundle, gzip: blank ${kb(blank.gzip)}, quorbel ${kb(quorbel.gzip)}, ratio ${(quorbel.gzip / blank.gzip).toFixed(2)} (goal ≤ 1.5)`,
+    `first-load bytes: blank ${spread(pick(blank, 'bytes'), kb)}; quorbel ${spread(pick(ours, 'bytes'), kb)}`,
+  );
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  const blankDraw = median(pick(blank, 'firstDraw'));
+  console.log(
+    `ratios to the blank app: first screen ${ratio(median(pick(ours, 'firstDraw')), blankDraw)}× (goal ≤ 1.3), ` +
+      `Login usable ${ratio(median(pick(ours, 'loginUsable')), blankDraw)}× (goal ≤ 1.3), ` +
+      `first-load bytes ${ratio(median(pick(ours, 'bytes')), median(pick(blank, 'bytes')))}× (goal ≤ 1.5)`,
   );
 }
 

@@ -6,8 +6,32 @@ import { api } from '../auth';
 import { baseUrl, pageQuery, pageSql, refuse, uidParam, type Ctx } from '../core';
 import { picture } from '../images';
 
+type ListRow = ContentListItem & { navImg: string };
+
+/** Distinct pages kept; a crawl through every channel should not grow the cache without end. */
+const PAGE_CACHE_SIZE = 1000;
+
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  // The news list is read far more often than an article is opened, and reading its rows out of
+  // the database was most of a page call's cost: pages are kept until the next write to contents.
+  const pages = new Map<string, ListRow[]>();
+  let allChannels: (Channel & { id: number })[] | undefined;
+  const readPage = (channelId: number, page: ReturnType<typeof pageQuery>): ListRow[] => {
+    const key = `${channelId}:${page.referId}:${page.limit}`;
+    let rows = pages.get(key);
+    if (!rows) {
+      rows = db
+        .prepare(
+          `SELECT uid, title, navImg, publishTime, viewCnt, publishId FROM contents
+           WHERE channelId = @channelId AND ${pageSql('publishId', 'DESC')}`,
+        )
+        .all({ channelId, ...page }) as ListRow[];
+      if (pages.size >= PAGE_CACHE_SIZE) pages.clear();
+      pages.set(key, rows);
+    }
+    return rows;
+  };
 
   // Without a channel the answer also carries the channel list and the first channel's page;
   // with one it carries that channel's page alone, so the client keeps its current channel.
@@ -24,21 +48,20 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!row) return refuse('栏目不存在');
       channelId = row.id;
     } else {
-      const all = db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & {
+      // The service never changes its channels once seeded.
+      allChannels ??= db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & {
         id: number;
       })[];
+      const all = allChannels;
       channels = all.map(({ uid, title }) => ({ uid, title }));
       channelId = all[0]?.id;
     }
     if (channelId === undefined) return { channels: channels ?? [], contents: [] };
     const base = baseUrl(ctx, req);
-    const rows = db
-      .prepare(
-        `SELECT uid, title, navImg, publishTime, viewCnt, publishId FROM contents
-         WHERE channelId = @channelId AND ${pageSql('publishId', 'DESC')}`,
-      )
-      .all({ channelId, ...page }) as (ContentListItem & { navImg: string })[];
-    const contents = rows.map(({ navImg, ...c }) => ({ ...c, navImgUrl: `${base}/programme/img/${navImg}.png` }));
+    const contents = readPage(channelId, page).map(({ navImg, ...c }) => ({
+      ...c,
+      navImgUrl: `${base}/programme/img/${navImg}.png`,
+    }));
     return channels ? { channels, contents } : { contents };
   });
 
@@ -48,6 +71,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       Content | undefined;
     if (!row) return refuse('文章不存在');
     db.prepare('UPDATE contents SET viewCnt = viewCnt + 1 WHERE uid = ?').run(uid);
+    pages.clear();
     return {
       ...row,
       viewCnt: (row.viewCnt ?? 0) + 1,

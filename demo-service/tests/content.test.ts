@@ -29,6 +29,13 @@ describe('content', () => {
     }
   });
 
+  it('shows an article’s new view count in the list that was read before it was opened', async () => {
+    const before = data(await c.get(`${APP}/getContents`)).contents[0];
+    await c.get(`${APP}/getContent/${before.uid}`);
+    const after = data(await c.get(`${APP}/getContents`)).contents[0];
+    expect(after.viewCnt).toBe(before.viewCnt + 1);
+  });
+
   it('pages a channel by publishId in pages of 10 + 10 + 3, without the channel list', async () => {
     const first = data(await c.get(`${APP}/getContents`));
     const channelUid = first.channels[1].uid;

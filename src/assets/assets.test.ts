@@ -92,12 +92,15 @@ describe('icon font', () => {
 });
 
 describe('packaged pictures', () => {
+  const WEB = join(IMAGES, 'web');
+  // The browser's pictures come in one file each, drawn at 2x.
   const densities = (png: string) => {
     const base = png.replace(/\.png$/, '');
+    if (dirname(png) === WEB) return [png];
     return [`${base}.png`, `${base}@2x.png`, `${base}@3x.png`];
   };
 
-  it('exist at 1x, 2x and 3x for every png that the sources require', () => {
+  it('exist at 1x, 2x and 3x (the browser’s at 2x) for every png that the sources require', () => {
     const required: string[] = [];
     for (const file of sourceFiles(SRC)) {
       for (const m of readFileSync(file, 'utf8').matchAll(/require\(\s*['"]([^'"]+\.png)['"]\s*\)/g)) {
@@ -115,6 +118,10 @@ describe('packaged pictures', () => {
     expect(x1).toEqual(size);
     expect(x2).toEqual({ width: size.width * 2, height: size.height * 2 });
     expect(x3).toEqual({ width: size.width * 3, height: size.height * 3 });
+  });
+
+  it.each(Object.entries(pictureSizes))('%s is drawn at 2x for the browser', (name, size) => {
+    expect(pngSize(join(WEB, `${name}.png`))).toEqual({ width: size.width * 2, height: size.height * 2 });
   });
 
   it('are listed in the index exactly as they lie in the folder', () => {

@@ -160,4 +160,66 @@ describe('FlatListView', () => {
     expect(list().props).toMatchObject({ initialNumToRender: 8, showsVerticalScrollIndicator: false });
     expect(list().props.onEndReachedThreshold).toBe(0.2);
   });
+
+  describe('reaching the end during a load', () => {
+    // 10 rows of 110 in a list 506 high, scrolled to the bottom.
+    const atEnd = {
+      contentOffset: { x: 0, y: 594 },
+      contentSize: { width: 390, height: 1100 },
+      layoutMeasurement: { width: 390, height: 506 },
+    };
+    const tenRows = { list: rows(1, 10), noMore: false };
+
+    function standalone(props: Partial<Parameters<typeof FlatListView<Row>>[0]>) {
+      const loadMore = jest.fn();
+      const draw = (extra: typeof props) => (
+        <FlatListView<Row>
+          testID="list"
+          itemHeight={110}
+          loadMore={loadMore}
+          renderItem={(item) => <Text>{item.title}</Text>}
+          {...props}
+          {...extra}
+        />
+      );
+      const view = render(draw({}));
+      return {
+        loadMore,
+        update: (extra: typeof props) => view.rerender(draw(extra)),
+        scroll: (nativeEvent: typeof atEnd) => fireEvent.scroll(screen.getByTestId('list'), { nativeEvent }),
+      };
+    }
+
+    it.each([
+      ['a next page', { loadingMore: true }, { loadingMore: false }],
+      ['a reload', { loading: true }, { loading: false }],
+    ])('asks for the next page once %s is over, without a further scroll', (_, busy, idle) => {
+      const { loadMore, update, scroll } = standalone({ data: tenRows, ...busy });
+      scroll(atEnd);
+      expect(loadMore).not.toHaveBeenCalled();
+      // The answer left the rows as they were, so the content did not grow and no scroll follows.
+      update({ data: { ...tenRows }, ...idle });
+      expect(loadMore).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits for new rows to be measured before it asks again', () => {
+      const { loadMore, update, scroll } = standalone({ data: tenRows, loadingMore: true });
+      scroll(atEnd);
+      update({ data: { list: rows(1, 20), noMore: false }, loadingMore: false });
+      expect(loadMore).not.toHaveBeenCalled();
+      // Twenty rows measured: the bottom of the old rows is far from the new end.
+      fireEvent(screen.getByTestId('list'), 'onContentSizeChange', 390, 2200);
+      expect(loadMore).not.toHaveBeenCalled();
+      scroll({ ...atEnd, contentOffset: { x: 0, y: 1694 }, contentSize: { width: 390, height: 2200 } });
+      // The list's own end event and its own measure may both ask; the load-more mode lets one through.
+      expect(loadMore).toHaveBeenCalled();
+    });
+
+    it('asks for nothing once the list has ended', () => {
+      const { loadMore, update, scroll } = standalone({ data: tenRows, loadingMore: true });
+      scroll(atEnd);
+      update({ data: { ...tenRows, noMore: true }, loadingMore: false });
+      expect(loadMore).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -5,9 +5,19 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useEffect,
   useRef,
 } from 'react';
-import { FlatList, type FlatListProps, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { usePullRefresh } from '@/platform/pullRefresh';
 import { keyExtractor } from '@/service/appUtil';
@@ -36,6 +46,24 @@ export interface FlatListViewProps<T> extends Omit<
   canRefresh?: boolean;
   canLoadMore?: boolean;
 }
+
+/** Rows are kept drawn this many visible heights around the visible one (the kit's default is 21). */
+const WINDOW_SIZE = 7;
+const ROWS_PER_BATCH = 5;
+
+/** The end is reached when the rows' end comes within this share of the visible height. */
+const END_THRESHOLD = 0.2;
+
+interface ScrollMetrics {
+  offset: number;
+  visible: number;
+  content: number;
+  /** Rows were added or removed since the content was last measured. */
+  stale: boolean;
+}
+
+const isNearEnd = ({ offset, visible, content, stale }: ScrollMetrics) =>
+  !stale && visible > 0 && content - visible - offset <= END_THRESHOLD * visible;
 
 const draw = (content: Content): ReactNode =>
   isValidElement(content) ? content : content ? createElement(content as ComponentType) : null;
@@ -74,6 +102,50 @@ export function FlatListView<T>({
     loadMore?.();
   };
 
+  // The list's own end event comes once per content length, and not at all while its windowing lags
+  // behind the scroll; an end reached during a load would then be lost for good once the scroll has
+  // stopped there. So the list keeps its own measures and asks again whenever it may.
+  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0, stale: false });
+  const rowCount = useRef(rows.length);
+  const { onScroll, onLayout, onContentSizeChange } = rest;
+  const onScrollMeasured = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    metrics.current = {
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+      stale: false,
+    };
+    onScroll?.(event);
+    if (isNearEnd(metrics.current)) onEndReached();
+  };
+  const onLayoutMeasured = (event: LayoutChangeEvent) => {
+    metrics.current.visible = event.nativeEvent.layout.height;
+    onLayout?.(event);
+    if (isNearEnd(metrics.current)) onEndReached();
+  };
+  const onContentSizeMeasured = (width: number, height: number) => {
+    metrics.current.content = height;
+    metrics.current.stale = false;
+    onContentSizeChange?.(width, height);
+    if (isNearEnd(metrics.current)) onEndReached();
+  };
+  useEffect(() => {
+    if (rowCount.current !== rows.length) {
+      // The new rows are not measured yet: the next content size tells whether the end is still near.
+      rowCount.current = rows.length;
+      metrics.current.stale = true;
+      return;
+    }
+    if (isNearEnd(metrics.current)) onEndReached();
+  });
+
+  // The same function across redraws, so that the rows already drawn are not drawn again.
+  const drawRow = useCallback(
+    ({ item, index }: { item: T; index: number }) => (renderItem ? renderItem(item, index) : null),
+    [renderItem],
+  );
+
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: itemHeight ?? 0, offset: (itemHeight ?? 0) * index, index }),
     [itemHeight],
@@ -107,15 +179,22 @@ export function FlatListView<T>({
     <FlatList<T>
       initialNumToRender={8}
       showsVerticalScrollIndicator={false}
+      // A slow phone keeps up with a smaller window of rows drawn ahead, in small batches.
+      windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      removeClippedSubviews
       {...rest}
       data={rows}
       keyExtractor={keyExtractor}
-      renderItem={({ item, index }) => (renderItem ? renderItem(item, index) : null)}
+      renderItem={drawRow}
       getItemLayout={itemHeight ? getItemLayout : undefined}
       ref={listRef}
       {...pullRefresh}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScrollMeasured}
+      onLayout={onLayoutMeasured}
+      onContentSizeChange={onContentSizeMeasured}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={<>{empty}</>}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
@@ -17,7 +18,12 @@ export interface ChannelGridProps {
 }
 
 /** Up to eight channels, four to a row; the picture goes by position, the current one is marked. */
-export function ChannelGrid({ channels = [], curChannelUid, onSelectedChannel }: ChannelGridProps) {
+// Drawn again only when its channels or the current one change, not on every page of the list below.
+export const ChannelGrid = memo(function ChannelGrid({
+  channels = [],
+  curChannelUid,
+  onSelectedChannel,
+}: ChannelGridProps) {
   const shown = channels.slice(0, MAX_CHANNELS);
   return (
     <View style={styles.panel} accessibilityRole="tablist">
@@ -48,7 +54,7 @@ export function ChannelGrid({ channels = [], curChannelUid, onSelectedChannel }:
       })}
     </View>
   );
-}
+});
 
 export default ChannelGrid;
 

@@ -76,14 +76,22 @@ export function ContentIndex() {
     [openContent],
   );
 
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+  // The same element across the list's many redraws, so the picture is not drawn again each page.
+  const banner = useMemo(
+    () => (
       <Image
         source={images.banner}
         style={[styles.banner, { width: window.width * 0.9 }]}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
       />
+    ),
+    [window.width],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      {banner}
       <ChannelGrid channels={channels} curChannelUid={curChannel?.uid} onSelectedChannel={onSelectedChannel} />
       <View style={[styles.listArea, { height: window.height * 0.6 }]}>
         <FlatListView<ContentListItem>

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ICON_VIEWS } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
-import { colors } from '@/theme';
 import { Touchable } from '@/components/Touchable';
+import { Thumbnail } from '@/platform/thumbnail';
+import { colors } from '@/theme';
 import { asText } from '@/service/text';
 
 import type { ContentListItem } from './types';
@@ -26,7 +27,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   // The title first, then what else the row shows, so the name holds all that a reader sees.
   return (
     <Touchable style={styles.row} accessibilityLabel={`${title} ${time} ${views}`} onPress={() => onOpen(item)}>
-      {picture ? <Image source={{ uri: picture }} style={styles.thumb} /> : <View style={styles.thumb} />}
+      {picture ? <Thumbnail uri={picture} style={styles.thumb} /> : <View style={styles.thumb} />}
       <View style={styles.body}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
           {title}

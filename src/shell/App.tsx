@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { AppColumn } from '@/platform/AppColumn';
 import { ConfirmHost } from '@/platform/confirm';
+import { FONT_HOLDS_FIRST_SCREEN } from '@/platform/fontHold';
 import { useIconFont } from '@/platform/fonts';
 import { keepSplash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast';
@@ -42,7 +43,7 @@ export function App() {
     requestConfig.isMainShown = () => !OTHER_SETS.includes(statusRef.current);
   }, [setAppStatus]);
 
-  if (!fontReady) return null;
+  if (!fontReady && FONT_HOLDS_FIRST_SCREEN) return null;
   return (
     <AppColumn>
       <SafeAreaProvider>

@@ -1,49 +1,35 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '@/account/Login';
-import { PwdChange } from '@/account/PwdChange';
-import { PwdReset } from '@/account/PwdReset';
-import { JobIndex } from '@/employment/JobIndex';
-import { JobRelation } from '@/employment/JobRelation';
-import { JobReqDetailScreen } from '@/employment/JobReqDetailScreen';
-import { JobReqEdit } from '@/employment/JobReqEdit';
-import { JobResembleScreen } from '@/employment/JobResembleScreen';
-import { StudentWorkEdit } from '@/employment/StudentWorkEdit';
-import { StudentWorkWishEdit } from '@/employment/StudentWorkWishEdit';
-import { ContentIndex } from '@/news/ContentIndex';
-import { ContentScreen } from '@/news/ContentScreen';
-import { Cert } from '@/profile/Cert';
-import { MineIndex } from '@/profile/MineIndex';
-import { Evaluate } from '@/training/Evaluate';
-import { TrainIndex } from '@/training/TrainIndex';
-import { DesireEdit } from '@/wishes/DesireEdit';
-import { WishIndex } from '@/wishes/WishIndex';
 
+import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList, RootParamList } from './routes';
 import { Welcome } from './Welcome';
 
-// The screen of every route; features replace their placeholders here.
+// The screen of every route; features replace their placeholders here. Welcome and Login are the
+// first path and come with the app; every other screen loads when first shown:
+//   Name: lazyScreen(() => import('@/feature/Name'), 'Name'),
 export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, ComponentType<any>> = {
   Welcome,
   Login,
-  PwdReset,
-  Content: ContentScreen,
-  DesireEdit,
-  Evaluate,
-  Cert,
-  JobRelation,
-  StudentWorkEdit,
-  StudentWorkWishEdit,
-  JobReqEdit,
-  JobResembleScreen,
-  JobReqDetailScreen,
-  PwdChange,
+  PwdReset: lazyScreen(() => import('@/account/PwdReset'), 'PwdReset'),
+  Content: lazyScreen(() => import('@/news/ContentScreen'), 'ContentScreen'),
+  DesireEdit: lazyScreen(() => import('@/wishes/DesireEdit'), 'DesireEdit'),
+  Evaluate: lazyScreen(() => import('@/training/Evaluate'), 'Evaluate'),
+  Cert: lazyScreen(() => import('@/profile/Cert'), 'Cert'),
+  JobRelation: lazyScreen(() => import('@/employment/JobRelation'), 'JobRelation'),
+  StudentWorkEdit: lazyScreen(() => import('@/employment/StudentWorkEdit'), 'StudentWorkEdit'),
+  StudentWorkWishEdit: lazyScreen(() => import('@/employment/StudentWorkWishEdit'), 'StudentWorkWishEdit'),
+  JobReqEdit: lazyScreen(() => import('@/employment/JobReqEdit'), 'JobReqEdit'),
+  JobResembleScreen: lazyScreen(() => import('@/employment/JobResembleScreen'), 'JobResembleScreen'),
+  JobReqDetailScreen: lazyScreen(() => import('@/employment/JobReqDetailScreen'), 'JobReqDetailScreen'),
+  PwdChange: lazyScreen(() => import('@/account/PwdChange'), 'PwdChange'),
 };
 
 export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
-  ContentIndex: ContentIndex,
-  WishIndex,
-  TrainIndex,
-  JobIndex,
-  MineIndex,
+  ContentIndex: lazyScreen(() => import('@/news/ContentIndex'), 'ContentIndex'),
+  WishIndex: lazyScreen(() => import('@/wishes/WishIndex'), 'WishIndex'),
+  TrainIndex: lazyScreen(() => import('@/training/TrainIndex'), 'TrainIndex'),
+  JobIndex: lazyScreen(() => import('@/employment/JobIndex'), 'JobIndex'),
+  MineIndex: lazyScreen(() => import('@/profile/MineIndex'), 'MineIndex'),
 };

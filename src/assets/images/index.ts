@@ -32,39 +32,6 @@ export type PictureName =
   | 'updateFrame'
   | 'updateInstall';
 
-/** The packaged pictures; React Native picks the @2x / @3x file for the screen density. */
-export const images: Record<PictureName, ImageSourcePropType> = {
-  banner: require('./banner.png'),
-  close: require('./close.png'),
-  desire1: require('./desire1.png'),
-  desire2: require('./desire2.png'),
-  desire3: require('./desire3.png'),
-  desire4: require('./desire4.png'),
-  employment1: require('./employment1.png'),
-  employment2: require('./employment2.png'),
-  employment3: require('./employment3.png'),
-  employment4: require('./employment4.png'),
-  empty: require('./empty.png'),
-  headbg: require('./headbg.png'),
-  info1: require('./info1.png'),
-  info2: require('./info2.png'),
-  info3: require('./info3.png'),
-  info4: require('./info4.png'),
-  launchAd: require('./launchAd.png'),
-  loginAccount: require('./loginAccount.png'),
-  loginBg: require('./loginBg.png'),
-  loginPassword: require('./loginPassword.png'),
-  logo: require('./logo.png'),
-  sign: require('./sign.png'),
-  signOut: require('./signOut.png'),
-  train1: require('./train1.png'),
-  train2: require('./train2.png'),
-  train3: require('./train3.png'),
-  train4: require('./train4.png'),
-  updateFrame: require('./updateFrame.png'),
-  updateInstall: require('./updateInstall.png'),
-};
-
 /** Drawn size of each picture in layout units (the size of its 1x file). */
 export const pictureSizes: Record<PictureName, { width: number; height: number }> = {
   banner: { width: 360, height: 130 },
@@ -96,6 +63,39 @@ export const pictureSizes: Record<PictureName, { width: number; height: number }
   train4: { width: 50, height: 50 },
   updateFrame: { width: 310, height: 437 },
   updateInstall: { width: 120, height: 120 },
+};
+
+/** The packaged pictures; React Native picks the @2x / @3x file for the screen density. */
+export const images: Record<PictureName, ImageSourcePropType> = {
+  banner: require('./banner.png'),
+  close: require('./close.png'),
+  desire1: require('./desire1.png'),
+  desire2: require('./desire2.png'),
+  desire3: require('./desire3.png'),
+  desire4: require('./desire4.png'),
+  employment1: require('./employment1.png'),
+  employment2: require('./employment2.png'),
+  employment3: require('./employment3.png'),
+  employment4: require('./employment4.png'),
+  empty: require('./empty.png'),
+  headbg: require('./headbg.png'),
+  info1: require('./info1.png'),
+  info2: require('./info2.png'),
+  info3: require('./info3.png'),
+  info4: require('./info4.png'),
+  launchAd: require('./launchAd.png'),
+  loginAccount: require('./loginAccount.png'),
+  loginBg: require('./loginBg.png'),
+  loginPassword: require('./loginPassword.png'),
+  logo: require('./logo.png'),
+  sign: require('./sign.png'),
+  signOut: require('./signOut.png'),
+  train1: require('./train1.png'),
+  train2: require('./train2.png'),
+  train3: require('./train3.png'),
+  train4: require('./train4.png'),
+  updateFrame: require('./updateFrame.png'),
+  updateInstall: require('./updateInstall.png'),
 };
 
 export default images;

@@ -1,0 +1,1 @@
+export const FONT_HOLDS_FIRST_SCREEN = false;

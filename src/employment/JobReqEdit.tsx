@@ -8,9 +8,10 @@ import { toastStr } from '@/service/appUtil';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
 import { colors } from '@/theme';
-import { PickerPanel, UnitPicker, WorkPostPicker } from '@/wishes/pickers';
+import { PickerPanel } from '@/wishes/pickers';
 
 import { CultureList } from './CultureList';
+import { PostPicker, PlacesPicker } from './EditorPickers';
 import { ChoiceRow, editorStyles, InputRow } from './EditorRows';
 import { createJobReq } from './employmentService';
 import { initialForm, isComplete, type JobReqForm, jobReqBody } from './jobReqForm';
@@ -96,26 +97,9 @@ export function JobReqEdit({ navigation, route }: ScreenProps<'JobReqEdit'>) {
       </ScrollView>
       <PickerPanel visible={open !== undefined} onClose={close}>
         {open === 'workPostSel' ? (
-          <WorkPostPicker
-            workPost={form.workPost}
-            onCancel={close}
-            onCallBack={(workPost) => {
-              close();
-              set({ workPost });
-            }}
-          />
+          <PostPicker workPost={form.workPost} onClose={close} onChosen={(workPost) => set({ workPost })} />
         ) : open === 'unitSel' ? (
-          <UnitPicker
-            nodeLevel={2}
-            multiple
-            selected={form.units}
-            selIds={form.units.map((u) => u.id as number)}
-            onCancel={close}
-            onCallBack={(units) => {
-              close();
-              set({ units });
-            }}
-          />
+          <PlacesPicker units={form.units} onClose={close} onChosen={(units) => set({ units })} />
         ) : open === 'cultureSel' ? (
           <CultureList
             culture={form.culture}

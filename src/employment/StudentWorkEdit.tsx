@@ -12,8 +12,9 @@ import { toastStr } from '@/service/appUtil';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
 import { colors } from '@/theme';
-import { PickerPanel, WorkPostPicker } from '@/wishes/pickers';
+import { PickerPanel } from '@/wishes/pickers';
 
+import { PostPicker } from './EditorPickers';
 import { ChoiceRow, editorStyles, InputRow, OptionRow } from './EditorRows';
 import { createStudentWork } from './employmentService';
 import { checkStudentWork, type StudentWorkForm, studentWorkBody } from './workForms';
@@ -115,14 +116,7 @@ export function StudentWorkEdit({ navigation }: ScreenProps<'StudentWorkEdit'>) 
       />
       <PickerPanel visible={open === 'workPostSel'} onClose={close}>
         {open === 'workPostSel' ? (
-          <WorkPostPicker
-            workPost={form.workPost}
-            onCancel={close}
-            onCallBack={(workPost) => {
-              close();
-              set({ workPost });
-            }}
-          />
+          <PostPicker workPost={form.workPost} onClose={close} onChosen={(workPost) => set({ workPost })} />
         ) : null}
       </PickerPanel>
     </KeyboardAvoidingView>

@@ -8,8 +8,9 @@ import { toastStr } from '@/service/appUtil';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
 import { colors } from '@/theme';
-import { PickerPanel, UnitPicker, WorkPostPicker } from '@/wishes/pickers';
+import { PickerPanel } from '@/wishes/pickers';
 
+import { PostPicker, PlacesPicker } from './EditorPickers';
 import { ChoiceRow, editorStyles, InputRow } from './EditorRows';
 import { createStudentWorkWish } from './employmentService';
 import { titlesOf } from './joins';
@@ -65,26 +66,9 @@ export function StudentWorkWishEdit({ navigation }: ScreenProps<'StudentWorkWish
       </ScrollView>
       <PickerPanel visible={open !== undefined} onClose={close}>
         {open === 'workPostSel' ? (
-          <WorkPostPicker
-            workPost={form.workPost}
-            onCancel={close}
-            onCallBack={(workPost) => {
-              close();
-              set({ workPost });
-            }}
-          />
+          <PostPicker workPost={form.workPost} onClose={close} onChosen={(workPost) => set({ workPost })} />
         ) : open === 'unitSel' ? (
-          <UnitPicker
-            nodeLevel={2}
-            multiple
-            selected={form.units}
-            selIds={form.units.map((u) => u.id as number)}
-            onCancel={close}
-            onCallBack={(units) => {
-              close();
-              set({ units });
-            }}
-          />
+          <PlacesPicker units={form.units} onClose={close} onChosen={(units) => set({ units })} />
         ) : null}
       </PickerPanel>
     </KeyboardAvoidingView>

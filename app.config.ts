@@ -6,6 +6,12 @@ import { withCleartextHost } from './plugins/withCleartextHost';
 // Build settings come from EXPO_PUBLIC_* variables; unset ones fall back to the demo service.
 const env = (name: string): string => (process.env[name] ?? '').trim();
 
+// One count of versions for every target: the version document compares against it.
+const VERSION = '1.0.0';
+const VERSION_CODE = 1;
+// Hot updates stay off until a deployment names its update server.
+const updatesUrl = env('EXPO_PUBLIC_UPDATES_URL');
+
 const variant = readVariant(process.env);
 const serverUrl = env('EXPO_PUBLIC_SERVER_URL');
 const { cleartextHost } = checkServiceUrl(variant, serverUrl);
@@ -21,13 +27,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'quorbel',
     slug: 'quorbel',
-    version: '1.0.0',
+    version: VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     scheme: 'quorbel',
     ios: {
       supportsTablet: false,
+      buildNumber: String(VERSION_CODE),
       bundleIdentifier: iosBundleId,
       infoPlist: {
         NSCameraUsageDescription: CAMERA_USE,
@@ -37,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: androidPackage,
+      versionCode: VERSION_CODE,
       adaptiveIcon: {
         backgroundColor: '#FFFFFF',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -66,7 +74,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-image-picker',
         { photosPermission: PHOTOS_USE, cameraPermission: CAMERA_USE, microphonePermission: false },
       ],
+      'expo-updates',
+      './plugins/withApkFileProvider',
     ],
+    // Checked only when the app asks after a login; applied on the next return to the foreground.
+    updates: { enabled: !!updatesUrl, checkAutomatically: 'NEVER', ...(updatesUrl ? { url: updatesUrl } : {}) },
+    ...(updatesUrl ? { runtimeVersion: { policy: 'appVersion' } } : {}),
     extra: {
       serverUrl,
       serverUrlWeb: env('EXPO_PUBLIC_SERVER_URL_WEB'),
@@ -76,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       regeoUrl: env('EXPO_PUBLIC_REGEO_URL'),
       regeoKey: env('EXPO_PUBLIC_REGEO_KEY'),
       buildVariant: variant,
+      versionCode: String(VERSION_CODE),
     },
   };
   return withCleartextHost(expoConfig, { host: cleartextHost });

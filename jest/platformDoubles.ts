@@ -10,6 +10,16 @@ jest.mock('@/platform/fileParts', () => jest.requireActual('./doubles/fileParts'
 jest.mock('@/platform/splash', () => ({ keepSplash: () => {}, hideSplash: () => {} }));
 jest.mock('@/platform/fonts', () => ({ useIconFont: () => true }));
 jest.mock('@/platform/htmlView', () => jest.requireActual('./doubles/htmlView'));
+jest.mock('@/platform/actionSheet', () => jest.requireActual('./doubles/actionSheet'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('./doubles/imagePicker'));
+jest.mock('@/platform/hotUpdate', () => jest.requireActual('./doubles/hotUpdate'));
+jest.mock('@/platform/packageUpdater', () => {
+  const double = jest.requireActual('./doubles/packageUpdater');
+  return Object.defineProperty({ ...double }, 'SHOWS_RELEASE_NOTES', {
+    get: () => double.platform.showsReleaseNotes,
+    enumerable: true,
+  });
+});
 jest.mock('@/platform/dayPicker', () => jest.requireActual('./doubles/dayPicker'));
 jest.mock('@/platform/camera', () => jest.requireActual('./doubles/camera'));
 jest.mock('@/platform/position', () => jest.requireActual('./doubles/position'));

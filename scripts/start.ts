@@ -7,6 +7,7 @@ import { runFromEnv } from '../demo-service/cli';
 import { SERVICE_WORKER_FILE, writeServiceWorker } from './buildServiceWorker';
 
 // npm start: build the web export when the client's sources are newer than it, then serve both.
+// The build clears Metro's cache: it would keep settings inlined from an earlier app.config.ts.
 
 const ROOT = path.resolve(__dirname, '..');
 const INDEX = path.join(ROOT, 'dist', 'web', 'index.html');
@@ -36,7 +37,7 @@ function exportIsStale(): boolean {
 
 function buildWeb(): boolean {
   console.log('正在构建网页版（expo export -p web）…');
-  const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
+  const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist/web'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { EXPO_OFFLINE: '1', ...process.env },

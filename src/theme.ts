@@ -13,6 +13,7 @@ const palette = {
   blue: '#3F87E5',
   blueDeep: '#2D79E0',
   orange: '#FD8558',
+  pink: '#F5689A',
   orangeBright: '#ff9934',
   amber: '#FF9933',
   green: '#1E8C5C',
@@ -28,6 +29,7 @@ const palette = {
   white: '#FFFFFF',
   black: '#000000',
   backdrop: 'rgba(0,0,0,0.3)',
+  blueTranslucent: 'rgba(63,135,229,0.75)',
   toastBackground: 'rgba(0,0,0,0.78)',
 } as const;
 

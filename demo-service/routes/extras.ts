@@ -13,14 +13,20 @@ import { addCommonHeaders, sendPage } from '../webPolicy';
 import { COUNTY_SEATS, PREFECTURE, PROVINCE, SITES } from '../seed/data';
 import { siteAddress } from '../seed/seed';
 
-/** The version document that the package updater reads. */
-export interface VersionDocument {
+/** One target's announcement. */
+export interface VersionAnnouncement {
   versionName: string;
   versionCode: number;
   forceUpdate: boolean;
   updateInfo: string;
+}
+
+/** The version document that the package updater reads: Android at the top, iOS and the web below. */
+export interface VersionDocument extends VersionAnnouncement {
   apkUrl: string;
   apkSize: number;
+  ios: VersionAnnouncement;
+  web: VersionAnnouncement;
 }
 
 function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): number {
@@ -106,7 +112,14 @@ export function extraRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/quorbelver.json', (req, reply): VersionDocument => {
     reply.header('cache-control', 'no-store');
     const v = ctx.settings.appVersion;
-    return { ...v, apkUrl: `${baseUrl(ctx, req)}/download/${apkName()}`, apkSize: packageFile().length };
+    const announcement = { ...v };
+    return {
+      ...announcement,
+      apkUrl: `${baseUrl(ctx, req)}/download/${apkName()}`,
+      apkSize: packageFile().length,
+      ios: announcement,
+      web: announcement,
+    };
   });
   app.get('/download/:file', (req, reply) => {
     if ((req.params as { file: string }).file !== apkName())

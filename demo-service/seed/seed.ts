@@ -756,6 +756,22 @@ export function seed(db: Db, clock: Clock, password: string, opts: SeedOptions =
       name: '机动车驾驶证（C1）',
       day: `${year - 8}-09-09`,
     });
+    // Records the client must take as they come: a type outside the five codes, and an
+    // occupation that the occupation list no longer holds.
+    cert(s1, {
+      type: 5,
+      num: `JK${year - 1}0917262`,
+      unit: '石桥县疾病预防控制中心',
+      day: `${year - 1}-09-17`,
+    });
+    cert(s1, {
+      type: 2,
+      num: `S0000532301${year - 5}0002207`,
+      unit: '青川州职业技能鉴定中心',
+      occ: Math.max(0, ...Object.values(occIds).flat()) + 1000,
+      level: 5,
+      day: `${year - 5}-04-26`,
+    });
     cert(s2, {
       type: 2,
       num: `S0000532322${year - 1}0001288`,

@@ -69,6 +69,9 @@ describe('reverse geocoding, version document, web export', () => {
       forceUpdate: false,
       updateInfo: expect.any(String),
     });
+    const { apkUrl: _url, apkSize: _size, ios, web, ...android } = doc;
+    expect(ios).toEqual(android);
+    expect(web).toEqual(android);
     const pkg = await c.request('GET', doc.apkUrl);
     expect(pkg.http).toBe(200);
     expect(pkg.type).toBe('application/vnd.android.package-archive');
@@ -87,6 +90,8 @@ describe('reverse geocoding, version document, web export', () => {
         versionCode: 2,
         forceUpdate: true,
         apkUrl: `${s.url}/download/quorbel-1.1.0.apk`,
+        ios: { versionCode: 2, forceUpdate: true, updateInfo: '新版本' },
+        web: { versionCode: 2, forceUpdate: true, updateInfo: '新版本' },
       });
     } finally {
       await s.close();

@@ -51,7 +51,7 @@ import type {
 import type { Cert, Occupation, Student, StudentCertsAnswer, StudentInfoAnswer } from '@/profile/types';
 import type { Envelope } from '@/service/requestTypes';
 
-import type { VersionDocument } from '../routes/extras';
+import type { VersionAnnouncement, VersionDocument } from '../routes/extras';
 
 export type Rule =
   | 'string'
@@ -111,6 +111,12 @@ const loginedUser: Shape<LoginedUser> = {
   headImgUrl: 'string',
 };
 const ref: Shape<RefRecord> = { id: 'number', title: 'string' };
+const announcement: Shape<VersionAnnouncement> = {
+  versionName: 'string',
+  versionCode: 'number',
+  forceUpdate: 'boolean',
+  updateInfo: 'string',
+};
 const code: Shape<CodeRecord> = { code: 'string', title: 'string' };
 const selection: Shape<SelectionRecord> = { id: 'number', uid: 'string', title: 'string' };
 const channel: Shape<Channel> = { uid: 'string', title: 'string' };
@@ -348,12 +354,11 @@ export const SHAPES = {
   }),
   headImg: 'string' as Rule,
   version: obj<VersionDocument>({
-    versionName: 'string',
-    versionCode: 'number',
-    forceUpdate: 'boolean',
-    updateInfo: 'string',
+    ...announcement,
     apkUrl: 'string',
     apkSize: 'number',
+    ios: obj(announcement),
+    web: obj(announcement),
   }),
 };
 

@@ -38,19 +38,21 @@ describe('student', () => {
 
   it('answers certificates of all five types with the fields of each type', async () => {
     const { certs, occupations } = data(await c.get(`${APP}/getStudentCerts`));
-    const byType = Object.fromEntries(certs.map((x: { certType: number }) => [x.certType, x]));
-    expect(
-      Object.keys(byType)
-        .map(Number)
-        .sort((a, b) => a - b),
-    ).toEqual([1, 2, 3, 4, 99]);
-    for (const t of [1, 2, 3])
-      expect(occupations.some((o: { id: number }) => o.id === byType[t].occupationId)).toBe(true);
-    expect(byType[1].testLevel).toBeGreaterThan(0);
-    expect(byType[2].testLevel).toBeGreaterThan(0);
-    expect(byType[3].testLevel).toBeUndefined();
-    expect(byType[4].trainProjectTitle).toBe('家政服务员');
-    expect(byType[99].certName).toBe('机动车驾驶证（C1）');
+    type Row = { certType: number; occupationId?: number; testLevel?: number };
+    const known = (x: Row) => occupations.some((o: { id: number }) => o.id === x.occupationId);
+    const ofType = (t: number) => certs.filter((x: Row) => x.certType === t);
+    expect([...new Set(certs.map((x: Row) => x.certType))].sort((a, b) => (a as number) - (b as number))).toEqual([
+      1, 2, 3, 4, 5, 99,
+    ]);
+    for (const t of [1, 3]) expect(ofType(t).every(known)).toBe(true);
+    // One type 2 certificate names an occupation that the list does not hold.
+    expect(ofType(2).map(known).sort()).toEqual([false, true]);
+    expect(ofType(1)[0].testLevel).toBeGreaterThan(0);
+    for (const x of ofType(2)) expect(x.testLevel).toBeGreaterThan(0);
+    expect(ofType(3)[0].testLevel).toBeUndefined();
+    expect(ofType(4)[0].trainProjectTitle).toBe('家政服务员');
+    expect(ofType(99)[0].certName).toBe('机动车驾驶证（C1）');
+    expect(ofType(5)[0]).not.toHaveProperty('occupationId');
     for (const x of certs)
       expect(x).toMatchObject({
         certNum: expect.any(String),

@@ -9,6 +9,8 @@ export interface BuildSettings {
   androidPkgId: string;
   regeoUrl: string;
   regeoKey: string;
+  /** The build's version code, as the version document counts versions. */
+  versionCode: string;
 }
 
 const KEYS: (keyof BuildSettings)[] = [
@@ -19,6 +21,7 @@ const KEYS: (keyof BuildSettings)[] = [
   'androidPkgId',
   'regeoUrl',
   'regeoKey',
+  'versionCode',
 ];
 
 export function readBuildSettings(): BuildSettings {

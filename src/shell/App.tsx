@@ -1,21 +1,22 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ActionSheetHost } from '@/platform/actionSheet';
 import { AppColumn } from '@/platform/AppColumn';
 import { ConfirmHost } from '@/platform/confirm';
 import { FONT_HOLDS_FIRST_SCREEN } from '@/platform/fontHold';
 import { useIconFont } from '@/platform/fonts';
 import { keepSplash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast';
-import { appConfig } from '@/service/config';
+import { ANDROID_PKG_ID, APK_VERSION_URL, appConfig, IOS_APP_ID } from '@/service/config';
 import { requestConfig } from '@/service/request';
 import { bumpScreenSetEpoch } from '@/service/screenSet';
 
 import { APP_STATUS_LOGIN, APP_STATUS_PWDRESET, APP_STATUS_WELCOME } from '@/service/appStatus';
 
 import { navigateTo } from './navigationService';
-import { NavigationHost } from './NavigationHost';
 import { RootStack } from './RootStack';
+import { UpdateChecker } from './UpdateChecker';
 
 const OTHER_SETS = [APP_STATUS_WELCOME, APP_STATUS_LOGIN, APP_STATUS_PWDRESET];
 
@@ -46,9 +47,11 @@ export function App() {
   return (
     <AppColumn>
       <SafeAreaProvider>
-        <NavigationHost>
-          <RootStack status={status} />
-        </NavigationHost>
+        <ActionSheetHost>
+          <UpdateChecker iosAppId={IOS_APP_ID} apkVersionUrl={APK_VERSION_URL} androidPkgId={ANDROID_PKG_ID}>
+            <RootStack status={status} />
+          </UpdateChecker>
+        </ActionSheetHost>
         <ToastHost />
         <ConfirmHost />
       </SafeAreaProvider>

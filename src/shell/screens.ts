@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { Login } from '@/account/Login';
 
 import { lazyScreen } from './lazyScreen';
-import { makePlaceholder } from './PlaceholderScreen';
 import type { MainTabParamList, RootParamList } from './routes';
 import { Welcome } from './Welcome';
 
@@ -17,7 +16,7 @@ export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, Compon
   Content: lazyScreen(() => import('@/news/ContentScreen'), 'ContentScreen'),
   DesireEdit: lazyScreen(() => import('@/wishes/DesireEdit'), 'DesireEdit'),
   Evaluate: lazyScreen(() => import('@/training/Evaluate'), 'Evaluate'),
-  Cert: makePlaceholder('我的证书'),
+  Cert: lazyScreen(() => import('@/profile/Cert'), 'Cert'),
   JobRelation: lazyScreen(() => import('@/employment/JobRelation'), 'JobRelation'),
   StudentWorkEdit: lazyScreen(() => import('@/employment/StudentWorkEdit'), 'StudentWorkEdit'),
   StudentWorkWishEdit: lazyScreen(() => import('@/employment/StudentWorkWishEdit'), 'StudentWorkWishEdit'),
@@ -32,5 +31,5 @@ export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
   WishIndex: lazyScreen(() => import('@/wishes/WishIndex'), 'WishIndex'),
   TrainIndex: lazyScreen(() => import('@/training/TrainIndex'), 'TrainIndex'),
   JobIndex: lazyScreen(() => import('@/employment/JobIndex'), 'JobIndex'),
-  MineIndex: makePlaceholder('我的'),
+  MineIndex: lazyScreen(() => import('@/profile/MineIndex'), 'MineIndex'),
 };

@@ -1,0 +1,125 @@
+import path from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { loadEnv } from '../demo-service/env';
+import { createDemoService, type DemoService } from '../demo-service/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const SHOTS = path.join(ROOT, 'test-results', 'update');
+const UPDATE_INFO = '1. 优化培训签到流程；\n2. 修复已知问题，提升稳定性。';
+
+let service: DemoService | undefined;
+let password: string;
+let account: { loginName: string };
+
+async function start(versionCode: number, forceUpdate = false) {
+  const env = loadEnv(path.join(ROOT, '.env'));
+  service = await createDemoService({
+    env,
+    log: false,
+    webRoot: path.join(ROOT, 'dist', 'web'),
+    settings: {
+      appVersion: { versionName: `1.0.${versionCode - 1}`, versionCode, forceUpdate, updateInfo: UPDATE_INFO },
+    },
+  });
+  password = service.generatedPassword ?? env.DEMO_ACCOUNT_PASSWORD ?? '';
+  account = service.accounts[0];
+  return service;
+}
+test.afterEach(async () => {
+  await service?.close();
+  service = undefined;
+});
+
+const laterButton = (page: Page) => page.getByRole('button', { name: '暂不更新', exact: true });
+const nowButton = (page: Page) => page.getByRole('button', { name: '立即更新', exact: true });
+
+async function logIn(page: Page) {
+  await expect(page.getByText('用户登录', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByPlaceholder('请输入用户名').fill(account.loginName);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+async function firstStart(page: Page, url: string) {
+  await page.goto(url);
+  await expect(page.getByText('温馨提示', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+test('an optional web update is offered after each login until it is taken', async ({ page }) => {
+  const { url } = await start(2);
+  const checks: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/quorbelver.json')) checks.push(request.url());
+  });
+  await firstStart(page, url);
+  await logIn(page);
+
+  await expect(nowButton(page)).toBeVisible();
+  await expect(laterButton(page)).toBeVisible();
+  await expect(page.getByText('发现新版本')).toBeVisible();
+  await expect(page.getByText('修复已知问题，提升稳定性。')).toBeVisible();
+  expect(checks).toHaveLength(1);
+  expect(checks[0]).toMatch(/\/quorbelver\.json\?rand=\d{4}-\d{2}-\d{2}T/);
+  await page.screenshot({ path: path.join(SHOTS, 'new-version.png') });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.screenshot({ path: path.join(SHOTS, 'new-version-320.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: path.join(SHOTS, 'new-version-desktop.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await laterButton(page).click();
+  await expect(laterButton(page)).toHaveCount(0);
+
+  // Logging out and in again brings a new check, and the offer again.
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await logIn(page);
+  await expect(laterButton(page)).toBeVisible();
+  expect(checks).toHaveLength(2);
+
+  // Taking it reloads the page onto the newest export.
+  const reloaded = page.waitForEvent('load');
+  await nowButton(page).click();
+  await reloaded;
+  await expect(page.getByTestId('launch-ad')).toBeVisible();
+});
+
+test('with no update announced, the login shows no dialog', async ({ page }) => {
+  const { url } = await start(1);
+  const checks: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/quorbelver.json')) checks.push(request.url());
+  });
+  await firstStart(page, url);
+  await logIn(page);
+  await expect.poll(() => checks.length).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(laterButton(page)).toHaveCount(0);
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+});
+
+test('a forced web update goes straight to the install view and reloads', async ({ page }) => {
+  const { url } = await start(2, true);
+  await firstStart(page, url);
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+  await page.getByPlaceholder('请输入用户名').fill(account.loginName);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(page.getByText('下载完毕，正在安装...')).toBeVisible();
+  await page.screenshot({ path: path.join(SHOTS, 'installing.png') });
+  await expect.poll(() => loads, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(page.getByTestId('launch-ad')).toBeVisible();
+
+  // The export here is not the announced one: the next login says so instead of reloading again.
+  await expect(page.getByRole('tab', { name: '资讯', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('更新失败')).toBeVisible();
+  await expect(page.getByText('新版本尚未发布到网页版，请稍后重试')).toBeVisible();
+  expect(loads).toBe(1);
+  await page.screenshot({ path: path.join(SHOTS, 'failed.png') });
+  await page.keyboard.press('Escape');
+});

@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { combineData } from '@/components/combineData';
+import { LoadingView } from '@/components/LoadingView';
+import { useRequest } from '@/components/useRequest';
+import { keyExtractor } from '@/service/appUtil';
+import type { Envelope } from '@/service/request';
+import { colors } from '@/theme';
+
+import { CertBox, type JoinedCert } from './CertBox';
+import { getStudentCerts } from './studentService';
+import type { StudentCertsAnswer } from './types';
+
+/** The certificates with their occupations; a list that is no array reads as none. */
+function joinCerts(answer: Envelope<StudentCertsAnswer> | undefined): JoinedCert[] {
+  const data = answer?.data;
+  const certs = (Array.isArray(data?.certs) ? data.certs : []).filter(
+    (cert): cert is JoinedCert => !!cert && typeof cert === 'object',
+  );
+  combineData(certs, data?.occupations, 'occupationId', 'occupation');
+  return certs;
+}
+
+/** The participant's certificates, read-only, loaded once when the screen opens. */
+export function Cert() {
+  const certs = useRequest(getStudentCerts, { formatResult: joinCerts });
+  const run = certs.run;
+  useEffect(() => {
+    run();
+  }, [run]);
+  const list = certs.data ?? [];
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.header}>{`共${list.length}个证书`}</Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        {list.map((cert, index) => (
+          <CertBox key={keyExtractor(cert, index)} cert={cert} testID={`cert-${index}`} />
+        ))}
+      </ScrollView>
+      <LoadingView loading={certs.loading} testID="loading" />
+    </View>
+  );
+}
+
+export default Cert;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  header: { fontSize: 14, color: colors.text, paddingHorizontal: 14, paddingTop: 12 },
+  content: { paddingBottom: 20 },
+});

@@ -1,0 +1,135 @@
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/assets/images';
+import { Touchable } from '@/components/Touchable';
+import { ModalLayer } from '@/platform/modalLayer';
+import { SHOWS_RELEASE_NOTES } from '@/platform/packageUpdater';
+import { getWindowSize } from '@/service/appUtil';
+import { colors } from '@/theme';
+
+import type { UpdateDialogState } from './updateDialogState';
+
+// Sized from the window once, as the other screens lay themselves out; never wider than a phone.
+const FRAME_WIDTH = Math.min(getWindowSize().width, 430) - 80;
+const FRAME_HEIGHT = FRAME_WIDTH / 0.71;
+
+export interface UpdateDialogProps {
+  state: UpdateDialogState;
+  onUpdate: () => void;
+  onDecline: () => void;
+  onBack: () => void;
+}
+
+function Title({ text }: { text: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.rule} />
+      <Text style={styles.title} accessibilityRole="header">
+        {text}
+      </Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>) {
+  switch (state.view) {
+    case 1:
+      return (
+        <>
+          {SHOWS_RELEASE_NOTES && (
+            <>
+              <Title text="发现新版本" />
+              <Text style={styles.text}>{state.whatsNew}</Text>
+            </>
+          )}
+          <View style={styles.buttons}>
+            <Touchable style={[styles.button, styles.red]} onPress={onUpdate}>
+              <Text style={styles.buttonText}>立即更新</Text>
+            </Touchable>
+            <Touchable style={[styles.button, styles.blue]} onPress={onDecline}>
+              <Text style={styles.buttonText}>暂不更新</Text>
+            </Touchable>
+          </View>
+        </>
+      );
+    case 2: {
+      const percent = Math.max(0, Math.min(100, state.progress));
+      return (
+        <>
+          <Title text="正在下载安装包" />
+          <Text style={styles.percent}>{`${percent}%`}</Text>
+          <View
+            style={styles.track}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: percent }}
+          >
+            <View style={[styles.fill, { width: `${percent}%` }]} />
+          </View>
+          <Text style={styles.text}>版本正在下载，请稍后...</Text>
+        </>
+      );
+    }
+    case 3:
+      return (
+        <>
+          <Image source={images.updateInstall} style={styles.install} />
+          <Text style={[styles.text, styles.centred]}>下载完毕，正在安装...</Text>
+        </>
+      );
+    case 4:
+      return (
+        <>
+          <Title text="更新失败" />
+          <Text style={styles.text}>{`${state.failureText}，请稍后重试`}</Text>
+        </>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The update dialog over everything; the back button puts it away. */
+export function UpdateDialog({ state, onUpdate, onDecline, onBack }: UpdateDialogProps) {
+  return (
+    <ModalLayer
+      visible={state.view !== 0}
+      transparent
+      animationType="slide"
+      onRequestClose={onBack}
+      statusBarTranslucent
+    >
+      <View style={styles.backdrop}>
+        <View accessibilityViewIsModal testID="update-dialog">
+          <ImageBackground source={images.updateFrame} resizeMode="stretch" style={styles.frame}>
+            <View style={styles.content}>
+              <Body state={state} onUpdate={onUpdate} onDecline={onDecline} />
+            </View>
+          </ImageBackground>
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: FRAME_WIDTH, height: FRAME_HEIGHT, paddingHorizontal: 40 },
+  // Below the picture's sky, in its white part.
+  content: { flex: 1, marginTop: FRAME_HEIGHT * 0.42, marginBottom: FRAME_HEIGHT * 0.08, justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLight },
+  title: { marginHorizontal: 8, fontSize: 16, fontWeight: 'bold', color: colors.nearBlack },
+  text: { fontSize: 13, lineHeight: 20, color: colors.textBody },
+  centred: { textAlign: 'center' },
+  buttons: { marginTop: 14 },
+  button: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  red: { backgroundColor: colors.accent },
+  blue: { backgroundColor: colors.accentBlue },
+  buttonText: { fontSize: 15, color: colors.white },
+  percent: { fontSize: 14, color: colors.accent, textAlign: 'center', marginBottom: 8 },
+  track: { height: 10, borderRadius: 5, backgroundColor: colors.rule, overflow: 'hidden', marginBottom: 12 },
+  fill: { height: 10, backgroundColor: colors.accent },
+  install: { width: 80, height: 80, alignSelf: 'center', marginBottom: 10 },
+});

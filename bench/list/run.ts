@@ -1,7 +1,7 @@
 /**
  * Long-list benchmark: one news channel of 1,000 articles scrolled to the end in Chromium.
  *
- *   npx tsx bench/list/run.ts [--no-build] [--articles 1000] [--cpu-throttle 4] [--port 0]
+ *   npx tsx bench/list/run.ts [--no-build | --web DIR] [--articles 1000] [--cpu-throttle 4] [--port 0]
  *
  * Exports the web client into bench/out/list-web (skipped with --no-build when it exists), starts the
  * demo service in-process with a fresh database whose first channel holds the articles, logs in
@@ -13,7 +13,7 @@
  * the first ten, the share of late frames and the longest frame. Every wait has a time-out: a list
  * that stops asking for pages fails the run with what it last showed.
  * Goals: the last ten pages cost at most 2× the first ten; under 5% of frames late; none over 100 ms.
- * BENCH_VERBOSE=1 shows progress.
+ * BENCH_VERBOSE=1 shows progress; BENCH_PROFILE=file.cpuprofile and BENCH_TRACE=file.json record pages 30 to 40.
  */
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -25,7 +25,9 @@ import { chromium } from '@playwright/test';
 import { createDemoService } from '../../demo-service/server';
 
 const root = resolve(__dirname, '../..');
-const webDir = join(root, 'bench/out/list-web');
+const arg0 = process.argv.indexOf('--web');
+/** --web DIR runs a web export made elsewhere (to compare builds); it is never rebuilt. */
+const webDir = arg0 > 0 ? resolve(process.argv[arg0 + 1]) : join(root, 'bench/out/list-web');
 const arg = (name: string) => {
   const i = process.argv.indexOf(name);
   return i > 0 ? process.argv[i + 1] : undefined;
@@ -115,7 +117,9 @@ const median = (values: number[]) => {
 };
 
 async function main() {
-  if (!process.argv.includes('--no-build') || !existsSync(join(webDir, 'index.html'))) exportWeb();
+  if (arg0 > 0) {
+    if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no web export in ${webDir}`);
+  } else if (!process.argv.includes('--no-build') || !existsSync(join(webDir, 'index.html'))) exportWeb();
 
   const password = crypto.randomBytes(9).toString('base64url');
   const service = await createDemoService({
@@ -139,6 +143,9 @@ async function main() {
     // BENCH_PROFILE=file.cpuprofile records the page's JavaScript while pages 30 to 40 come in.
     const profileFile = process.env.BENCH_PROFILE;
     let profiling: 'before' | 'on' | 'done' = profileFile ? 'before' : 'done';
+    // BENCH_TRACE=file.json records a browser trace (style, layout, paint, scripts) over the same pages.
+    const traceFile = process.env.BENCH_TRACE;
+    let tracing: 'before' | 'on' | 'done' = traceFile ? 'before' : 'done';
     const profile = async (pagesAsked: number) => {
       if (profiling === 'before' && pagesAsked >= 30) {
         await cdp.send('Profiler.enable');
@@ -148,6 +155,13 @@ async function main() {
         const { profile: recorded } = await cdp.send('Profiler.stop');
         writeFileSync(profileFile!, JSON.stringify(recorded));
         profiling = 'done';
+      }
+      if (tracing === 'before' && pagesAsked >= 30) {
+        await browser.startTracing(page, { path: traceFile, categories: ['devtools.timeline'] });
+        tracing = 'on';
+      } else if (tracing === 'on' && pagesAsked >= 40) {
+        await browser.stopTracing();
+        tracing = 'done';
       }
     };
     await page.goto(`${service.url}/`);
@@ -254,6 +268,13 @@ async function main() {
         `${lateShare.toFixed(2)}%; missed a vsync (> 25 ms): ${((100 * missed) / intervals.length).toFixed(2)}%   goal < 5%`,
     );
     console.log(`median frame interval ${fmt(median(intervals))}, longest ${fmt(longest)}   goal ≤ 100 ms`);
+    // Where the longest frames fell: the page asked for last before each, and the frame's own length.
+    const worst = intervals
+      .map((d, i) => ({ d, at: frames[i + 1] }))
+      .sort((a, b) => b.d - a.d)
+      .slice(0, 5)
+      .map(({ d, at }) => `${fmt(d)} after page ${pages.filter((p) => p.start < at).length}`);
+    console.log(`longest frames: ${worst.join(', ')}`);
   } finally {
     await browser.close();
     await service.close();

@@ -222,4 +222,27 @@ describe('FlatListView', () => {
       expect(loadMore).not.toHaveBeenCalled();
     });
   });
+
+  it('draws a row once across the loading line and new pages, and all again for new extra data', () => {
+    const drawRow = jest.fn((item: Row) => <Text>{item.title}</Text>);
+    const drawn = () => drawRow.mock.calls.map(([item]) => item.id);
+    const first = { list: rows(1, 5), noMore: false };
+    const both = { list: [...first.list, ...rows(6, 3)], noMore: true };
+    const draw = (props: Partial<Parameters<typeof FlatListView<Row>>[0]>) => (
+      <FlatListView<Row> testID="list" renderItem={drawRow} data={first} {...props} />
+    );
+    const view = render(draw({}));
+    expect(drawn()).toEqual([1, 2, 3, 4, 5]);
+
+    drawRow.mockClear();
+    view.rerender(draw({ loadingMore: true }));
+    view.rerender(draw({ data: both }));
+    expect(drawn()).toEqual([6, 7, 8]);
+    expect(screen.getByText('第8条')).toBeTruthy();
+    expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
+
+    drawRow.mockClear();
+    view.rerender(draw({ data: both, extraData: 'chosen' }));
+    expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
 });

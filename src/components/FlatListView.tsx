@@ -2,6 +2,7 @@ import {
   type ComponentType,
   createElement,
   isValidElement,
+  memo,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -17,6 +18,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import { usePullRefresh } from '@/platform/pullRefresh';
@@ -64,6 +66,41 @@ interface ScrollMetrics {
 
 const isNearEnd = ({ offset, visible, content, stale }: ScrollMetrics) =>
   !stale && visible > 0 && content - visible - offset <= END_THRESHOLD * visible;
+
+/**
+ * The view around each row. The list redraws every cell of its window whenever the window moves or a
+ * page comes in; a cell whose row and place are unchanged is skipped here. Its focus handler is made
+ * anew on every redraw but always reports the same cell, so it alone may differ.
+ */
+const Cell = memo(
+  function Cell({ cellKey: _key, index: _index, item: _item, ...view }: CellProps) {
+    return <View {...view} />;
+  },
+  (prev: CellProps, next: CellProps) => {
+    const before = prev as Record<string, unknown>;
+    const after = next as Record<string, unknown>;
+    for (const name of Object.keys(after)) {
+      if (name === 'onFocusCapture' || name === 'children') continue;
+      if (before[name] !== after[name]) return false;
+    }
+    return Object.keys(prev).length === Object.keys(next).length && sameChildren(prev.children, next.children);
+  },
+);
+
+interface CellProps extends ViewProps {
+  cellKey?: string;
+  index?: number;
+  item?: unknown;
+}
+
+const sameChildren = (a: ReactNode, b: ReactNode) =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((child, i) => child === b[i]));
+
+interface DrawnRows<T> {
+  renderItem: (item: T, index: number) => ReactElement | null;
+  extraData: unknown;
+  rows: WeakMap<object, { index: number; element: ReactElement | null }>;
+}
 
 const draw = (content: Content): ReactNode =>
   isValidElement(content) ? content : content ? createElement(content as ComponentType) : null;
@@ -140,10 +177,25 @@ export function FlatListView<T>({
     if (isNearEnd(metrics.current)) onEndReached();
   });
 
-  // The same function across redraws, so that the rows already drawn are not drawn again.
+  // The same row element for the same record and place until the screen's row function or its
+  // extra data change: an unchanged element is not drawn again, and lets its cell be skipped.
+  const { extraData } = rest;
+  const drawn = useRef<DrawnRows<T> | null>(null);
   const drawRow = useCallback(
-    ({ item, index }: { item: T; index: number }) => (renderItem ? renderItem(item, index) : null),
-    [renderItem],
+    ({ item, index }: { item: T; index: number }) => {
+      if (!renderItem) return null;
+      let kept = drawn.current;
+      if (!kept || kept.renderItem !== renderItem || kept.extraData !== extraData) {
+        kept = drawn.current = { renderItem, extraData, rows: new WeakMap() };
+      }
+      const record = typeof item === 'object' && item !== null ? (item as object) : undefined;
+      const row = record && kept.rows.get(record);
+      if (row && row.index === index) return row.element;
+      const element = renderItem(item, index);
+      if (record) kept.rows.set(record, { index, element });
+      return element;
+    },
+    [renderItem, extraData],
   );
 
   const getItemLayout = useCallback(
@@ -183,6 +235,7 @@ export function FlatListView<T>({
       windowSize={WINDOW_SIZE}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       removeClippedSubviews
+      CellRendererComponent={Cell}
       {...rest}
       data={rows}
       keyExtractor={keyExtractor}

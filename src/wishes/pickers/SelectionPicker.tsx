@@ -1,11 +1,8 @@
 import { type ReactNode, useCallback, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ICON_CLOSE } from '@/assets/iconCodes';
 import { EmptyView } from '@/components/EmptyView';
 import { FlatListView } from '@/components/FlatListView';
-import { Icon } from '@/components/Icon';
-import { Touchable } from '@/components/Touchable';
 import { type PageData, useLoadMore } from '@/components/useLoadMore';
 import { useMount } from '@/components/useMount';
 import { getLoadMoreReferId } from '@/service/appUtil';
@@ -14,6 +11,7 @@ import type { Envelope } from '@/service/requestTypes';
 import { colors } from '@/theme';
 
 import type { SelectionQuery, SelectionRecord } from '../types';
+import { PickerHeader } from './PickerHeader';
 import { SelectionRow } from './SelectionRow';
 
 export type SelectionPage = PageData<SelectionRecord>;
@@ -74,14 +72,7 @@ export function SelectionPicker({
 
   return (
     <View style={styles.picker}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Touchable style={styles.close} accessibilityLabel="关闭" onPress={onCancel}>
-          <Icon code={ICON_CLOSE} size={18} color={colors.textMuted} />
-        </Touchable>
-      </View>
+      <PickerHeader title={title} onCancel={onCancel} />
       <View style={styles.listArea}>
         <FlatListView<SelectionRecord>
           data={data}
@@ -104,22 +95,6 @@ export default SelectionPicker;
 
 const styles = StyleSheet.create({
   picker: { flex: 1, backgroundColor: colors.card },
-  header: {
-    height: 48,
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  title: { textAlign: 'center', fontSize: 16, color: colors.text, paddingHorizontal: 48 },
-  close: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    width: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   // 400 high where the panel has room; on a short window it gives way so that the footer stays in view.
   listArea: { height: 400, flexShrink: 1 },
 });

@@ -81,6 +81,11 @@ export const NOT_IN_SESSION = { status: STATUS_NOTINSESSION, message: '登录已
 
 type ApiHandler = (req: FastifyRequest, reply: FastifyReply) => unknown;
 
+/** A handler's `data` already written as JSON, for answers kept between calls. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /**
  * Registers a call that answers with the envelope: the handler's result is `data`, a Refusal
  * becomes status 0 with its message, and calls marked `auth` need a session.
@@ -107,6 +112,8 @@ export function api(
       }
       try {
         const data = await handler(req, reply);
+        if (data instanceof JsonText)
+          return reply.type('application/json; charset=utf-8').send(`{"status":1,"message":"","data":${data.text}}`);
         return ok(data);
       } catch (e) {
         if (e instanceof Refusal) return { status: STATUS_REFUSED, message: e.message };

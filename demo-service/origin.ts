@@ -16,11 +16,17 @@ export interface ServiceOrigin {
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
-function ownHosts(): Set<string> {
+/** How long the machine's addresses are trusted: asking the system for them on every call cost more than the call. */
+const OWN_HOSTS_TTL_MS = 10_000;
+let ownHostsCache: { hosts: Set<string>; at: number } | undefined;
+
+function ownHosts(now = Date.now()): Set<string> {
+  if (ownHostsCache && now - ownHostsCache.at < OWN_HOSTS_TTL_MS) return ownHostsCache.hosts;
   const hosts = new Set(LOOPBACK_NAMES);
   for (const list of Object.values(os.networkInterfaces())) {
     for (const a of list ?? []) hosts.add(a.family === 'IPv6' ? `[${a.address.split('%')[0]}]` : a.address);
   }
+  ownHostsCache = { hosts, at: now };
   return hosts;
 }
 
@@ -34,6 +40,6 @@ export function originFor(origin: ServiceOrigin, req: FastifyRequest): string {
   if (origin.configured) return origin.url;
   const host = (req.headers.host ?? '').toLowerCase();
   const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+):(\d{1,5})$/.exec(host);
-  if (m && Number(m[2]) === origin.port && ownHosts().has(m[1])) return `http://${host}`;
+  if (m && Number(m[2]) === origin.port && (LOOPBACK_NAMES.includes(m[1]) || ownHosts().has(m[1]))) return `http://${host}`;
   return origin.url;
 }

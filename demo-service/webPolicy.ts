@@ -29,9 +29,10 @@ export function sendPage(reply: FastifyReply, html: string): FastifyReply {
 
 /** Every answer: no content sniffing, and no framing of anything this service serves. */
 export function addCommonHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_req, reply, payload) => {
+  // A callback hook: an async one costs every answer a promise.
+  app.addHook('onSend', (_req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', "frame-ancestors 'none'");
-    return payload;
+    done(null, payload);
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Channel, Content, ContentListItem, ContentsAnswer } from '@/news/types';
 
-import { api } from '../auth';
+import { api, JsonText } from '../auth';
 import { baseUrl, pageQuery, pageSql, refuse, uidParam, type Ctx } from '../core';
 import { picture } from '../images';
 
@@ -13,38 +13,23 @@ const PAGE_CACHE_SIZE = 1000;
 
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  // The news list is read far more often than an article is opened, and reading its rows out of
-  // the database was most of a page call's cost: pages are kept until the next write to contents.
-  const pages = new Map<string, ListRow[]>();
+  // The news list is read far more often than an article is opened, and reading its rows and
+  // writing them out as JSON was most of a page call's cost: each answer is kept, as text, until
+  // the next write to contents.
+  const answers = new Map<string, JsonText>();
   let allChannels: (Channel & { id: number })[] | undefined;
-  const readPage = (channelId: number, page: ReturnType<typeof pageQuery>): ListRow[] => {
-    const key = `${channelId}:${page.referId}:${page.limit}`;
-    let rows = pages.get(key);
-    if (!rows) {
-      rows = db
-        .prepare(
-          `SELECT uid, title, navImg, publishTime, viewCnt, publishId FROM contents
-           WHERE channelId = @channelId AND ${pageSql('publishId', 'DESC')}`,
-        )
-        .all({ channelId, ...page }) as ListRow[];
-      if (pages.size >= PAGE_CACHE_SIZE) pages.clear();
-      pages.set(key, rows);
-    }
-    return rows;
-  };
+  const channelByUid = (uid: string) =>
+    /^[0-9a-f]{32}$/.test(uid)
+      ? (db.prepare('SELECT id FROM channels WHERE uid = ?').get(uid) as { id: number } | undefined)
+      : undefined;
 
   // Without a channel the answer also carries the channel list and the first channel's page;
   // with one it carries that channel's page alone, so the client keeps its current channel.
-  api(app, ctx, 'GET', '/programme/app/tw/getContents', (req): ContentsAnswer => {
-    const q = req.query as Record<string, unknown>;
-    const page = pageQuery(q);
-    const channelUid = typeof q.channelUid === 'string' ? q.channelUid.trim() : '';
+  const answer = (base: string, channelUid: string, page: ReturnType<typeof pageQuery>): ContentsAnswer => {
     let channels: Channel[] | undefined;
     let channelId: number | undefined;
     if (channelUid) {
-      const row = /^[0-9a-f]{32}$/.test(channelUid)
-        ? (db.prepare('SELECT id FROM channels WHERE uid = ?').get(channelUid) as { id: number } | undefined)
-        : undefined;
+      const row = channelByUid(channelUid);
       if (!row) return refuse('栏目不存在');
       channelId = row.id;
     } else {
@@ -52,17 +37,33 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       allChannels ??= db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & {
         id: number;
       })[];
-      const all = allChannels;
-      channels = all.map(({ uid, title }) => ({ uid, title }));
-      channelId = all[0]?.id;
+      channels = allChannels.map(({ uid, title }) => ({ uid, title }));
+      channelId = allChannels[0]?.id;
     }
     if (channelId === undefined) return { channels: channels ?? [], contents: [] };
-    const base = baseUrl(ctx, req);
-    const contents = readPage(channelId, page).map(({ navImg, ...c }) => ({
-      ...c,
-      navImgUrl: `${base}/programme/img/${navImg}.png`,
-    }));
+    const rows = db
+      .prepare(
+        `SELECT uid, title, navImg, publishTime, viewCnt, publishId FROM contents
+         WHERE channelId = @channelId AND ${pageSql('publishId', 'DESC')}`,
+      )
+      .all({ channelId, ...page }) as ListRow[];
+    const contents = rows.map(({ navImg, ...c }) => ({ ...c, navImgUrl: `${base}/programme/img/${navImg}.png` }));
     return channels ? { channels, contents } : { contents };
+  };
+
+  api(app, ctx, 'GET', '/programme/app/tw/getContents', (req): JsonText => {
+    const q = req.query as Record<string, unknown>;
+    const page = pageQuery(q);
+    const channelUid = typeof q.channelUid === 'string' ? q.channelUid.trim() : '';
+    const base = baseUrl(ctx, req);
+    const key = `${base} ${channelUid} ${page.referId} ${page.limit}`;
+    let text = answers.get(key);
+    if (!text) {
+      text = new JsonText(JSON.stringify(answer(base, channelUid, page)));
+      if (answers.size >= PAGE_CACHE_SIZE) answers.clear();
+      answers.set(key, text);
+    }
+    return text;
   });
 
   api(app, ctx, 'GET', '/programme/app/tw/getContent/:uid', (req): Content => {
@@ -71,7 +72,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       Content | undefined;
     if (!row) return refuse('文章不存在');
     db.prepare('UPDATE contents SET viewCnt = viewCnt + 1 WHERE uid = ?').run(uid);
-    pages.clear();
+    answers.clear();
     return {
       ...row,
       viewCnt: (row.viewCnt ?? 0) + 1,

@@ -81,6 +81,15 @@ describe('addresses handed out', () => {
     },
   );
 
+  it('name the host each caller used, also for a page already answered under another', async () => {
+    const c = await loggedIn(service);
+    const port = new URL(service.url).port;
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `127.0.0.1:${port}`]) {
+      const contents = (await rawGet(`${service.url}${APP}/getContents?limit=10`, { host, cookie: c.cookie })).body;
+      for (const row of contents.data.contents) expect(row.navImgUrl.startsWith(`http://${host}/`)).toBe(true);
+    }
+  });
+
   it('takes the configured public origin over every Host header', async () => {
     const s = await startService({ settings: { publicUrl: 'https://quorbel.example.org/' } });
     try {

@@ -40,6 +40,7 @@ export function originFor(origin: ServiceOrigin, req: FastifyRequest): string {
   if (origin.configured) return origin.url;
   const host = (req.headers.host ?? '').toLowerCase();
   const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+):(\d{1,5})$/.exec(host);
-  if (m && Number(m[2]) === origin.port && (LOOPBACK_NAMES.includes(m[1]) || ownHosts().has(m[1]))) return `http://${host}`;
+  if (m && Number(m[2]) === origin.port && (LOOPBACK_NAMES.includes(m[1]) || ownHosts().has(m[1])))
+    return `http://${host}`;
   return origin.url;
 }

@@ -97,6 +97,32 @@ test('news tab, paging, channels and an article at its full height', async ({ pa
   await expect(rows(page).first()).toHaveAccessibleName(titled(listed.contents![0].title!));
   await page.screenshot({ path: shot('1-news-tab.png') });
 
+  // On the narrowest phone long texts are cut with an ellipsis and stay inside their row.
+  await page.setViewportSize({ width: 320, height: 568 });
+  const spilt = await rows(page).evaluateAll((cells) =>
+    cells.flatMap((cell) => {
+      const box = cell.getBoundingClientRect();
+      return [...cell.querySelectorAll('*')]
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.height > 0 && (r.bottom > box.bottom + 0.5 || r.right > box.right + 0.5);
+        })
+        .map((el) => el.textContent);
+    }),
+  );
+  expect(spilt).toEqual([]);
+  const cut = await rows(page).evaluateAll(
+    (cells) =>
+      cells.filter((cell) =>
+        [...cell.querySelectorAll('[dir="auto"]')].some(
+          (text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
+        ),
+      ).length,
+  );
+  expect(cut).toBeGreaterThan(0);
+  await page.screenshot({ path: shot('1-news-tab-320.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+
   // Paging: pages of 10 until a short page ends the list.
   const pageRequests: string[] = [];
   page.on('request', (r) => {

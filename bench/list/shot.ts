@@ -2,7 +2,9 @@
  * Draws the news list as the list benchmark sees it and saves a screenshot of it and the first
  * row's markup, to compare the row before and after a change:
  *
- *   npx tsx bench/list/shot.ts OUT_PREFIX [--port 0]   (uses bench/out/list-web as exported by run.ts)
+ *   npx tsx bench/list/shot.ts OUT_PREFIX [--port 0]
+ *
+ * It serves bench/out/list-web as exported by run.ts, or the export in WEB=DIR (a build to compare).
  */
 import crypto from 'node:crypto';
 import { writeFileSync } from 'node:fs';
@@ -20,7 +22,7 @@ async function main() {
   const password = crypto.randomBytes(9).toString('base64url');
   const service = await createDemoService({
     seed: { articles: 40 },
-    webRoot: join(root, 'bench/out/list-web'),
+    webRoot: process.env.WEB ? resolve(process.env.WEB) : join(root, 'bench/out/list-web'),
     port: portAt > 0 ? Number(process.argv[portAt + 1]) : 0,
     log: false,
     settings: { demoPassword: password, verbose: false },

@@ -51,7 +51,11 @@ export interface FlatListViewProps<T> extends Omit<
 
 /** Rows are kept drawn this many visible heights around the visible one (the kit's default is 21). */
 const WINDOW_SIZE = 7;
-const ROWS_PER_BATCH = 5;
+/**
+ * New rows are drawn at most this many per update: on a slow phone a row costs a few milliseconds to
+ * draw, so two fit in one frame where five made the scroll stutter each time the window moved.
+ */
+const ROWS_PER_BATCH = 2;
 
 /** The end is reached when the rows' end comes within this share of the visible height. */
 const END_THRESHOLD = 0.2;

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ICON_VIEWS } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
+import { PlainText, PlainView } from '@/platform/plainBox';
 import { Thumbnail } from '@/platform/thumbnail';
 import { colors } from '@/theme';
 import { asText } from '@/service/text';
@@ -28,20 +29,20 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   return (
     <Touchable style={styles.row} accessibilityLabel={`${title} ${time} ${views}`} onPress={() => onOpen(item)}>
       {picture ? <Thumbnail uri={picture} style={styles.thumb} /> : <View style={styles.thumb} />}
-      <View style={styles.body}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+      <PlainView style={styles.body}>
+        <PlainText numberOfLines={2} style={styles.title}>
           {title}
-        </Text>
-        <View style={styles.meta}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.time}>
+        </PlainText>
+        <PlainView style={styles.meta}>
+          <PlainText numberOfLines={1} style={styles.time}>
             {time}
-          </Text>
-          <Text numberOfLines={1} style={styles.views}>
+          </PlainText>
+          <PlainText numberOfLines={1} style={styles.views}>
             <Icon code={ICON_VIEWS} size={12} color={colors.textMuted} />
             {` ${views}`}
-          </Text>
-        </View>
-      </View>
+          </PlainText>
+        </PlainView>
+      </PlainView>
     </Touchable>
   );
 });

@@ -1,22 +1,31 @@
-import { createElement, type CSSProperties } from 'react';
-import { StyleSheet } from 'react-native';
+import { createElement } from 'react';
+import { type ImageStyle, StyleSheet } from 'react-native';
 
 import type { ThumbnailProps } from './thumbnail';
 
 export type { ThumbnailProps } from './thumbnail';
 
+/** react-native-web's style sheet, called as a function: styles to its class names and an inline rest. */
+const resolve = StyleSheet as unknown as (style: unknown) => [string | undefined, object | null | undefined];
+
+const styles = StyleSheet.create({
+  picture: { display: 'block', objectFit: 'cover', flexShrink: 0 } as unknown as ImageStyle,
+});
+
 /**
  * The browser's own picture element: decoded off the scroll path and with no layout measuring of
  * its own, which react-native-web's Image does for every picture (felt on a slow phone as each row
- * scrolls in). The style is the row's plain box: size, colour, margins.
+ * scrolls in). The style is the row's plain box: size, colour, margins; as class names, so that a
+ * new row sets no style properties one by one.
  */
 export function Thumbnail({ uri, style }: ThumbnailProps) {
-  const box = StyleSheet.flatten(style) as CSSProperties;
+  const [className, inline] = resolve([styles.picture, style]);
   return createElement('img', {
     src: uri,
     alt: '',
     decoding: 'async',
     draggable: false,
-    style: { display: 'block', objectFit: 'cover', flexShrink: 0, ...box },
+    className,
+    style: inline ?? undefined,
   });
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CROSS_SITE_REFUSAL, isCrossSite } from './crossSite';
 import { ok, Refusal, sha256, STATUS_NOTINSESSION, STATUS_REFUSED, type Ctx, type StudentRow } from './core';
+import { type Db, writeCount } from './db';
 
 const scryptAsync = promisify(crypto.scrypt) as (
   pw: string,
@@ -59,22 +60,51 @@ export function endSession(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): 
   reply.clearCookie(SESSION_COOKIE, { path: COOKIE_PATH, httpOnly: true, sameSite: 'strict' });
 }
 
-/** The student of the request's session, or undefined; an idle session lapses. */
+/** A session as last read, good while nothing has been written since. */
+interface KnownSession {
+  lastSeenAt: number;
+  student: Readonly<StudentRow>;
+  writes: number;
+}
+
+const knownSessions = new WeakMap<Db, Map<string, KnownSession>>();
+const KNOWN_SESSIONS_MAX = 1000;
+
+/**
+ * The student of the call's session, or undefined; an idle session lapses. Most calls of a session
+ * come within its last-seen minute and change nothing, so the session and its student as last read
+ * are kept until the next write to the database, which saves each such call two lookups.
+ */
 export function sessionStudent(ctx: Ctx, req: FastifyRequest): StudentRow | undefined {
   const token = req.cookies[SESSION_COOKIE];
   if (!token || token.length > 100) return undefined;
   const key = sha256(token);
+  const now = ctx.clock.now();
+  let known = knownSessions.get(ctx.db);
+  if (!known) knownSessions.set(ctx.db, (known = new Map()));
+  const kept = known.get(key);
+  const idle = now - (kept?.lastSeenAt ?? 0);
+  if (kept && kept.writes === writeCount(ctx.db) && idle <= 60_000 && idle <= ctx.settings.sessionIdleSeconds * 1000)
+    return kept.student;
+
   const row = ctx.db.prepare('SELECT studentId, lastSeenAt FROM sessions WHERE tokenHash = ?').get(key) as
     { studentId: number; lastSeenAt: number } | undefined;
   if (!row) return undefined;
-  const now = ctx.clock.now();
   if (now - row.lastSeenAt > ctx.settings.sessionIdleSeconds * 1000) {
     ctx.db.prepare('DELETE FROM sessions WHERE tokenHash = ?').run(key);
     return undefined;
   }
-  if (now - row.lastSeenAt > 60_000)
+  let lastSeenAt = row.lastSeenAt;
+  if (now - lastSeenAt > 60_000) {
     ctx.db.prepare('UPDATE sessions SET lastSeenAt = ? WHERE tokenHash = ?').run(now, key);
-  return ctx.db.prepare('SELECT * FROM students WHERE id = ?').get(row.studentId) as StudentRow | undefined;
+    lastSeenAt = now;
+  }
+  const student = ctx.db.prepare('SELECT * FROM students WHERE id = ?').get(row.studentId) as StudentRow | undefined;
+  if (student) {
+    if (known.size >= KNOWN_SESSIONS_MAX) known.clear();
+    known.set(key, { lastSeenAt, student: Object.freeze(student), writes: writeCount(ctx.db) });
+  }
+  return student;
 }
 
 export const NOT_IN_SESSION = { status: STATUS_NOTINSESSION, message: '登录已失效，请重新登录' };

@@ -115,22 +115,48 @@ export function openDb(file: string, reset = false): Db {
 /** Distinct statement texts kept; IN lists of every length would otherwise grow the cache without end. */
 const STATEMENT_CACHE_SIZE = 500;
 
+/** How many writing statements each database has run: what was read before is current while it stays. */
+const writes = new WeakMap<Db, number>();
+
+/** A number that changes whenever anything is written to the database. */
+export const writeCount = (db: Db): number => writes.get(db) ?? 0;
+
 /**
  * Every handler asks for its statements by text on each call; compiling them again each time
- * was most of a page call's cost, so each text is compiled once and the statement reused.
+ * was most of a page call's cost, so each text is compiled once and the statement reused. A
+ * writing statement also counts its runs, for what is kept in memory between calls.
  */
 function cacheStatements(db: Db): void {
   const compile = db.prepare.bind(db);
   const cache = new Map<string, Database.Statement>();
+  const wrote = () => writes.set(db, writeCount(db) + 1);
   db.prepare = ((sql: string) => {
     let statement = cache.get(sql);
     if (!statement) {
       if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
       statement = compile(sql);
+      if (!statement.reader) {
+        const run = statement.run.bind(statement);
+        statement.run = ((...params: unknown[]) => {
+          try {
+            return run(...params);
+          } finally {
+            wrote();
+          }
+        }) as Database.Statement['run'];
+      }
       cache.set(sql, statement);
     }
     return statement;
   }) as Db['prepare'];
+  const exec = db.exec.bind(db);
+  db.exec = ((sql: string) => {
+    try {
+      return exec(sql);
+    } finally {
+      wrote();
+    }
+  }) as Db['exec'];
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

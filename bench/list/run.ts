@@ -13,7 +13,8 @@
  * the first ten, the share of late frames and the longest frame. Every wait has a time-out: a list
  * that stops asking for pages fails the run with what it last showed.
  * Goals: the last ten pages cost at most 2× the first ten; under 5% of frames late; none over 100 ms.
- * BENCH_VERBOSE=1 shows progress; BENCH_PROFILE=file.cpuprofile and BENCH_TRACE=file.json record pages 30 to 40.
+ * BENCH_VERBOSE=1 shows progress; BENCH_PROFILE=file.cpuprofile and BENCH_TRACE=file.json record pages 30 to 40;
+ * BENCH_FRAMES=file.json saves every frame's time and the pages' times, to see where late frames fall.
  */
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -237,6 +238,7 @@ async function main() {
     );
     const rowsShown = await list.evaluate((el) => el.scrollHeight);
     const intervals = frames.slice(1).map((t, i) => t - frames[i]);
+    if (process.env.BENCH_FRAMES) writeFileSync(process.env.BENCH_FRAMES, JSON.stringify({ frames, pages }));
     const late = intervals.filter((d) => d > FRAME_BUDGET_MS + 1).length;
     const missed = intervals.filter((d) => d > FRAME_BUDGET_MS * 1.5).length;
 

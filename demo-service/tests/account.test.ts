@@ -84,6 +84,18 @@ describe('account and session', () => {
     expect((await c.get(`${APP}/getLoginedInfo`)).body.status).toBe(-1);
   });
 
+  it('trusts no session or student read a moment ago once it has ended or changed', async () => {
+    const c = await loggedIn(service);
+    const sameCookie = new Client(service.url);
+    sameCookie.cookie = c.cookie;
+    expect(data(await sameCookie.get(`${APP}/getLoginedInfo`)).loginedUser.address).not.toBe('新地址');
+    service.db.prepare('UPDATE students SET address = ? WHERE phone = ?').run('新地址', ME.phone);
+    expect(data(await sameCookie.get(`${APP}/getLoginedInfo`)).loginedUser.address).toBe('新地址');
+    // The phone logs out; a copy of its cookie sent right after is no session.
+    await c.get(`${APP}/logout`);
+    expect((await sameCookie.get(`${APP}/getLoginedInfo`)).body.status).toBe(-1);
+  });
+
   it('lets an idle session lapse', async () => {
     const c = await loggedIn(service);
     advance(service.settings.sessionIdleSeconds * 1000 + 1000);

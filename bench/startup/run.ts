@@ -15,6 +15,7 @@
  *     network went quiet (JavaScript, fonts, pictures, the page itself), as sent over the wire.
  * Prints medians with min and max, and the ratios. Goals: at most 1.3× for first screen and Login
  * usable, at most 1.5× for first-load bytes.
+ * BENCH_VERBOSE=1 prints every run; BENCH_TRACE=name records the last run of each app as name.<app>.json.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -114,6 +115,9 @@ const TYPES: Record<string, string> = {
 };
 
 function serve(dir: string): Promise<Server> {
+  // Compressed once per file, as a web server keeps its static files: compressing a large script
+  // again on every load would count the server's time against the larger app.
+  const compressed = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = resolve(dir, `.${path}`);
@@ -126,8 +130,10 @@ function serve(dir: string): Promise<Server> {
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const body = readFileSync(file);
     if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let zipped = compressed.get(file);
+      if (!zipped) compressed.set(file, (zipped = gzipSync(body, { level: 9 })));
       res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
-      res.end(gzipSync(body, { level: 9 }));
+      res.end(zipped);
       return;
     }
     res.writeHead(200, { 'Content-Type': type });
@@ -176,7 +182,13 @@ interface Run {
   bytes: number;
 }
 
-async function measureOnce(browser: Browser, url: string, withLogin: boolean, countBytes = false): Promise<Run> {
+async function measureOnce(
+  browser: Browser,
+  url: string,
+  withLogin: boolean,
+  countBytes = false,
+  traceFile?: string,
+): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
@@ -190,6 +202,7 @@ async function measureOnce(browser: Browser, url: string, withLogin: boolean, co
       if (counting) bytes += e.encodedDataLength;
     });
     await page.addInitScript(FIRST_DRAW_PROBE);
+    if (traceFile) await browser.startTracing(page, { path: traceFile, categories: ['devtools.timeline'] });
     await page.goto(url, { timeout: STEP_TIMEOUT_MS });
     await page.waitForFunction(() => (window as unknown as { __firstDraw?: number }).__firstDraw !== undefined, null, {
       timeout: STEP_TIMEOUT_MS,
@@ -209,7 +222,8 @@ async function measureOnce(browser: Browser, url: string, withLogin: boolean, co
       // several slow frames on its own checks, which no user waits for.
       const skip = await page.waitForFunction(
         () => {
-          const el = document.querySelector('[aria-label="跳过"]');
+          // Named by its text, "跳过 5s", which counts down.
+          const el = document.querySelector('[aria-label^="跳过"]');
           const box = el?.getBoundingClientRect();
           return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : false;
         },
@@ -224,6 +238,7 @@ async function measureOnce(browser: Browser, url: string, withLogin: boolean, co
       pressAt = await page.evaluate(() => (window as unknown as { __pressAt?: number }).__pressAt ?? NaN);
       if (Number.isNaN(loginUsable)) throw new Error('the Login screen showed but the probe did not see it');
     }
+    if (traceFile) await browser.stopTracing();
     return { firstDraw, loginUsable, pressAt, bytes };
   } finally {
     await context.close();
@@ -269,7 +284,9 @@ async function main() {
     // The bytes pass above also warmed the disk cache; then the apps take turns.
     for (let i = 0; i < RUNS; i++) {
       for (const [k, app] of apps.entries()) {
-        const run = await measureOnce(browser, urls[k], app.withLogin);
+        const trace =
+          process.env.BENCH_TRACE && i === RUNS - 1 ? `${process.env.BENCH_TRACE}.${app.name}.json` : undefined;
+        const run = await measureOnce(browser, urls[k], app.withLogin, false, trace);
         runs[k].push({ ...run, bytes: bytes[k] });
         if (process.env.BENCH_VERBOSE) console.log(app.name, JSON.stringify(run));
       }

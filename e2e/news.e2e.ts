@@ -154,9 +154,10 @@ test('news tab, paging, channels and an article at its full height', async ({ pa
   await expect(page.getByRole('tab', { name: second.title, exact: true })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: shot('3-second-channel.png') });
 
-  // The article: header and the whole body in one scroll.
+  // The article: header and the whole body in one scroll. A row opens from the keyboard as from a press.
   const title = own.contents![0].title!;
-  await rows(page).first().click();
+  await rows(page).first().focus();
+  await page.keyboard.press('Enter');
   const article = page.getByTestId('content-page');
   await expect(article.getByText(title, { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(article.getByText(/^发布时间：.+\u3000\u3000.+\d+次$/)).toBeVisible();

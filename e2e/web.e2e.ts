@@ -17,6 +17,8 @@ const newsTab = (page: Page) => page.getByRole('tab', { name: '资讯', exact: t
 
 async function agreeIfAsked(page: Page) {
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
+  // The dialog fades out; the screen is checked as it stands once the dialog has gone.
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
 }
 
 async function logIn(page: Page) {

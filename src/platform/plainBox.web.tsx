@@ -1,12 +1,10 @@
 import { createElement } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { styleClasses } from './styleClasses';
 import type { PlainTextProps, PlainViewProps } from './plainBox';
 
 export type { PlainTextProps, PlainViewProps } from './plainBox';
-
-/** react-native-web's style sheet, called as a function: styles to its class names and an inline rest. */
-const resolve = StyleSheet as unknown as (style: unknown) => [string | undefined, object | null | undefined];
 
 /** Browser CSS, which the native style types do not know. */
 const css = (style: Record<string, string | number>) => style as unknown as ViewStyle & TextStyle;
@@ -65,13 +63,13 @@ const base = StyleSheet.create({
 
 /** A plain element: the kit's view is a component with layout, touch and focus hooks of its own. */
 export function PlainView({ style, children }: PlainViewProps) {
-  const [className, inline] = resolve([base.view$raw, style]);
+  const [className, inline] = styleClasses([base.view$raw, style]);
   return createElement('div', { className, style: inline ?? undefined }, children);
 }
 
 export function PlainText({ style, numberOfLines, children }: PlainTextProps) {
   const lines = numberOfLines ?? 0;
-  const [className, inline] = resolve([
+  const [className, inline] = styleClasses([
     lines > 1 && { WebkitLineClamp: lines },
     base.text$raw,
     lines === 1 && base.oneLine,

@@ -1,12 +1,10 @@
 import { createElement } from 'react';
 import { type ImageStyle, StyleSheet } from 'react-native';
 
+import { styleClasses } from './styleClasses';
 import type { ThumbnailProps } from './thumbnail';
 
 export type { ThumbnailProps } from './thumbnail';
-
-/** react-native-web's style sheet, called as a function: styles to its class names and an inline rest. */
-const resolve = StyleSheet as unknown as (style: unknown) => [string | undefined, object | null | undefined];
 
 const styles = StyleSheet.create({
   picture: { display: 'block', objectFit: 'cover', flexShrink: 0 } as unknown as ImageStyle,
@@ -19,7 +17,7 @@ const styles = StyleSheet.create({
  * new row sets no style properties one by one.
  */
 export function Thumbnail({ uri, style }: ThumbnailProps) {
-  const [className, inline] = resolve([styles.picture, style]);
+  const [className, inline] = styleClasses([styles.picture, style]);
   return createElement('img', {
     src: uri,
     alt: '',

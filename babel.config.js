@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return {
+    presets: ['babel-preset-expo'],
+    // Under Jest, screens and layers that load when first needed load through require.
+    plugins: testing ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

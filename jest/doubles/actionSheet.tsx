@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import type { ActionSheetRequest } from '@/platform/actionSheet';
 
 /** Sheets shown and not yet answered; tests answer them. */
@@ -16,6 +14,6 @@ export function answerSheet(index: number): ActionSheetRequest | undefined {
   return sheet?.request;
 }
 
-export function ActionSheetHost({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+export function ActionSheetHost() {
+  return null;
 }

@@ -14,10 +14,17 @@ import { clearToasts, shownToasts } from '../../jest/doubles/toast';
 import { useMount } from './useMount';
 import { useRequest } from './useRequest';
 
-// The news tab stands in for any screen of the main stack.
+// The news tab stands in for any screen of the main stack; the tab bar is drawn at once, not loaded.
 jest.mock('@/shell/screens', () => {
   const actual = jest.requireActual('@/shell/screens');
-  return { ...actual, tabScreens: { ...actual.tabScreens, ContentIndex: () => mockMainScreen() } };
+  const MainTab = (props: object) => {
+    const { MainTab: Tabs } = jest.requireActual('@/shell/MainTab');
+    return <Tabs {...props} />;
+  };
+  return {
+    rootScreens: { ...actual.rootScreens, MainTab },
+    tabScreens: { ...actual.tabScreens, ContentIndex: () => mockMainScreen() },
+  };
 });
 
 let server: Server;

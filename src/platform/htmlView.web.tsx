@@ -1,4 +1,4 @@
-import { createElement, useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { createElement, type Ref, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { buildFramePage } from './htmlViewPage';
@@ -13,6 +13,21 @@ function scriptNonce(): string | undefined {
 }
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+interface FrameProps {
+  ref: Ref<HTMLIFrameElement>;
+  srcDoc: string;
+  sandbox: string;
+  scrolling?: string;
+  title?: string;
+  'aria-label'?: string;
+  style: typeof FRAME_STYLE;
+}
+
+/** The page's own frame element, which React Native's components do not offer. */
+function Frame(props: FrameProps) {
+  return createElement('iframe', props);
+}
 
 /**
  * A sandboxed frame: scripts run, but without the same-origin right the page cannot read the
@@ -41,19 +56,28 @@ export function HtmlView({
     return () => window.removeEventListener('message', listener);
   }, []);
 
+  // A frame is slow to make; it comes a frame after the screen around it, which need not wait for it.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFramed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const srcDoc = useMemo(() => buildFramePage(html, injectedScript, scriptNonce()), [html, injectedScript]);
 
   return (
     <View style={style} testID={testID}>
-      {createElement('iframe', {
-        ref: frameRef,
-        srcDoc,
-        sandbox: 'allow-scripts',
-        scrolling: scrollEnabled ? undefined : 'no',
-        title: accessibilityLabel,
-        'aria-label': accessibilityLabel,
-        style: FRAME_STYLE,
-      })}
+      {framed && (
+        <Frame
+          ref={frameRef}
+          srcDoc={srcDoc}
+          sandbox="allow-scripts"
+          scrolling={scrollEnabled ? undefined : 'no'}
+          title={accessibilityLabel}
+          aria-label={accessibilityLabel}
+          style={FRAME_STYLE}
+        />
+      )}
     </View>
   );
 }

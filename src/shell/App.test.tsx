@@ -24,8 +24,13 @@ jest.mock('./screens', () => {
     'PwdChange',
   ];
   const tabs = ['ContentIndex', 'WishIndex', 'TrainIndex', 'JobIndex', 'MineIndex'];
+  // The real tab bar, required when drawn: it takes its tab screens from this mock.
+  const MainTab = (props: object) => {
+    const { MainTab: Tabs } = jest.requireActual('./MainTab');
+    return <Tabs {...props} />;
+  };
   return {
-    rootScreens: Object.fromEntries([...routes, ...more].map((r) => [r, named(r)])),
+    rootScreens: { ...Object.fromEntries([...routes, ...more].map((r) => [r, named(r)])), MainTab },
     tabScreens: Object.fromEntries(tabs.map((r) => [r, named(r)])),
   };
 });

@@ -47,11 +47,10 @@ export function App() {
   return (
     <AppColumn>
       <SafeAreaProvider>
-        <ActionSheetHost>
-          <UpdateChecker iosAppId={IOS_APP_ID} apkVersionUrl={APK_VERSION_URL} androidPkgId={ANDROID_PKG_ID}>
-            <RootStack status={status} />
-          </UpdateChecker>
-        </ActionSheetHost>
+        <UpdateChecker iosAppId={IOS_APP_ID} apkVersionUrl={APK_VERSION_URL} androidPkgId={ANDROID_PKG_ID}>
+          <RootStack status={status} />
+        </UpdateChecker>
+        <ActionSheetHost />
         <ToastHost />
         <ConfirmHost />
       </SafeAreaProvider>

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { headerBackOptions } from '@/platform/headerBack';
 import { colors } from '@/theme';
 
-import { MainTab } from './MainTab';
 import { type RootParamList } from './routes';
 import { APP_STATUS_LOGIN, APP_STATUS_PWDRESET, APP_STATUS_WELCOME } from '@/service/appStatus';
 import { rootScreens } from './screens';
@@ -55,7 +54,7 @@ export function RootStack({ status }: { status: number }) {
         <Stack.Screen name="PwdReset" component={rootScreens.PwdReset} options={PWDRESET_OPTIONS} />
       ) : (
         <Stack.Group>
-          <Stack.Screen name="MainTab" component={MainTab} options={noHeader} />
+          <Stack.Screen name="MainTab" component={rootScreens.MainTab} options={noHeader} />
           {MAIN_ROUTES.map(([name, title]) => (
             <Stack.Screen
               key={name}

@@ -9,9 +9,11 @@ import { Welcome } from './Welcome';
 // The screen of every route; features replace their placeholders here. Welcome and Login are the
 // first path and come with the app; every other screen loads when first shown:
 //   Name: lazyScreen(() => import('@/feature/Name'), 'Name'),
-export const rootScreens: Record<Exclude<keyof RootParamList, 'MainTab'>, ComponentType<any>> = {
+export const rootScreens: Record<keyof RootParamList, ComponentType<any>> = {
   Welcome,
   Login,
+  // The tab bar and its navigator are not on the first screen either.
+  MainTab: lazyScreen(() => import('./MainTab'), 'MainTab'),
   PwdReset: lazyScreen(() => import('@/account/PwdReset'), 'PwdReset'),
   Content: lazyScreen(() => import('@/news/ContentScreen'), 'ContentScreen'),
   DesireEdit: lazyScreen(() => import('@/wishes/DesireEdit'), 'DesireEdit'),

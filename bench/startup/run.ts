@@ -8,9 +8,10 @@
  * loads them in Chromium with its CPU slowed --cpu-throttle times, the two apps taking turns run by
  * run. It measures, from navigation start:
  *   - first screen drawn: the first text or picture in the root element;
- *   - Login screen usable (ours): the Welcome screen skipped by a press on its count-down, as a
- *     user can, and the Login screen's first control (the consent dialog on a first visit) drawn;
- *     the blank app's one screen is usable once drawn, so its first-screen time stands for both;
+ *   - Login screen usable: ours with the Welcome screen skipped by a press on its count-down, as a
+ *     user can, until the Login screen's first control (the consent dialog on a first visit) is
+ *     drawn; the blank app's counterpart is the same press on its first screen, which puts a screen
+ *     with one field in its place, until that field is drawn, so both carry the press's own delay;
  *   - first-load bytes: every byte that the page fetched before its first screen was drawn and the
  *     network went quiet (JavaScript, fonts, pictures, the page itself), as sent over the wire.
  * Prints medians with min and max, and the ratios. Goals: at most 1.3× for first screen and Login
@@ -79,19 +80,40 @@ module.exports = config;
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Text, View } from 'react-native';
+import { createContext, useContext, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// One press on the first screen replaces it with a screen holding a field, as ours goes to Login.
+const Skip = createContext(() => {});
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
-const Home = () => <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Home</Text></View>;
+const Home = () => {
+  const skip = useContext(Skip);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Home</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="跳过" onPress={skip}><Text>跳过</Text></Pressable>
+    </View>
+  );
+};
+const Next = () => <View style={{ flex: 1, padding: 20 }}><TextInput placeholder="请输入用户名" /></View>;
 const Tabs = () => <Tab.Navigator><Tab.Screen name="Home" component={Home} /></Tab.Navigator>;
 function App() {
+  const [skipped, setSkipped] = useState(false);
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator><Stack.Screen name="Main" component={Tabs} options={{ headerShown: false }} /></Stack.Navigator>
-      </NavigationContainer>
+      <Skip.Provider value={() => setSkipped(true)}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            {skipped ? (
+              <Stack.Screen name="Next" component={Next} options={{ headerShown: false }} />
+            ) : (
+              <Stack.Screen name="Main" component={Tabs} options={{ headerShown: false }} />
+            )}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Skip.Provider>
     </SafeAreaProvider>
   );
 }
@@ -177,18 +199,12 @@ const FIRST_DRAW_PROBE = `
 interface Run {
   firstDraw: number;
   loginUsable: number;
-  /** When the press on the Welcome screen reached the page (ours only). */
+  /** When the press on the first screen reached the page. */
   pressAt: number;
   bytes: number;
 }
 
-async function measureOnce(
-  browser: Browser,
-  url: string,
-  withLogin: boolean,
-  countBytes = false,
-  traceFile?: string,
-): Promise<Run> {
+async function measureOnce(browser: Browser, url: string, countBytes = false, traceFile?: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
@@ -215,29 +231,27 @@ async function measureOnce(
       return { firstDraw, loginUsable: NaN, pressAt: NaN, bytes };
     }
     counting = false;
-    let loginUsable = firstDraw;
-    let pressAt = NaN;
-    if (withLogin) {
-      // A press where the count-down is, as soon as it shows: a locator's click would first spend
-      // several slow frames on its own checks, which no user waits for.
-      const skip = await page.waitForFunction(
-        () => {
-          // Named by its text, "跳过 5s", which counts down.
-          const el = document.querySelector('[aria-label^="跳过"]');
-          const box = el?.getBoundingClientRect();
-          return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : false;
-        },
-        null,
-        { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
-      );
-      const at = (await skip.jsonValue()) as { x: number; y: number };
-      await page.mouse.click(at.x, at.y);
-      const control = page.getByRole('button', { name: '同意', exact: true }).or(page.getByPlaceholder('请输入用户名'));
-      await control.first().waitFor({ timeout: STEP_TIMEOUT_MS });
-      loginUsable = await page.evaluate(() => (window as unknown as { __loginUsable?: number }).__loginUsable ?? NaN);
-      pressAt = await page.evaluate(() => (window as unknown as { __pressAt?: number }).__pressAt ?? NaN);
-      if (Number.isNaN(loginUsable)) throw new Error('the Login screen showed but the probe did not see it');
-    }
+    // A press where the count-down is, as soon as it shows: a locator's click would first spend
+    // several slow frames on its own checks, which no user waits for.
+    const skip = await page.waitForFunction(
+      () => {
+        // Named by its text: ours "跳过 5s", which counts down; the blank app's "跳过".
+        const el = document.querySelector('[aria-label^="跳过"]');
+        const box = el?.getBoundingClientRect();
+        return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : false;
+      },
+      null,
+      { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
+    );
+    const at = (await skip.jsonValue()) as { x: number; y: number };
+    await page.mouse.click(at.x, at.y);
+    const control = page.getByRole('button', { name: '同意', exact: true }).or(page.getByPlaceholder('请输入用户名'));
+    await control.first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    const loginUsable = await page.evaluate(
+      () => (window as unknown as { __loginUsable?: number }).__loginUsable ?? NaN,
+    );
+    const pressAt = await page.evaluate(() => (window as unknown as { __pressAt?: number }).__pressAt ?? NaN);
+    if (Number.isNaN(loginUsable)) throw new Error('the Login screen showed but the probe did not see it');
     if (traceFile) await browser.stopTracing();
     return { firstDraw, loginUsable, pressAt, bytes };
   } finally {
@@ -262,8 +276,8 @@ async function main() {
   if (!process.argv.includes('--no-build') || !existsSync(join(oursWeb, 'index.html'))) exportWeb(root, oursWeb);
 
   const apps = [
-    { name: 'blank', dir: blankWeb, withLogin: false },
-    { name: 'quorbel', dir: oursWeb, withLogin: true },
+    { name: 'blank', dir: blankWeb },
+    { name: 'quorbel', dir: oursWeb },
   ] as const;
   const servers = await Promise.all(apps.map((app) => serve(app.dir)));
   const urls = servers.map((server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
@@ -280,13 +294,13 @@ async function main() {
   });
   try {
     const bytes = [];
-    for (const [k, app] of apps.entries()) bytes.push((await measureOnce(browser, urls[k], app.withLogin, true)).bytes);
+    for (const url of urls) bytes.push((await measureOnce(browser, url, true)).bytes);
     // The bytes pass above also warmed the disk cache; then the apps take turns.
     for (let i = 0; i < RUNS; i++) {
       for (const [k, app] of apps.entries()) {
         const trace =
           process.env.BENCH_TRACE && i === RUNS - 1 ? `${process.env.BENCH_TRACE}.${app.name}.json` : undefined;
-        const run = await measureOnce(browser, urls[k], app.withLogin, false, trace);
+        const run = await measureOnce(browser, urls[k], false, trace);
         runs[k].push({ ...run, bytes: bytes[k] });
         if (process.env.BENCH_VERBOSE) console.log(app.name, JSON.stringify(run));
       }
@@ -304,22 +318,28 @@ async function main() {
   console.log(
     `first screen drawn: blank ${spread(pick(blank, 'firstDraw'), ms)}; quorbel ${spread(pick(ours, 'firstDraw'), ms)}`,
   );
-  console.log(`Login screen usable: quorbel ${spread(pick(ours, 'loginUsable'), ms)}`);
   console.log(
-    `  of which from the press reaching the page to the Login screen: ${spread(
-      ours.map((r) => r.loginUsable - r.pressAt),
-      ms,
-    )}`,
+    `Login screen usable: blank ${spread(pick(blank, 'loginUsable'), ms)}; quorbel ${spread(pick(ours, 'loginUsable'), ms)}`,
+  );
+  const pressToScreen = (rs: Run[]) => rs.map((r) => r.loginUsable - r.pressAt);
+  console.log(
+    `  of which from the press reaching the page to the next screen: blank ${spread(pressToScreen(blank), ms)}; ` +
+      `quorbel ${spread(pressToScreen(ours), ms)}`,
   );
   console.log(
     `first-load bytes: blank ${spread(pick(blank, 'bytes'), kb)}; quorbel ${spread(pick(ours, 'bytes'), kb)}`,
   );
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
-  const blankDraw = median(pick(blank, 'firstDraw'));
+  const oursAt = (f: keyof Run) => median(pick(ours, f));
+  const blankAt = (f: keyof Run) => median(pick(blank, f));
   console.log(
-    `ratios to the blank app: first screen ${ratio(median(pick(ours, 'firstDraw')), blankDraw)}× (goal ≤ 1.3), ` +
-      `Login usable ${ratio(median(pick(ours, 'loginUsable')), blankDraw)}× (goal ≤ 1.3), ` +
-      `first-load bytes ${ratio(median(pick(ours, 'bytes')), median(pick(blank, 'bytes')))}× (goal ≤ 1.5)`,
+    `ratios to the blank app: first screen ${ratio(oursAt('firstDraw'), blankAt('firstDraw'))}× (goal ≤ 1.3), ` +
+      `Login usable ${ratio(oursAt('loginUsable'), blankAt('loginUsable'))}× (goal ≤ 1.3), ` +
+      `first-load bytes ${ratio(oursAt('bytes'), blankAt('bytes'))}× (goal ≤ 1.5)`,
+  );
+  // Against the blank app's first screen, without its press: the measure before both apps pressed.
+  console.log(
+    `  Login usable against the blank app's first screen: ${ratio(oursAt('loginUsable'), blankAt('firstDraw'))}×`,
   );
 }
 

@@ -25,7 +25,7 @@ const header = (page: Page) => page.getByText(/^共\d+个(停止)?求职$/);
 const cards = (page: Page) => page.getByTestId('jobreq-list').getByText(/^求职岗位：/);
 
 async function openJobs(page: Page) {
-  await page.getByRole('tab', { name: '就业' }).click();
+  await page.getByRole('tab', { name: '就业', exact: true }).click();
   await expect(header(page)).toHaveText(/^共\d+个求职$/);
 }
 

@@ -15,7 +15,7 @@ async function logIn(page: Page) {
   await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
   await page.getByPlaceholder('请输入密码').fill(PASSWORD);
   await page.getByRole('button', { name: '确认', exact: true }).click();
-  await page.getByRole('tab', { name: '就业' }).click();
+  await page.getByRole('tab', { name: '就业', exact: true }).click();
   await expect(page.getByText(/^共\d+个求职$/)).toBeVisible();
 }
 

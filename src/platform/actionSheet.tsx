@@ -1,7 +1,11 @@
 import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
-import { createRef, lazy, Suspense, useSyncExternalStore } from 'react';
+import { type ComponentType, createRef, lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
 import { colors } from '@/theme';
+
+import type { ActionSheetLayerProps } from './actionSheetLayer';
+import { devLog } from './devLog';
+import { showToast } from './toast';
 
 export interface ActionSheetRequest {
   title: string;
@@ -12,7 +16,14 @@ export interface ActionSheetRequest {
 
 const sheetRef = createRef<ActionSheetProviderRef>();
 // The library's sheet loads with the first sheet asked for: no screen on the way in needs it.
-const SheetLayer = lazy(() => import('./actionSheetLayer'));
+const loadLayer = () =>
+  lazy<ComponentType<ActionSheetLayerProps>>(() =>
+    import('./actionSheetLayer').catch((cause: unknown) => {
+      devLog.warn('the action sheet did not load', cause);
+      return { default: LayerFailed };
+    }),
+  );
+let SheetLayer = loadLayer();
 
 /** The sheet asked for before the layer had loaded; the last one asked wins. */
 let waiting: (() => void) | undefined;
@@ -26,10 +37,21 @@ const subscribe = (listener: () => void) => {
 };
 const isLayerWanted = () => layerWanted;
 
-function wantLayer() {
-  if (layerWanted) return;
-  layerWanted = true;
+function setLayerWanted(wanted: boolean) {
+  if (layerWanted === wanted) return;
+  layerWanted = wanted;
   listeners.forEach((listener) => listener());
+}
+
+/** In place of a layer whose code did not arrive: this sheet is dropped, the next one tries again. */
+function LayerFailed() {
+  useEffect(() => {
+    waiting = undefined;
+    SheetLayer = loadLayer();
+    setLayerWanted(false);
+    showToast('网络链接失败', 'error');
+  }, []);
+  return null;
 }
 
 /**
@@ -54,7 +76,7 @@ export function showActionSheet(request: ActionSheetRequest, onChoice: (index: n
     return;
   }
   waiting = show;
-  wantLayer();
+  setLayerWanted(true);
 }
 
 function showWaiting() {

@@ -2,7 +2,7 @@ import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-na
 import { type RefObject, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-interface ActionSheetLayerProps {
+export interface ActionSheetLayerProps {
   sheetRef: RefObject<ActionSheetProviderRef | null>;
   /** Called once the sheet can be shown. */
   onReady: () => void;

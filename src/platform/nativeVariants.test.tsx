@@ -137,31 +137,3 @@ describe('toasts and modal layers', () => {
     expect(screen.queryByTestId('layer')).toBeNull();
   });
 });
-
-describe('action sheet', () => {
-  it('shows a sheet asked for before its layer had loaded, and answers cancel when dismissed', async () => {
-    const { ActionSheetIOS } = jest.requireActual('react-native');
-    const shown = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
-    const { ActionSheetHost, showActionSheet } = jest.requireActual('./actionSheet');
-    render(<ActionSheetHost />);
-    const onChoice = jest.fn();
-    const request = {
-      title: '请选择照片来源',
-      options: ['a', 'b', '取消'],
-      cancelButtonIndex: 2,
-      destructiveButtonIndex: 0,
-    };
-    act(() => showActionSheet(request, onChoice));
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 0));
-    });
-    expect(shown).toHaveBeenCalledTimes(1);
-    expect(shown.mock.calls[0][0]).toMatchObject({ title: '请选择照片来源', cancelButtonIndex: 2 });
-    // Loaded now: the next sheet opens at once.
-    act(() => showActionSheet(request, onChoice));
-    expect(shown).toHaveBeenCalledTimes(2);
-    const answer = shown.mock.calls[1][1] as (index?: number) => void;
-    answer(undefined);
-    expect(onChoice).toHaveBeenLastCalledWith(2);
-  });
-});

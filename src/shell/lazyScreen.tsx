@@ -1,7 +1,25 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, createContext, lazy, Suspense, useContext, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '@/components/Touchable';
+import { devLog } from '@/platform/devLog';
 import { colors } from '@/theme';
+
+// How the screen in place of one whose code did not arrive asks for another try.
+const RetryLoad = createContext<() => void>(() => {});
+
+/** In place of a screen whose code could not be fetched (no network, say): the app stays up. */
+function LoadFailed() {
+  const retry = useContext(RetryLoad);
+  return (
+    <View style={[styles.screen, styles.failed]}>
+      <Text style={styles.message}>网络链接失败</Text>
+      <Touchable style={styles.retry} onPress={retry}>
+        <Text style={styles.retryText}>重试</Text>
+      </Touchable>
+    </View>
+  );
+}
 
 /**
  * A screen whose code loads when it is first shown, so that start-up carries only the first
@@ -11,18 +29,34 @@ export function lazyScreen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
 ): ComponentType<P> {
-  const Screen = lazy(async () => {
-    const module = await load();
-    const component = module[name];
-    if (typeof component !== 'function' && typeof component !== 'object')
-      throw new Error(`the module has no screen named ${name}`);
-    return { default: component as ComponentType<P> };
-  });
+  const makeScreen = () =>
+    lazy(async () => {
+      let module: Record<string, unknown>;
+      try {
+        module = await load();
+      } catch (cause) {
+        devLog.warn(`the code of ${name} did not load`, cause);
+        return { default: LoadFailed as ComponentType<P> };
+      }
+      const component = module[name];
+      if (typeof component !== 'function' && typeof component !== 'object')
+        throw new Error(`the module has no screen named ${name}`);
+      return { default: component as ComponentType<P> };
+    });
+  let Screen = makeScreen();
+
   function LazyScreen(props: P) {
+    const [, setTries] = useState(0);
+    const retry = () => {
+      Screen = makeScreen();
+      setTries((n) => n + 1);
+    };
     return (
-      <Suspense fallback={<View style={styles.screen} />}>
-        <Screen {...props} />
-      </Suspense>
+      <RetryLoad.Provider value={retry}>
+        <Suspense fallback={<View style={styles.screen} />}>
+          <Screen {...props} />
+        </Suspense>
+      </RetryLoad.Provider>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
@@ -31,4 +65,16 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+  message: { color: colors.textMuted, fontSize: 14 },
+  retry: {
+    marginTop: 15,
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.accentReadable,
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.accentReadable, fontSize: 14 },
 });

@@ -1,3 +1,4 @@
+import { positionFailureText } from './positionErrors';
 import type { DevicePosition, PositionFailure } from './positionTypes';
 
 export type { DevicePosition, PositionFailure };
@@ -12,7 +13,7 @@ export function getCurrentPosition(): Promise<DevicePosition> {
     }
     geo.getCurrentPosition(
       ({ coords }) => resolve({ longitude: coords.longitude, latitude: coords.latitude }),
-      (error) => reject({ message: error?.message || '无法获取位置' } satisfies PositionFailure),
+      (error) => reject({ message: positionFailureText(error) } satisfies PositionFailure),
     );
   });
 }

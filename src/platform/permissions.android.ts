@@ -66,4 +66,3 @@ export function askPermission(kind: PermissionKind, rationale: PermissionRationa
     return granted;
   });
 }
-

@@ -46,12 +46,18 @@ describe('position service', () => {
     const { getCurrentPosition } = load(os);
     mockGeo.getCurrentPosition.mockImplementation((ok) => ok({ coords: { longitude: 1, latitude: 2 } }));
     await getCurrentPosition();
-    expect(mockGeo.getCurrentPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: highAccuracy, maximumAge: 60_000 });
+    expect(mockGeo.getCurrentPosition.mock.calls[0][2]).toEqual({
+      enableHighAccuracy: highAccuracy,
+      maximumAge: 60_000,
+    });
     expect(check.mock.calls.length > 0).toBe(os === 'android');
   });
 
   it.each([
-    [{ code: 1, message: 'Location permission was not granted.' }, '没有定位权限，请在系统设置中允许本应用使用位置信息'],
+    [
+      { code: 1, message: 'Location permission was not granted.' },
+      '没有定位权限，请在系统设置中允许本应用使用位置信息',
+    ],
     [{ code: 2, message: 'No location provider available.' }, '无法获取位置，请打开手机的定位服务后重试'],
     [{ code: 3, message: 'Location request timed out' }, '定位超时，请到开阔处重试'],
     [{ code: 4, message: 'Activity is null' }, '无法获取位置'],
@@ -128,14 +134,17 @@ describe('Android permission dialogs', () => {
     expect(requestMultiple.mock.calls).toEqual([[[ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]]]);
   });
 
-  it.each(['稍后询问', '拒绝'])('takes "%s" in the location rationale as a refusal and asks the system nothing', async (button) => {
-    const { askPermission, requestMultiple, alert } = setup();
-    const asked = askPermission('location', rationale);
-    await waitFor(() => expect(alert).toHaveBeenCalled());
-    pressRationale(alert, button);
-    await expect(asked).resolves.toBe(false);
-    expect(requestMultiple).not.toHaveBeenCalled();
-  });
+  it.each(['稍后询问', '拒绝'])(
+    'takes "%s" in the location rationale as a refusal and asks the system nothing',
+    async (button) => {
+      const { askPermission, requestMultiple, alert } = setup();
+      const asked = askPermission('location', rationale);
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      pressRationale(alert, button);
+      await expect(asked).resolves.toBe(false);
+      expect(requestMultiple).not.toHaveBeenCalled();
+    },
+  );
 
   it('lets two requests started together settle one after the other, in order', async () => {
     const { askPermission, request, requestMultiple, alert } = setup();

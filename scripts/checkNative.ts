@@ -96,7 +96,8 @@ function appConfig(
   return { extra: (JSON.parse(run.stdout) as { extra?: Record<string, unknown> }).extra ?? {} };
 }
 
-const read = (dir: string, file: string) => readFileSync(join(dir, file), 'utf8');
+// A file that is missing reads as empty, so that its check names the fault.
+const read = (dir: string, file: string) => (existsSync(join(dir, file)) ? readFileSync(join(dir, file), 'utf8') : '');
 
 /** What every generated project must have, whatever the settings. */
 function checkEveryBuild(dir: string): string[] {

@@ -54,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // The development client's text would be English; a release build never asks.
         NSLocalNetworkUsageDescription: LOCAL_NETWORK_USE,
       },
-      // What the app's own code reads of the required-reason APIs; libraries bring their own.
+      // The required-reason APIs that React Native and the Expo modules read; no tracking, nothing collected.
       privacyManifests: {
         NSPrivacyTracking: false,
         NSPrivacyTrackingDomains: [],

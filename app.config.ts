@@ -1,26 +1,24 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkServiceUrl, DEMO_APP_ID, readVariant } from './plugins/buildVariant';
+import { readBuildSettings } from './plugins/buildVariant';
 import { withCleartextHost } from './plugins/withCleartextHost';
-
-// Build settings come from EXPO_PUBLIC_* variables; unset ones fall back to the demo service.
-const env = (name: string): string => (process.env[name] ?? '').trim();
+import { withChineseRegion } from './plugins/withChineseRegion';
 
 // One count of versions for every target: the version document compares against it.
 const VERSION = '1.0.0';
+// Raised with every native release; hot updates are built for one code and reach only its binaries.
 const VERSION_CODE = 1;
-// Hot updates stay off until a deployment names its update server.
-const updatesUrl = env('EXPO_PUBLIC_UPDATES_URL');
 
-const variant = readVariant(process.env);
-const serverUrl = env('EXPO_PUBLIC_SERVER_URL');
-const { cleartextHost } = checkServiceUrl(variant, serverUrl);
-const androidPackage = env('EXPO_PUBLIC_ANDROID_PKG_ID') || DEMO_APP_ID;
-const iosBundleId = env('EXPO_PUBLIC_IOS_BUNDLE_ID') || DEMO_APP_ID;
+// Build settings come from EXPO_PUBLIC_* variables; a development build falls back to the demo service.
+const settings = readBuildSettings(process.env);
+const { variant, serverUrl } = settings;
+// Hot updates stay off until a deployment names its update server.
+const updatesUrl = settings.updatesUrl;
 
 const CAMERA_USE = '签到时需要拍摄人脸照片，更换头像时可以拍照';
 const LOCATION_USE = '签到时需要获取您的位置';
 const PHOTOS_USE = '更换头像时需要选择照片';
+const LOCAL_NETWORK_USE = '开发版本需要连接局域网内的开发服务器';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const expoConfig: ExpoConfig = {
@@ -31,19 +29,58 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    scheme: 'quorbel',
-    ios: {
-      supportsTablet: false,
-      buildNumber: String(VERSION_CODE),
-      bundleIdentifier: iosBundleId,
-      infoPlist: {
+    // A zh-Hans resource, so that iOS takes the app as Chinese.
+    locales: {
+      'zh-Hans': {
+        CFBundleDisplayName: 'quorbel',
         NSCameraUsageDescription: CAMERA_USE,
         NSLocationWhenInUseUsageDescription: LOCATION_USE,
         NSPhotoLibraryUsageDescription: PHOTOS_USE,
       },
     },
+    scheme: 'quorbel',
+    ios: {
+      supportsTablet: false,
+      buildNumber: String(VERSION_CODE),
+      bundleIdentifier: settings.iosBundleId,
+      infoPlist: {
+        NSCameraUsageDescription: CAMERA_USE,
+        NSLocationWhenInUseUsageDescription: LOCATION_USE,
+        NSPhotoLibraryUsageDescription: PHOTOS_USE,
+        // System parts inside the app (alert buttons, picker and camera controls) follow these.
+        CFBundleDevelopmentRegion: 'zh-Hans',
+        CFBundleLocalizations: ['zh-Hans'],
+        ITSAppUsesNonExemptEncryption: false,
+        // The development client's text would be English; a release build never asks.
+        NSLocalNetworkUsageDescription: LOCAL_NETWORK_USE,
+      },
+      // The required-reason APIs that React Native and the Expo modules read; no tracking, nothing collected.
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyCollectedDataTypes: [],
+        NSPrivacyAccessedAPITypes: [
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+            NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+          },
+        ],
+      },
+    },
     android: {
-      package: androidPackage,
+      package: settings.androidPkgId,
       versionCode: VERSION_CODE,
       adaptiveIcon: {
         backgroundColor: '#FFFFFF',
@@ -76,21 +113,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-updates',
       './plugins/withApkFileProvider',
+      // Debug builds find the development server with it; release builds leave its code out.
+      'expo-dev-client',
     ],
     // Checked only when the app asks after a login; applied on the next return to the foreground.
     updates: { enabled: !!updatesUrl, checkAutomatically: 'NEVER', ...(updatesUrl ? { url: updatesUrl } : {}) },
-    ...(updatesUrl ? { runtimeVersion: { policy: 'appVersion' } } : {}),
+    // VERSION stays while VERSION_CODE rises with each native release: the code names the binaries.
+    ...(updatesUrl ? { runtimeVersion: `${VERSION}-${VERSION_CODE}` } : {}),
     extra: {
       serverUrl,
-      serverUrlWeb: env('EXPO_PUBLIC_SERVER_URL_WEB'),
-      apkVersionUrl: env('EXPO_PUBLIC_VERSION_URL'),
-      iosAppId: env('EXPO_PUBLIC_IOS_APP_ID'),
-      androidPkgId: androidPackage,
-      regeoUrl: env('EXPO_PUBLIC_REGEO_URL'),
-      regeoKey: env('EXPO_PUBLIC_REGEO_KEY'),
+      serverUrlWeb: settings.serverUrlWeb,
+      apkVersionUrl: settings.apkVersionUrl,
+      iosAppId: settings.iosAppId,
+      androidPkgId: settings.androidPkgId,
+      regeoUrl: settings.regeoUrl,
+      regeoKey: settings.regeoKey,
       buildVariant: variant,
       versionCode: String(VERSION_CODE),
     },
   };
-  return withCleartextHost(expoConfig, { host: cleartextHost });
+  return withChineseRegion(withCleartextHost(expoConfig, { hosts: settings.cleartextHosts, variant }));
 };

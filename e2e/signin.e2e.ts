@@ -196,7 +196,9 @@ test('without the position a sign-in is refused with a request to locate again',
   const page = await openPhone(browser, ['camera']);
   await toSignSection(page);
   await page.getByRole('button', { name: '立即签到', exact: true }).first().click();
-  await expect(band(page)).toHaveText(/^定位失败:/, { timeout: 15_000 });
+  await expect(band(page)).toHaveText('定位失败:没有定位权限，请在浏览器设置中允许本网站使用位置信息', {
+    timeout: 15_000,
+  });
   await cameraReady(page);
   await takePhoto(page);
   await page.getByRole('button', { name: '签到', exact: true }).click({ timeout: 15_000 });

@@ -6,21 +6,24 @@ const { join } = require('node:path');
 const CONFIG_NAME = 'network_security_config';
 
 /**
- * The network security config that lets Android speak plain http to one host and no other.
- * @param {string} host
+ * The network security config that lets Android speak plain http to the named hosts and no other.
+ * @param {string[]} hosts
  */
-function networkSecurityConfig(host) {
+function networkSecurityConfig(hosts) {
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
     '  <base-config cleartextTrafficPermitted="false" />',
     '  <domain-config cleartextTrafficPermitted="true">',
-    `    <domain includeSubdomains="false">${escapeXml(host)}</domain>`,
+    ...hosts.map((host) => `    <domain includeSubdomains="false">${escapeXml(host)}</domain>`),
     '  </domain-config>',
     '</network-security-config>',
     '',
   ].join('\n');
 }
+
+// Debug builds of the template: both fetch their bundle from the development server over http.
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 const DEBUG_CONFIG = [
   '<?xml version="1.0" encoding="utf-8"?>',
@@ -36,12 +39,20 @@ function escapeXml(text) {
 }
 
 /**
- * Allows cleartext http for the one host of a demo or preview service: Android through a network
- * security config, iOS through an ATS exception. Without a host it changes nothing.
- * @type {import('expo/config-plugins').ConfigPlugin<{ host?: string }>}
+ * Allows cleartext http for the named hosts of a development or preview build: Android through a
+ * network security config, iOS through ATS exceptions. A production build keeps ATS without local
+ * networking; without hosts Android is left as the template makes it.
+ * @type {import('expo/config-plugins').ConfigPlugin<{ hosts?: string[], variant?: string }>}
  */
-const withCleartextHost = (config, { host } = {}) => {
-  if (!host) return config;
+const withCleartextHost = (config, { hosts = [], variant = 'development' } = {}) => {
+  config = withInfoPlist(config, (cfg) => {
+    const ats = /** @type {Record<string, any>} */ (cfg.modResults.NSAppTransportSecurity ?? {});
+    const { NSAllowsLocalNetworking: _local, ...rest } = ats;
+    cfg.modResults.NSAppTransportSecurity =
+      variant === 'production' ? { ...rest, NSAllowsArbitraryLoads: false } : { ...ats, NSAllowsArbitraryLoads: false };
+    return cfg;
+  });
+  if (hosts.length === 0) return config;
 
   config = withDangerousMod(config, [
     'android',
@@ -51,10 +62,10 @@ const withCleartextHost = (config, { host } = {}) => {
         mkdirSync(dir, { recursive: true });
         return join(dir, `${CONFIG_NAME}.xml`);
       };
-      writeFileSync(res('main'), networkSecurityConfig(host));
+      writeFileSync(res('main'), networkSecurityConfig(hosts));
       // A config replaces the debug manifest's cleartext flag, and debug builds fetch their bundle
       // from the development server over http: keep that open in debug only.
-      writeFileSync(res('debug'), DEBUG_CONFIG);
+      for (const sourceSet of DEBUG_SOURCE_SETS) writeFileSync(res(sourceSet), DEBUG_CONFIG);
       return cfg;
     },
   ]);
@@ -68,7 +79,8 @@ const withCleartextHost = (config, { host } = {}) => {
   config = withInfoPlist(config, (cfg) => {
     const ats = /** @type {Record<string, any>} */ (cfg.modResults.NSAppTransportSecurity ?? {});
     const exceptions = /** @type {Record<string, any>} */ (ats.NSExceptionDomains ?? {});
-    exceptions[host] = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
+    for (const host of hosts)
+      exceptions[host] = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
     cfg.modResults.NSAppTransportSecurity = { ...ats, NSAllowsArbitraryLoads: false, NSExceptionDomains: exceptions };
     return cfg;
   });

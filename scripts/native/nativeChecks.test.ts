@@ -1,4 +1,10 @@
-import { checkInfoPlist, checkMainManifest, checkNetworkSecurityConfig } from './nativeChecks';
+import {
+  atsHttpHosts,
+  checkChineseRegion,
+  checkInfoPlist,
+  checkMainManifest,
+  checkNetworkSecurityConfig,
+} from './nativeChecks';
 
 const manifest = (permissions: string, application = '<application android:name=".MainApplication">') =>
   `<manifest xmlns:tools="http://schemas.android.com/tools">${permissions}${application}</application></manifest>`;
@@ -25,19 +31,59 @@ describe('native project checks', () => {
   });
 
   it.each([
-    ['one host', '<base-config cleartextTrafficPermitted="false" /><domain>h</domain>', []],
     [
       'an open base',
-      '<base-config cleartextTrafficPermitted="true" /><domain>h</domain>',
+      '<base-config cleartextTrafficPermitted="true" /><domain>h</domain><domain>x</domain>',
       ['cleartext is allowed for every host'],
     ],
+    ['both hosts', '<base-config cleartextTrafficPermitted="false" /><domain>x</domain><domain>h</domain>', []],
     [
       'another host',
-      '<base-config cleartextTrafficPermitted="false" /><domain>h</domain><domain>x</domain>',
-      ['cleartext hosts are [h, x], not [h]'],
+      '<base-config cleartextTrafficPermitted="false" /><domain>h</domain><domain>y</domain><domain>x</domain>',
+      ['cleartext hosts are [h, x, y], not [h, x]'],
+    ],
+    [
+      'one host missing',
+      '<base-config cleartextTrafficPermitted="false" /><domain>h</domain>',
+      ['cleartext hosts are [h], not [h, x]'],
     ],
   ])('network security config with %s', (_name, xml, faults) => {
-    expect(checkNetworkSecurityConfig(xml, 'h')).toEqual(faults);
+    expect(checkNetworkSecurityConfig(xml, ['h', 'x'])).toEqual(faults);
+  });
+
+  it('reads the hosts that iOS lets speak plain http', () => {
+    const plist = `<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/>
+      <key>NSExceptionDomains</key><dict>
+        <key>192.0.2.20</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict>
+        <key>192.0.2.10</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/><key>NSIncludesSubdomains</key><false/></dict>
+        <key>secure.test</key><dict><key>NSIncludesSubdomains</key><true/></dict>
+      </dict></dict>`;
+    expect(atsHttpHosts(plist)).toEqual(['192.0.2.10', '192.0.2.20']);
+  });
+
+  it.each([
+    [
+      'the template as it is',
+      '<key>CFBundleDevelopmentRegion</key><string>$(DEVELOPMENT_LANGUAGE)</string>',
+      'developmentRegion = en;\nknownRegions = (\nen,\nBase,\n);',
+      false,
+      [
+        'CFBundleDevelopmentRegion is "$(DEVELOPMENT_LANGUAGE)", not zh-Hans',
+        'CFBundleLocalizations is [], without zh-Hans',
+        "the Xcode project's development region is not zh-Hans",
+        'the Xcode project does not know the region zh-Hans',
+        'there are no zh-Hans resources',
+      ],
+    ],
+    [
+      'a Chinese project',
+      '<key>CFBundleDevelopmentRegion</key><string>zh-Hans</string><key>CFBundleLocalizations</key><array><string>zh-Hans</string></array>',
+      'developmentRegion = "zh-Hans";\nknownRegions = (\n"zh-Hans",\nBase,\n);',
+      true,
+      [],
+    ],
+  ])('checks the iOS region of %s', (_name, plist, pbxproj, hasLproj, faults) => {
+    expect(checkChineseRegion(plist, pbxproj, hasLproj)).toEqual(faults);
   });
 
   it('finds English and unneeded usage strings and ATS turned off', () => {

@@ -28,13 +28,48 @@ export function checkMainManifest(xml: string): string[] {
   return faults;
 }
 
-/** A network security config may open cleartext for named hosts only, never as its base. */
-export function checkNetworkSecurityConfig(xml: string, host: string): string[] {
+/** A network security config may open cleartext for the named hosts only, never as its base. */
+export function checkNetworkSecurityConfig(xml: string, hosts: string[]): string[] {
   const faults: string[] = [];
   const base = /<base-config\b[^>]*>/.exec(xml)?.[0];
   if (base && attr(base, 'cleartextTrafficPermitted') !== 'false') faults.push('cleartext is allowed for every host');
-  const domains = [...xml.matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((m) => m[1].trim());
-  if (domains.join(',') !== host) faults.push(`cleartext hosts are [${domains.join(', ')}], not [${host}]`);
+  const domains = [...xml.matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((m) => m[1].trim()).sort();
+  const wanted = [...hosts].sort();
+  if (domains.join(',') !== wanted.join(',')) {
+    faults.push(`cleartext hosts are [${domains.join(', ')}], not [${wanted.join(', ')}]`);
+  }
+  return faults;
+}
+
+/** The hosts with an ATS exception for plain http. */
+export function atsHttpHosts(xml: string): string[] {
+  const domains = /<key>NSExceptionDomains<\/key>\s*<dict>([\s\S]*?)<\/dict>\s*<\/dict>/.exec(xml)?.[1] ?? '';
+  return [
+    ...domains.matchAll(/<key>([^<]+)<\/key>\s*<dict>\s*<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\/>/g),
+  ]
+    .map((m) => m[1])
+    .sort();
+}
+
+/** The Info.plist's array of strings under a top-level key. */
+function plistArray(xml: string, key: string): string[] | undefined {
+  const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(xml)?.[1];
+  return body === undefined ? undefined : [...body.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+}
+
+/** System texts inside the app are Chinese: development region and localizations zh-Hans. */
+export function checkChineseRegion(plist: string, pbxproj: string, hasLproj: boolean): string[] {
+  const faults: string[] = [];
+  const region = plistStrings(plist).CFBundleDevelopmentRegion;
+  if (region !== 'zh-Hans') faults.push(`CFBundleDevelopmentRegion is "${region}", not zh-Hans`);
+  const localizations = plistArray(plist, 'CFBundleLocalizations');
+  if (!localizations?.includes('zh-Hans'))
+    faults.push(`CFBundleLocalizations is [${localizations ?? ''}], without zh-Hans`);
+  if (!/developmentRegion = "?zh-Hans"?;/.test(pbxproj))
+    faults.push("the Xcode project's development region is not zh-Hans");
+  if (!/knownRegions = \([^)]*"?zh-Hans"?/.test(pbxproj))
+    faults.push('the Xcode project does not know the region zh-Hans');
+  if (!hasLproj) faults.push('there are no zh-Hans resources');
   return faults;
 }
 

@@ -9,9 +9,9 @@ export function showConfirm(question: string, onConfirm: () => void): void {
   ]);
 }
 
-/** A system alert with one button. */
+/** A system alert with one button; without one React Native draws an English "OK". */
 export function showAlert(message: string): void {
-  Alert.alert('', message);
+  Alert.alert('', message, [{ text: '确定' }]);
 }
 
 /** Native dialogs are the system's; nothing to draw. */

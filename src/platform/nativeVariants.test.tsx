@@ -93,6 +93,13 @@ describe('confirm', () => {
     expect(onConfirm).toHaveBeenCalledTimes(runs);
     alert.mockRestore();
   });
+
+  it('gives the system alert a Chinese button, so no English "OK" is drawn', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.requireActual('./confirm').showAlert('您拒绝使用摄像头，将不能正常签到');
+    expect(alert.mock.calls).toEqual([['', '您拒绝使用摄像头，将不能正常签到', [{ text: '确定' }]]]);
+    alert.mockRestore();
+  });
 });
 
 it('sends a local file as a part that the native client reads from its path', async () => {

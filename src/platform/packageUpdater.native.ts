@@ -1,9 +1,10 @@
 import * as Application from 'expo-application';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { APK_FOLDER, makeAndroidUpdate } from './androidPackageUpdate';
+import { makeIosUpdate } from './iosStoreUpdate';
 import { createUpdater } from './packageUpdaterCore';
 import type { PackageUpdater, PackageUpdaterOptions } from './packageUpdaterTypes';
 import { readInstalledCode } from './versionDocument';
@@ -34,13 +35,6 @@ const androidDownloads = {
   },
 };
 
-async function openStore(iosAppId: string) {
-  if (!iosAppId) throw new Error('未配置应用商店信息');
-  await Linking.openURL(`itms-apps://itunes.apple.com/app/id${encodeURIComponent(iosAppId)}`).catch(() => {
-    throw new Error('无法打开应用商店');
-  });
-}
-
 export function createPackageUpdater(options: PackageUpdaterOptions): PackageUpdater {
   const installedCode = () => readInstalledCode(Application.nativeBuildVersion);
   if (Platform.OS === 'android') {
@@ -53,6 +47,6 @@ export function createPackageUpdater(options: PackageUpdaterOptions): PackageUpd
   return createUpdater(options, {
     target: 'ios',
     installedCode,
-    performUpdate: () => openStore(options.iosAppId),
+    performUpdate: makeIosUpdate(options.iosAppId),
   });
 }

@@ -8,6 +8,8 @@ export interface UpdaterCallbacks {
   onDownloadStart: () => void;
   onProgress: (percent: number) => void;
   onFinish: () => void;
+  /** iOS: a forced update has opened the App Store (again, after each return without updating). */
+  onStoreOpened?: () => void;
   onError: (message: string) => void;
 }
 

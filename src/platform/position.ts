@@ -1,9 +1,13 @@
 import Geolocation, { type GeolocationError } from '@react-native-community/geolocation';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import { positionFailureText } from './positionErrors';
 import type { DevicePosition, PositionFailure } from './positionTypes';
 
 export type { DevicePosition, PositionFailure };
+
+/** A last fix older than this is not taken: a sign-in must carry where the participant is now. */
+export const MAX_FIX_AGE_MS = 60_000;
 
 let configured = false;
 
@@ -20,13 +24,22 @@ function configure() {
   });
 }
 
-/** One position with the platform's default accuracy and waiting time. */
-export function getCurrentPosition(): Promise<DevicePosition> {
+// With only approximate location granted (Android 12+), the library finds no provider for a
+// high-accuracy request: ask for a network fix then.
+async function wantsHighAccuracy(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION).catch(() => true);
+}
+
+/** One fresh position, with the platform's default waiting time. */
+export async function getCurrentPosition(): Promise<DevicePosition> {
   configure();
+  const enableHighAccuracy = await wantsHighAccuracy();
   return new Promise((resolve, reject) => {
     Geolocation.getCurrentPosition(
       ({ coords }) => resolve({ longitude: coords.longitude, latitude: coords.latitude }),
-      (error: GeolocationError) => reject({ message: error?.message || '无法获取位置' } satisfies PositionFailure),
+      (error: GeolocationError) => reject({ message: positionFailureText(error) } satisfies PositionFailure),
+      { enableHighAccuracy, maximumAge: MAX_FIX_AGE_MS },
     );
   });
 }

@@ -1,3 +1,4 @@
+import { positionFailureText } from './positionErrors';
 import type { DevicePosition, PositionFailure } from './positionTypes';
 
 export type { DevicePosition, PositionFailure };
@@ -12,7 +13,12 @@ export function getCurrentPosition(): Promise<DevicePosition> {
     }
     geo.getCurrentPosition(
       ({ coords }) => resolve({ longitude: coords.longitude, latitude: coords.latitude }),
-      (error) => reject({ message: error?.message || '无法获取位置' } satisfies PositionFailure),
+      (error) =>
+        reject({
+          // The browser holds the permission, not the phone's settings.
+          message:
+            error?.code === 1 ? '没有定位权限，请在浏览器设置中允许本网站使用位置信息' : positionFailureText(error),
+        } satisfies PositionFailure),
     );
   });
 }

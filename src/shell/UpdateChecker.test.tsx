@@ -111,6 +111,22 @@ describe('update checker', () => {
     expect(texts()).toEqual(['下载完毕，正在安装...']);
   });
 
+  it('on iOS a forced version says that the App Store has been opened, and says it again on each return', () => {
+    platform.showsReleaseNotes = false;
+    const { callbacks, report } = setup();
+    report(() => callbacks.onForcedVersion());
+    report(() => callbacks.onStoreOpened());
+    expect(texts()).toEqual(['已为您打开应用商店，请在商店中完成更新']);
+    expect(screen.queryByText('0%')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    back();
+    report(() => callbacks.onStoreOpened());
+    expect(texts()).toEqual(['已为您打开应用商店，请在商店中完成更新']);
+    // A later forced version on the same run starts from the download view again.
+    report(() => callbacks.onForcedVersion());
+    expect(texts()).toEqual(['正在下载安装包', '0%', '版本正在下载，请稍后...']);
+  });
+
   it.each([
     ['the new-version view', 'onNewVersion'],
     ['the download view', 'onForcedVersion'],

@@ -33,6 +33,7 @@ export function UpdateChecker({ iosAppId, apkVersionUrl, androidPkgId, children 
         onDownloadStart: () => {},
         onProgress: (percent) => dispatch({ type: 'progress', percent }),
         onFinish: () => dispatch({ type: 'finish' }),
+        onStoreOpened: () => dispatch({ type: 'storeOpened' }),
         onError: (message) => {
           dispatch({ type: 'error', message });
           synchronise();

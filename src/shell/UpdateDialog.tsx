@@ -75,7 +75,9 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
       return (
         <>
           <Image source={images.updateInstall} style={styles.install} />
-          <Text style={[styles.text, styles.centred]}>下载完毕，正在安装...</Text>
+          <Text style={[styles.text, styles.centred]}>
+            {state.storeOpened ? '已为您打开应用商店，请在商店中完成更新' : '下载完毕，正在安装...'}
+          </Text>
         </>
       );
     case 4:

@@ -46,14 +46,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const account = textField(body, 'phone', 50);
       const passwd = textField(body, 'passwd', 100);
       if (!account.trim() || !passwd) refuse('登录账号或密码为空');
-      if (throttle.isBlocked(req.ip)) return refuse(ADDRESS_BLOCKED);
+      const attempt = throttle.begin(req.ip) ?? refuse(ADDRESS_BLOCKED);
       const s = byAccount.get(account, account) as StudentRow | undefined;
       if (!s) {
         await checkNobodysPassword(passwd);
-        throttle.fail(req.ip);
         return refuse('账号或密码错误');
       }
-      if (s.lockedUntil > clock.now()) return refuse(LOCKED);
+      if (s.lockedUntil > clock.now()) {
+        throttle.forgive(req.ip, attempt);
+        return refuse(LOCKED);
+      }
       const matches = await verifyPassword(passwd, s.passwordHash);
       // Read the counters again after the wait: attempts sent side by side must count one by one.
       const counters = db.prepare('SELECT failedLogins, lockedUntil FROM students WHERE id = ?').get(s.id) as Pick<
@@ -62,7 +64,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       >;
       if (counters.lockedUntil > clock.now()) return refuse(LOCKED);
       if (!matches) {
-        throttle.fail(req.ip);
         const failed = counters.failedLogins + 1;
         if (failed >= MAX_FAILED_LOGINS)
           db.prepare('UPDATE students SET failedLogins = 0, lockedUntil = ? WHERE id = ?').run(
@@ -72,6 +73,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         else db.prepare('UPDATE students SET failedLogins = ? WHERE id = ?').run(failed, s.id);
         return refuse('账号或密码错误');
       }
+      throttle.forgive(req.ip, attempt);
       db.prepare('UPDATE students SET failedLogins = 0, lockedUntil = 0 WHERE id = ?').run(s.id);
       startSession(ctx, reply, s.id, req.cookies[SESSION_COOKIE]);
       return { loginedUser: loginedUser(ctx, req, s) };

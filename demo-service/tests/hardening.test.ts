@@ -261,6 +261,33 @@ describe('login', () => {
       await s.close();
     }
   });
+  it('counts parallel wrong logins from one address before their passwords are checked', async () => {
+    const s = await startService();
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          new Client(s.url).postForm(`${APP}/login`, { phone: `nobody-${i}`, passwd: 'wrong' }),
+        ),
+      );
+      const evaluated = answers.filter((a) => a.body.message === '账号或密码错误');
+      expect(evaluated.length).toBeLessThanOrEqual(MAX_FAILED_PER_ADDRESS);
+      expect(answers.length - evaluated.length).toBe(
+        answers.filter((a) => a.body.message === '登录尝试过于频繁，请15分钟后再试').length,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('does not count right passwords against the address', async () => {
+    const s = await startService();
+    try {
+      for (let i = 0; i < MAX_FAILED_PER_ADDRESS + 5; i++) await new Client(s.url).login(ME.phone);
+      await new Client(s.url).login(OTHER.phone);
+    } finally {
+      await s.close();
+    }
+  });
 });
 
 describe('the web export', () => {

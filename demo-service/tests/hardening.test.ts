@@ -40,11 +40,20 @@ describe('forged requests from other sites', () => {
   });
   afterAll(() => service.close());
 
+  const otherPort = () => {
+    const url = new URL(service.url);
+    return `${url.protocol}//${url.hostname}:${Number(url.port) === 65535 ? 65534 : Number(url.port) + 1}`;
+  };
+
   it.each([
-    ['a navigation from another site', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' }],
-    ['another site named by Origin', { origin: 'http://evil.example.com' }],
-    ['an opaque Origin', { origin: 'null' }],
-  ])('refuses %s, and nothing changes', async (_what, headers) => {
+    ['a navigation from another site', () => ({ 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' })],
+    ['another site named by Origin', () => ({ origin: 'http://evil.example.com' })],
+    ['an opaque Origin', () => ({ origin: 'null' })],
+    ['a page of the same site on another port', () => ({ 'sec-fetch-site': 'same-site' })],
+    ['a page on another port of this host named by Origin', () => ({ origin: otherPort() })],
+    ['a page of this host and port over another scheme', () => ({ origin: service.url.replace('http:', 'https:') })],
+  ])('refuses %s, and nothing changes', async (_what, makeHeaders) => {
+    const headers: Record<string, string> = makeHeaders();
     const before = count(service, 'wishes');
     const a = await c.request('GET', `${APP}/deleteStudentWishs/${wishUid}?rand=1&from=app`, { headers });
     expect(a.http).toBe(403);
@@ -53,14 +62,37 @@ describe('forged requests from other sites', () => {
   });
 
   it.each([
-    ['the app itself (no browser headers)', {}],
-    ['a call of the page served here', { 'sec-fetch-site': 'same-origin' }],
-    ['a page of the same site on another port', { 'sec-fetch-site': 'same-site' }],
-  ])('lets %s through', async (_what, headers) => {
+    ['the app itself (no browser headers)', () => ({})],
+    ['a call of the page served here', () => ({ 'sec-fetch-site': 'same-origin' })],
+    ['a call of the page served here named by Origin only', () => ({ origin: service.url })],
+    ['an address the user opened themselves', () => ({ 'sec-fetch-site': 'none' })],
+  ])('lets %s through', async (_what, makeHeaders) => {
+    const headers: Record<string, string> = makeHeaders();
     const before = count(service, 'wishes');
     const a = await c.request('GET', `${APP}/deleteStudentWishs/${wishUid}?rand=1&from=app`, { headers });
     expect(a.body.status).toBe(1);
     expect(count(service, 'wishes')).toBe(before - 1);
+  });
+});
+
+describe('forged requests when a public origin is configured', () => {
+  let service: DemoService;
+  beforeAll(async () => {
+    service = await startService({ settings: { publicUrl: 'https://quorbel.example.org/' } });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['the public origin', 'https://quorbel.example.org', 200],
+    ['the address it listens on', '', 200],
+    ['another port of the public host', 'https://quorbel.example.org:8443', 403],
+    ['another host under the public one', 'https://evil.quorbel.example.org', 403],
+  ])('takes a page of %s as its own or not', async (_what, origin, http) => {
+    const c = await loggedIn(service);
+    const a = await c.request('GET', `${APP}/getStudentInfo?rand=1&from=app`, {
+      headers: { origin: origin || service.url },
+    });
+    expect(a.http).toBe(http);
   });
 });
 

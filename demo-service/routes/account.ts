@@ -36,6 +36,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const byAccount = db.prepare('SELECT * FROM students WHERE loginName = ? OR phone = ?');
   const throttle = new AddressThrottle(clock.now);
 
+  const countersOf = (id: number) =>
+    db.prepare('SELECT failedLogins, lockedUntil FROM students WHERE id = ?').get(id) as Pick<
+      StudentRow,
+      'failedLogins' | 'lockedUntil'
+    >;
+  /** One more wrong password for the account, read just before; the fifth locks it. */
+  const countWrongPassword = (id: number, failedBefore: number) => {
+    const failed = failedBefore + 1;
+    if (failed >= MAX_FAILED_LOGINS)
+      db.prepare('UPDATE students SET failedLogins = 0, lockedUntil = ? WHERE id = ?').run(clock.now() + LOCK_MS, id);
+    else db.prepare('UPDATE students SET failedLogins = ? WHERE id = ?').run(failed, id);
+  };
+
   api(
     app,
     ctx,
@@ -58,19 +71,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const matches = await verifyPassword(passwd, s.passwordHash);
       // Read the counters again after the wait: attempts sent side by side must count one by one.
-      const counters = db.prepare('SELECT failedLogins, lockedUntil FROM students WHERE id = ?').get(s.id) as Pick<
-        StudentRow,
-        'failedLogins' | 'lockedUntil'
-      >;
+      const counters = countersOf(s.id);
       if (counters.lockedUntil > clock.now()) return refuse(LOCKED);
       if (!matches) {
-        const failed = counters.failedLogins + 1;
-        if (failed >= MAX_FAILED_LOGINS)
-          db.prepare('UPDATE students SET failedLogins = 0, lockedUntil = ? WHERE id = ?').run(
-            clock.now() + LOCK_MS,
-            s.id,
-          );
-        else db.prepare('UPDATE students SET failedLogins = ? WHERE id = ?').run(failed, s.id);
+        countWrongPassword(s.id, counters.failedLogins);
         return refuse('账号或密码错误');
       }
       throttle.forgive(req.ip, attempt);
@@ -104,11 +108,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!oldPasswd) refuse('请输入原密码');
     if (!newPasswd) refuse('请输入新密码');
     const s = me(req);
-    if (!(await verifyPassword(oldPasswd, s.passwordHash))) refuse('原密码错误');
+    // Wrong old passwords count with the login's, so that a session cannot try password after password.
+    if (countersOf(s.id).lockedUntil > clock.now()) refuse(LOCKED);
+    const matches = await verifyPassword(oldPasswd, s.passwordHash);
+    const counters = countersOf(s.id);
+    if (counters.lockedUntil > clock.now()) refuse(LOCKED);
+    if (!matches) {
+      countWrongPassword(s.id, counters.failedLogins);
+      refuse('原密码错误');
+    }
     checkNewPassword(newPasswd);
     const token = req.cookies[SESSION_COOKIE] ?? '';
     db.transaction(() => {
-      db.prepare('UPDATE students SET passwordHash = ? WHERE id = ?').run(hashPassword(newPasswd), s.id);
+      db.prepare('UPDATE students SET passwordHash = ?, failedLogins = 0 WHERE id = ?').run(
+        hashPassword(newPasswd),
+        s.id,
+      );
       // Other devices must log in again with the new password; this one stays.
       db.prepare('DELETE FROM sessions WHERE studentId = ? AND tokenHash <> ?').run(s.id, sha256(token));
     })();

@@ -147,6 +147,24 @@ describe('account and session', () => {
     await here.postForm(`${APP}/changePasswd`, { oldPasswd: 'New@pass2', newPasswd: PASSWORD });
   });
 
+  it('counts wrong old passwords of a password change with the login’s, so a session cannot guess on', async () => {
+    const s = await startService();
+    try {
+      const c = await loggedIn(s, OTHER.phone);
+      const change = (oldPasswd: string) => c.postForm(`${APP}/changePasswd`, { oldPasswd, newPasswd: 'New@pass2' });
+      for (let i = 0; i < 3; i++) expect((await change(`guess-${i}`)).body.message).toBe('原密码错误');
+      await new Client(s.url).postForm(`${APP}/login`, { phone: OTHER.phone, passwd: 'guess-3' });
+      expect((await change('guess-4')).body.message).toBe('原密码错误');
+      const locked = { status: 0, message: '密码错误次数过多，请5分钟后再试' };
+      expect((await change(PASSWORD)).body).toEqual(locked);
+      expect((await new Client(s.url).postForm(`${APP}/login`, { phone: OTHER.phone, passwd: PASSWORD })).body).toEqual(
+        locked,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
   describe('password reset by SMS code', () => {
     const smsPath = (phone: string) => `${APP}/getSmsCode/${phone}/0`;
 

@@ -102,6 +102,8 @@ export interface Settings {
   timeZone: string;
   /** Absolute address of the service as the client reaches it; the listening address when empty. */
   publicUrl: string;
+  /** Origins of the client's own endpoints (service, admin base, reverse geocoding, version document) that the page may call. */
+  clientOrigins: string[];
   smsCodeSeconds: number;
   uploadTokenSeconds: number;
   sessionIdleSeconds: number;

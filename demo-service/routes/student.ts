@@ -52,8 +52,7 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
         file,
         ctx.clock.now(),
       );
-      if (current?.headImgKey)
-        db.prepare("DELETE FROM blobs WHERE key = ? AND kind = 'head'").run(current.headImgKey);
+      if (current?.headImgKey) db.prepare("DELETE FROM blobs WHERE key = ? AND kind = 'head'").run(current.headImgKey);
       db.prepare('UPDATE students SET headImgKey = ? WHERE id = ?').run(key, s.id);
     })();
     return fileUrl(baseUrl(ctx, req), key);

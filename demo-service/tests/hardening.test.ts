@@ -355,6 +355,44 @@ describe('the web export', () => {
     },
   );
 
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+  it('lets the page load pictures from and call only this service, data and blob addresses', async () => {
+    const policy = directives((await fetch(`${service.url}/`)).headers.get('content-security-policy') ?? '');
+    expect(policy['default-src']).toEqual(["'self'"]);
+    for (const d of ['img-src', 'connect-src']) expect(policy[d]).toEqual(["'self'", service.url, 'data:', 'blob:']);
+  });
+
+  it('adds the public origin and the client’s configured endpoints, and nothing else', async () => {
+    const s = await startService({
+      webRoot,
+      env: {
+        EXPO_PUBLIC_REGEO_URL: 'https://restapi.example.com',
+        EXPO_PUBLIC_VERSION_URL: 'https://downloads.example.org/quorbelver.json',
+        EXPO_PUBLIC_SERVER_URL: 'javascript:alert(1)',
+      },
+      settings: { publicUrl: 'https://quorbel.example.org' },
+    });
+    try {
+      const policy = directives((await fetch(`${s.url}/`)).headers.get('content-security-policy') ?? '');
+      for (const d of ['img-src', 'connect-src'])
+        expect([...policy[d]].sort()).toEqual(
+          [
+            "'self'",
+            'https://quorbel.example.org',
+            s.url,
+            'https://restapi.example.com',
+            'https://downloads.example.org',
+            'data:',
+            'blob:',
+          ].sort(),
+        );
+    } finally {
+      await s.close();
+    }
+  });
+
   it('sends no sniffing to the answers of the service as well', async () => {
     const a = await fetch(`${service.url}${APP}/getLastAd?rand=1&from=app`);
     expect(a.headers.get('x-content-type-options')).toBe('nosniff');

@@ -46,7 +46,8 @@ export class AddressThrottle {
 let dummyHash: string | undefined;
 
 /** Spends the time of one password check on an account that does not exist, so both answer alike. */
-export async function checkNobodysPassword(password: string): Promise<void> {
+export async function checkNobodysPassword(password: string): Promise<false> {
   dummyHash ??= hashPassword(crypto.randomBytes(16).toString('base64'));
   await verifyPassword(password, dummyHash);
+  return false;
 }

@@ -1,13 +1,7 @@
 import type { Db } from './db';
 
 /** Events counted over a window: code requests, wrong codes, upload tokens, per account or address. */
-export type EventKind =
-  | 'smsSent'
-  | 'smsAddress'
-  | 'resetAddress'
-  | 'resetWrong'
-  | 'resetHold'
-  | 'faceToken';
+export type EventKind = 'smsSent' | 'smsAddress' | 'resetAddress' | 'resetWrong' | 'resetHold' | 'faceToken';
 
 export const HOUR_MS = 3600_000;
 export const DAY_MS = 24 * HOUR_MS;

@@ -4,8 +4,9 @@ import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CROSS_SITE_REFUSAL, isCrossSite } from './crossSite';
-import { ok, Refusal, sha256, STATUS_NOTINSESSION, STATUS_REFUSED, type Ctx, type StudentRow } from './core';
+import { baseUrl, ok, Refusal, sha256, STATUS_NOTINSESSION, STATUS_REFUSED, type Ctx, type StudentRow } from './core';
 import { type Db, writeCount } from './db';
+import { ownOrigins } from './origin';
 
 const scryptAsync = promisify(crypto.scrypt) as (
   pw: string,
@@ -109,6 +110,11 @@ export function sessionStudent(ctx: Ctx, req: FastifyRequest): StudentRow | unde
 
 export const NOT_IN_SESSION = { status: STATUS_NOTINSESSION, message: '登录已失效，请重新登录' };
 
+/** This service's own origins for a call: the configured one, else the one the call reached. */
+function ownOriginsOf(ctx: Ctx, req: FastifyRequest): string[] {
+  return ctx.origin ? ownOrigins(ctx.origin, req) : [new URL(baseUrl(ctx, req)).origin];
+}
+
 type ApiHandler = (req: FastifyRequest, reply: FastifyReply) => unknown;
 
 /** A handler's `data` already written as JSON, for answers kept between calls. */
@@ -134,7 +140,7 @@ export function api(
     url: path,
     handler: async (req, reply) => {
       // Many calls change state through GET: none may run for a page of another site.
-      if (isCrossSite(req)) return reply.code(403).send(CROSS_SITE_REFUSAL);
+      if (isCrossSite(req, ownOriginsOf(ctx, req))) return reply.code(403).send(CROSS_SITE_REFUSAL);
       if (needsSession) {
         const student = sessionStudent(ctx, req);
         if (!student) return NOT_IN_SESSION;

@@ -102,6 +102,8 @@ export interface Settings {
   timeZone: string;
   /** Absolute address of the service as the client reaches it; the listening address when empty. */
   publicUrl: string;
+  /** Origins of the client's own endpoints (service, admin base, reverse geocoding, version document) that the page may call. */
+  clientOrigins: string[];
   smsCodeSeconds: number;
   uploadTokenSeconds: number;
   sessionIdleSeconds: number;
@@ -189,11 +191,32 @@ export function idListField(body: Record<string, unknown>, name: string): number
   return out;
 }
 
-/** Digits only, as the forms send them; refuses with the given message otherwise. */
-export function digitsField(body: Record<string, unknown>, name: string, message: string, max = 99999999): number {
+/** The longest number the client's number fields take. */
+export const MAX_DIGITS = 10;
+
+/** How a number field of a form is checked, each fault with its own refusal. */
+export interface DigitsRule {
+  /** Anything but the digits 0 to 9. */
+  notDigits: string;
+  /** More than `MAX_DIGITS` digits; without it, as above `max`. */
+  tooLong?: string;
+  max?: number;
+  /** Above `max`; without it, as `notDigits`. */
+  tooLarge?: string;
+  /** The value of an emptied field, where the form sends one as typed. */
+  empty?: number;
+}
+
+/** Digits only, as the forms send them, up to the length the client takes. */
+export function digitsField(body: Record<string, unknown>, name: string, rule: DigitsRule): number {
   const text = textField(body, name, 20).trim();
-  if (!/^\d{1,9}$/.test(text) || Number(text) > max) return refuse(message);
-  return Number(text);
+  if (text === '' && rule.empty !== undefined) return rule.empty;
+  if (!/^\d+$/.test(text)) return refuse(rule.notDigits);
+  const overMax = rule.tooLarge ?? rule.notDigits;
+  if (text.length > MAX_DIGITS) return refuse(rule.tooLong ?? overMax);
+  const n = Number(text);
+  if (rule.max !== undefined && n > rule.max) return refuse(overMax);
+  return n;
 }
 
 /** The paging reference and page size of a paged list, named as `pageSql` binds them. */

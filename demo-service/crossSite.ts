@@ -1,19 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 
 /**
- * A request that another site made the browser send: a form, a link or a script of a page that is not
- * ours. The native app sends neither header, so it always passes.
+ * A request that a page other than ours made the browser send: a form, a link or a script of
+ * another site, or of another port or scheme of this host (a browser calls that `same-site`).
+ * The native app sends neither header, so it always passes.
  */
-export function isCrossSite(req: FastifyRequest): boolean {
+export function isCrossSite(req: FastifyRequest, ownOrigins: readonly string[]): boolean {
   const site = req.headers['sec-fetch-site'];
-  if (typeof site === 'string') return site === 'cross-site';
+  // `none`: the user opened the address themselves.
+  if (typeof site === 'string') return site !== 'same-origin' && site !== 'none';
   const origin = req.headers.origin;
   if (origin === undefined) return false;
   if (typeof origin !== 'string' || origin === 'null') return true;
   try {
-    const from = new URL(origin).hostname;
-    const own = new URL(`http://${req.headers.host ?? ''}`).hostname;
-    return from !== own;
+    return !ownOrigins.includes(new URL(origin).origin);
   } catch {
     return true;
   }

@@ -15,9 +15,15 @@ CREATE TABLE IF NOT EXISTS students (
 CREATE TABLE IF NOT EXISTS sessions (
   tokenHash TEXT PRIMARY KEY, studentId INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
   createdAt INTEGER NOT NULL, lastSeenAt INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS sms_codes (
-  phone TEXT PRIMARY KEY, studentId INTEGER NOT NULL, codeHash TEXT NOT NULL,
-  sentAt INTEGER NOT NULL, expiresAt INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
+DROP TABLE IF EXISTS sms_codes;
+CREATE TABLE IF NOT EXISTS reset_codes (
+  subject TEXT PRIMARY KEY, studentId INTEGER, codeHash TEXT NOT NULL,
+  expiresAt INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS login_holds (
+  account TEXT PRIMARY KEY, failedLogins INTEGER NOT NULL DEFAULT 0, lockedUntil INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS counted_events (kind TEXT NOT NULL, subject TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS counted_events_by_subject ON counted_events (kind, subject, at);
+CREATE INDEX IF NOT EXISTS counted_events_by_time ON counted_events (at);
 
 CREATE TABLE IF NOT EXISTS blobs (
   key TEXT PRIMARY KEY, ownerId INTEGER, kind TEXT NOT NULL, mime TEXT NOT NULL, bytes BLOB NOT NULL, createdAt INTEGER NOT NULL);

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { refuse } from './core';
+import { refuse, type DigitsRule } from './core';
 
 /** Records one account may hold, as wishes (200) and job-seeking requests (50) are capped. */
 export const CAPS = {
@@ -25,3 +25,14 @@ export function checkWorkDays(startDay: string, endDay: string, thisYear: number
   if (startDay > last || endDay > last) refuse('日期不能晚于明年年底');
   if (endDay < startDay) refuse('结束日期不能早于开始日期');
 }
+
+/** The number fields that wishes and job-seeking requests share. */
+export const SALARY: DigitsRule = { notDigits: '薪酬要求只能输入数字', tooLong: '薪酬要求不能超过10位数字' };
+export const WEEK_HOURS: DigitsRule = { notDigits: '工作时长只能输入0到168之间的数字', max: 168 };
+/** Those of work records and re-employment needs, in the words of their forms. */
+export const WORK_SALARY: DigitsRule = { notDigits: '薪资待遇只能输入数字类型', tooLong: '薪资待遇不能超过10位数字' };
+export const WORK_WEEK_HOURS: DigitsRule = {
+  notDigits: '周工作时长只能输入数字类型',
+  max: 168,
+  tooLarge: '周工作时长不能超过168小时',
+};

@@ -12,31 +12,42 @@ export const ADDRESS_BLOCKED = '登录尝试过于频繁，请15分钟后再试'
  * (nor lock them all); the per-account lock stays beside it.
  */
 export class AddressThrottle {
-  private failures = new Map<string, number[]>();
+  private failures = new Map<string, { at: number }[]>();
 
   constructor(private readonly now: () => number) {}
 
-  private recent(address: string): number[] {
+  private recent(address: string): { at: number }[] {
     const since = this.now() - ADDRESS_WINDOW_MS;
-    const kept = (this.failures.get(address) ?? []).filter((t) => t > since);
+    const kept = (this.failures.get(address) ?? []).filter((f) => f.at > since);
     if (kept.length) this.failures.set(address, kept);
     else this.failures.delete(address);
     return kept;
   }
 
-  isBlocked(address: string): boolean {
-    return this.recent(address).length >= MAX_FAILED_PER_ADDRESS;
+  /**
+   * Counts an attempt as wrong before its password is checked, so that attempts sent side by side
+   * cannot all pass; undefined when the address must wait. `forgive` takes back one that was right.
+   */
+  begin(address: string): { at: number } | undefined {
+    const kept = this.recent(address);
+    if (kept.length >= MAX_FAILED_PER_ADDRESS) return undefined;
+    const attempt = { at: this.now() };
+    this.failures.set(address, [...kept, attempt]);
+    return attempt;
   }
 
-  fail(address: string): void {
-    this.failures.set(address, [...this.recent(address), this.now()]);
+  forgive(address: string, attempt: { at: number }): void {
+    const kept = (this.failures.get(address) ?? []).filter((f) => f !== attempt);
+    if (kept.length) this.failures.set(address, kept);
+    else this.failures.delete(address);
   }
 }
 
 let dummyHash: string | undefined;
 
 /** Spends the time of one password check on an account that does not exist, so both answer alike. */
-export async function checkNobodysPassword(password: string): Promise<void> {
+export async function checkNobodysPassword(password: string): Promise<false> {
   dummyHash ??= hashPassword(crypto.randomBytes(16).toString('base64'));
   await verifyPassword(password, dummyHash);
+  return false;
 }

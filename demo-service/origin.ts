@@ -36,11 +36,30 @@ export function makeOrigin(configured: string, listenHost: string, port: number)
   return { url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`, configured: false, port };
 }
 
-export function originFor(origin: ServiceOrigin, req: FastifyRequest): string {
-  if (origin.configured) return origin.url;
+/** "http://host:port" as the caller named this machine at the listening port, else undefined. */
+function reachedOrigin(origin: ServiceOrigin, req: FastifyRequest): string | undefined {
   const host = (req.headers.host ?? '').toLowerCase();
   const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+):(\d{1,5})$/.exec(host);
   if (m && Number(m[2]) === origin.port && (LOOPBACK_NAMES.includes(m[1]) || ownHosts().has(m[1])))
     return `http://${host}`;
-  return origin.url;
+  return undefined;
+}
+
+export function originFor(origin: ServiceOrigin, req: FastifyRequest): string {
+  if (origin.configured) return origin.url;
+  return reachedOrigin(origin, req) ?? origin.url;
+}
+
+const asOrigin = (url: string): string | undefined => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/** The origins that are this service itself: the configured one and the one the caller reached. */
+export function ownOrigins(origin: ServiceOrigin, req: FastifyRequest): string[] {
+  const list = [origin.url, reachedOrigin(origin, req)].map((u) => (u ? asOrigin(u) : undefined));
+  return list.filter((u): u is string => u !== undefined);
 }

@@ -69,11 +69,32 @@ export function parseFaceVerdict(text: string | undefined): FaceVerdict | undefi
   return m ? { fromAttempt: Number(m[1]) } : undefined;
 }
 
+/** The origin of an http(s) address, or undefined for anything else. */
+function originOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const CLIENT_ENDPOINTS = [
+  'EXPO_PUBLIC_SERVER_URL',
+  'EXPO_PUBLIC_SERVER_URL_WEB',
+  'EXPO_PUBLIC_REGEO_URL',
+  'EXPO_PUBLIC_VERSION_URL',
+];
+
 export function settingsFrom(env: Record<string, string | undefined>, over: Partial<Settings> = {}): Settings {
   return {
     regeoKey: env.EXPO_PUBLIC_REGEO_KEY ?? '',
     timeZone: env.DEMO_TIME_ZONE || 'Asia/Shanghai',
     publicUrl: env.DEMO_PUBLIC_URL ?? '',
+    clientOrigins: [
+      ...new Set(CLIENT_ENDPOINTS.map((k) => originOf(env[k])).filter((o): o is string => o !== undefined)),
+    ],
     smsCodeSeconds: int(env.DEMO_SMS_CODE_SECONDS, 300),
     uploadTokenSeconds: int(env.DEMO_UPLOAD_TOKEN_SECONDS, 300),
     sessionIdleSeconds: int(env.DEMO_SESSION_IDLE_SECONDS, 12 * 3600),
@@ -182,7 +203,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
   studentRoutes(app, ctx);
   storageRoutes(app, ctx);
   extraRoutes(app, ctx);
-  await webRoutes(app, options.webRoot ?? path.join(REPO_ROOT, 'dist', 'web'));
+  await webRoutes(app, ctx, options.webRoot ?? path.join(REPO_ROOT, 'dist', 'web'));
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

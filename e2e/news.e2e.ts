@@ -85,106 +85,117 @@ async function slowPictures(page: Page) {
   return { close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
-test('news tab, paging, channels and an article at its full height', async ({ page }) => {
-  const pictures = await slowPictures(page);
-  await logIn(page);
-  await expect(rows(page)).toHaveCount(10, { timeout: 20_000 });
-  const listed = await firstPage(page);
-  const channels = listed.channels ?? [];
-  expect(channels.length).toBeGreaterThan(1);
-  await expect(channelCells(page)).toHaveCount(Math.min(8, channels.length));
-  await expect(channelCells(page).first()).toHaveAttribute('aria-selected', 'true');
-  await expect(rows(page).first()).toHaveAccessibleName(titled(listed.contents![0].title!));
-  await page.screenshot({ path: shot('1-news-tab.png') });
+test.describe('with pictures that come late', () => {
+  // From the journey's own slow server, which the page's policy rightly refuses (a fulfilled page
+  // would lose its local address, so the policy is set aside rather than widened).
+  test.use({ bypassCSP: true });
 
-  // On the narrowest phone long texts are cut with an ellipsis and stay inside their row.
-  await page.setViewportSize({ width: 320, height: 568 });
-  const spilt = await rows(page).evaluateAll((cells) =>
-    cells.flatMap((cell) => {
-      const box = cell.getBoundingClientRect();
-      return [...cell.querySelectorAll('*')]
-        .filter((el) => {
-          const r = el.getBoundingClientRect();
-          return r.height > 0 && (r.bottom > box.bottom + 0.5 || r.right > box.right + 0.5);
-        })
-        .map((el) => el.textContent);
-    }),
-  );
-  expect(spilt).toEqual([]);
-  const cut = await rows(page).evaluateAll(
-    (cells) =>
-      cells.filter((cell) =>
-        [...cell.querySelectorAll('[dir="auto"]')].some(
-          (text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
-        ),
-      ).length,
-  );
-  expect(cut).toBeGreaterThan(0);
-  await page.screenshot({ path: shot('1-news-tab-320.png') });
-  await page.setViewportSize({ width: 390, height: 844 });
+  test('news tab, paging, channels and an article at its full height', async ({ page }) => {
+    const pictures = await slowPictures(page);
+    await logIn(page);
+    await expect(rows(page)).toHaveCount(10, { timeout: 20_000 });
+    const listed = await firstPage(page);
+    const channels = listed.channels ?? [];
+    expect(channels.length).toBeGreaterThan(1);
+    await expect(channelCells(page)).toHaveCount(Math.min(8, channels.length));
+    await expect(channelCells(page).first()).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page).first()).toHaveAccessibleName(titled(listed.contents![0].title!));
+    await page.screenshot({ path: shot('1-news-tab.png') });
 
-  // Paging: pages of 10 until a short page ends the list.
-  const pageRequests: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/tw/getContents')) pageRequests.push(r.url());
-  });
-  const endLine = page.getByText('没有更多的数据了...');
-  for (let i = 0; i < 20 && !(await endLine.isVisible()); i++) {
+    // On the narrowest phone long texts are cut with an ellipsis and stay inside their row.
+    await page.setViewportSize({ width: 320, height: 568 });
+    const spilt = await rows(page).evaluateAll((cells) =>
+      cells.flatMap((cell) => {
+        const box = cell.getBoundingClientRect();
+        return [...cell.querySelectorAll('*')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.height > 0 && (r.bottom > box.bottom + 0.5 || r.right > box.right + 0.5);
+          })
+          .map((el) => el.textContent);
+      }),
+    );
+    expect(spilt).toEqual([]);
+    const cut = await rows(page).evaluateAll(
+      (cells) =>
+        cells.filter((cell) =>
+          [...cell.querySelectorAll('[dir="auto"]')].some(
+            (text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
+          ),
+        ).length,
+    );
+    expect(cut).toBeGreaterThan(0);
+    await page.screenshot({ path: shot('1-news-tab-320.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // Paging: pages of 10 until a short page ends the list.
+    const pageRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/tw/getContents')) pageRequests.push(r.url());
+    });
+    const endLine = page.getByText('没有更多的数据了...');
+    for (let i = 0; i < 20 && !(await endLine.isVisible()); i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(400);
+    }
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
-  }
-  await scrollToEnd(page);
-  await expect(endLine).toBeInViewport();
-  expect(pageRequests.length).toBeGreaterThanOrEqual(2);
-  pageRequests.forEach((url) => {
-    expect(new URL(url).searchParams.get('referId')).toMatch(/^\d+$/);
-    expect(new URL(url).searchParams.get('channelUid')).toBe(channels[0].uid);
+    await expect(endLine).toBeInViewport();
+    expect(pageRequests.length).toBeGreaterThanOrEqual(2);
+    pageRequests.forEach((url) => {
+      expect(new URL(url).searchParams.get('referId')).toMatch(/^\d+$/);
+      expect(new URL(url).searchParams.get('channelUid')).toBe(channels[0].uid);
+    });
+    await page.screenshot({ path: shot('2-list-end.png') });
+
+    // Another channel reloads its own first page.
+    const second = channels[1];
+    const reloaded = page.waitForRequest((r) => r.url().includes(`channelUid=${second.uid}`));
+    await page.getByRole('tab', { name: second.title, exact: true }).click();
+    const request = await reloaded;
+    expect(new URL(request.url()).searchParams.get('referId')).toBeNull();
+    const own = await firstPage(page, second.uid);
+    await expect(rows(page).first()).toHaveAccessibleName(titled(own.contents![0].title!));
+    await expect(rows(page)).toHaveCount(10);
+    await expect(page.getByRole('tab', { name: second.title, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: shot('3-second-channel.png') });
+
+    // The article: header and the whole body in one scroll. A row opens from the keyboard as from a press.
+    const title = own.contents![0].title!;
+    await rows(page).first().focus();
+    await page.keyboard.press('Enter');
+    const article = page.getByTestId('content-page');
+    await expect(article.getByText(title, { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(article.getByText(/^发布时间：.+\u3000\u3000.+\d+次$/)).toBeVisible();
+    const frame = await articleFrame(page);
+    await expect.poll(() => frameHeight(page)).not.toBe(130);
+    const beforePictures = await frameHeight(page);
+    await page.screenshot({ path: shot('4-article-before-pictures.png') });
+
+    await frame.waitForFunction(() =>
+      Array.from(document.images).every((img) => img.complete && img.naturalHeight > 0),
+    );
+    const contentHeight = () =>
+      frame.evaluate(() => Math.ceil(document.documentElement.getBoundingClientRect().height));
+    await expect.poll(async () => Math.abs((await frameHeight(page)) - (await contentHeight()))).toBeLessThanOrEqual(1);
+    const afterPictures = await frameHeight(page);
+    expect(afterPictures).toBeGreaterThan(beforePictures + 100);
+    // Nothing inside the page scrolls: all of it is laid out in the frame.
+    expect(await frame.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)).toBeLessThanOrEqual(
+      1,
+    );
+    await page.screenshot({ path: shot('5-article-top.png') });
+
+    await article.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const lastLine = await frame.evaluate(() => {
+      const paragraphs = document.querySelectorAll('p');
+      return paragraphs[paragraphs.length - 1].getBoundingClientRect().bottom;
+    });
+    const box = (await page.getByTestId('content-body-page').locator('iframe').boundingBox())!;
+    expect(box.y + lastLine).toBeLessThanOrEqual(844);
+    expect(box.y + lastLine).toBeGreaterThan(0);
+    await page.screenshot({ path: shot('6-article-end.png') });
+    await pictures.close();
   });
-  await page.screenshot({ path: shot('2-list-end.png') });
-
-  // Another channel reloads its own first page.
-  const second = channels[1];
-  const reloaded = page.waitForRequest((r) => r.url().includes(`channelUid=${second.uid}`));
-  await page.getByRole('tab', { name: second.title, exact: true }).click();
-  const request = await reloaded;
-  expect(new URL(request.url()).searchParams.get('referId')).toBeNull();
-  const own = await firstPage(page, second.uid);
-  await expect(rows(page).first()).toHaveAccessibleName(titled(own.contents![0].title!));
-  await expect(rows(page)).toHaveCount(10);
-  await expect(page.getByRole('tab', { name: second.title, exact: true })).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: shot('3-second-channel.png') });
-
-  // The article: header and the whole body in one scroll. A row opens from the keyboard as from a press.
-  const title = own.contents![0].title!;
-  await rows(page).first().focus();
-  await page.keyboard.press('Enter');
-  const article = page.getByTestId('content-page');
-  await expect(article.getByText(title, { exact: true })).toBeVisible({ timeout: 10_000 });
-  await expect(article.getByText(/^发布时间：.+\u3000\u3000.+\d+次$/)).toBeVisible();
-  const frame = await articleFrame(page);
-  await expect.poll(() => frameHeight(page)).not.toBe(130);
-  const beforePictures = await frameHeight(page);
-  await page.screenshot({ path: shot('4-article-before-pictures.png') });
-
-  await frame.waitForFunction(() => Array.from(document.images).every((img) => img.complete && img.naturalHeight > 0));
-  const contentHeight = () => frame.evaluate(() => Math.ceil(document.documentElement.getBoundingClientRect().height));
-  await expect.poll(async () => Math.abs((await frameHeight(page)) - (await contentHeight()))).toBeLessThanOrEqual(1);
-  const afterPictures = await frameHeight(page);
-  expect(afterPictures).toBeGreaterThan(beforePictures + 100);
-  // Nothing inside the page scrolls: all of it is laid out in the frame.
-  expect(await frame.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)).toBeLessThanOrEqual(1);
-  await page.screenshot({ path: shot('5-article-top.png') });
-
-  await article.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const lastLine = await frame.evaluate(() => {
-    const paragraphs = document.querySelectorAll('p');
-    return paragraphs[paragraphs.length - 1].getBoundingClientRect().bottom;
-  });
-  const box = (await page.getByTestId('content-body-page').locator('iframe').boundingBox())!;
-  expect(box.y + lastLine).toBeLessThanOrEqual(844);
-  expect(box.y + lastLine).toBeGreaterThan(0);
-  await page.screenshot({ path: shot('6-article-end.png') });
-  await pictures.close();
 });
 
 /** An article whose own script writes what it could read into the page. */
@@ -227,6 +238,43 @@ test("an article's own script does not run under the page's script policy", asyn
   await expect.poll(() => frameHeight(page)).not.toBe(130);
   await page.waitForTimeout(500);
   await expect(frame.locator('#probe')).toHaveText('waiting');
+});
+
+test("an article's picture from another server is never fetched; its own pictures are", async ({ page }) => {
+  let hits = 0;
+  const beacon = createServer((_req, res) => {
+    hits += 1;
+    res.writeHead(200, { 'Content-Type': 'image/png' }).end();
+  });
+  await new Promise<void>((resolve) => beacon.listen(0, '127.0.0.1', resolve));
+  const elsewhere = `http://127.0.0.1:${(beacon.address() as AddressInfo).port}`;
+  await logIn(page);
+  const own = new URL(page.url()).origin;
+  await page.route('**/programme/app/tw/getContent/**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: 1,
+        data: {
+          uid: 'beacon',
+          title: '图片探测',
+          publishTime: '2026-12-01 09:00',
+          viewCnt: 1,
+          content: `<p>正文</p><p><img id="own" src="${own}/programme/img/news1.png"/></p><p><img id="beacon" src="${elsewhere}/beacon.png"/></p>`,
+        },
+      }),
+    }),
+  );
+  await rows(page).first().click();
+  await expect(page.getByTestId('content-page').getByText('图片探测', { exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+  const frame = await articleFrame(page);
+  await frame.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  expect(await frame.locator('#own').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await frame.locator('#beacon').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+  expect(hits).toBe(0);
+  await new Promise((resolve) => beacon.close(resolve));
 });
 
 test("an article's script cannot read the app's storage or cookies", async ({ page }) => {

@@ -39,7 +39,7 @@ import {
   type StudentRow,
 } from '../core';
 import { marks, refExists, refsByIds, type Db } from '../db';
-import { checkCap, checkWorkDays } from '../limits';
+import { checkCap, checkWorkDays, SALARY, WEEK_HOURS, WORK_SALARY, WORK_WEEK_HOURS } from '../limits';
 
 const CULTURES = [10, 20, 30, 40, 50, 51, 52, 60, 61, 70, 80, 9];
 const MAX_UNITS = 10;
@@ -150,12 +150,12 @@ export function employmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const workPostId = idField(body, 'workPostId');
     if (!refExists(db, 'work_posts', workPostId)) refuse('请选择工作岗位');
     const jobUnitIds = unitIdsField(db, body, 'jobUnitIds', '请选择求职地点');
-    const workYear = digitsField(body, 'workYear', '工作年限只能输入0到60之间的数字', 60);
+    const workYear = digitsField(body, 'workYear', { notDigits: '工作年限只能输入0到60之间的数字', max: 60 });
     const introduce = textField(body, 'introduce', 1000).trim();
     if (!introduce) refuse('请输入自我介绍');
     if ([...introduce].length > 500) refuse('自我介绍不能超过500字');
-    const salary = digitsField(body, 'salary', '薪酬要求只能输入数字');
-    const weekHours = digitsField(body, 'weekHours', '工作时长只能输入0到168之间的数字', 168);
+    const salary = digitsField(body, 'salary', SALARY);
+    const weekHours = digitsField(body, 'weekHours', WEEK_HOURS);
     const values = [culture, workPostId, JSON.stringify(jobUnitIds), salary, weekHours, workYear, introduce];
     if (id !== undefined) {
       // Only the fields of the form change; the rest of an edited record stays as stored.
@@ -332,8 +332,8 @@ export function employmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       refuse('日期格式有误');
     checkWorkDays(startDay, endDay, clock.year());
     checkCap(db, 'student_works', s.id);
-    const salary = digitsField(body, 'salary', '薪资待遇只能输入数字类型');
-    const weekHours = digitsField(body, 'weekHours', '周工作时长只能输入数字类型', 168);
+    const salary = digitsField(body, 'salary', WORK_SALARY);
+    const weekHours = digitsField(body, 'weekHours', WORK_WEEK_HOURS);
     const workPostId = idField(body, 'workPostId');
     if (!refExists(db, 'work_posts', workPostId)) refuse('请选择工作岗位');
     if (typeof body.satisfied !== 'boolean') refuse('请选择工作满意度');
@@ -377,8 +377,8 @@ export function employmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'POST', `${P}/createStudentWorkWish`, (req) => {
     const s = me(req);
     const body = requireRecord(req.body);
-    const salary = digitsField(body, 'salary', '薪资待遇只能输入数字类型');
-    const weekHours = digitsField(body, 'weekHours', '周工作时长只能输入数字类型', 168);
+    const salary = digitsField(body, 'salary', WORK_SALARY);
+    const weekHours = digitsField(body, 'weekHours', WORK_WEEK_HOURS);
     const workUnitIds = unitIdsField(db, body, 'workUnitIds', '请选择工作地点');
     const workPostId = idField(body, 'workPostId');
     if (!refExists(db, 'work_posts', workPostId)) refuse('请选择工作岗位');

@@ -9,7 +9,7 @@ import { wgs84ToGcj02 } from '@/training/gcj02';
 import type { RegeoAnswer } from '@/training/types';
 
 import { baseUrl, type Ctx } from '../core';
-import { addCommonHeaders, sendPage } from '../webPolicy';
+import { addCommonHeaders, pageSources, sendPage } from '../webPolicy';
 import { COUNTY_SEATS, PREFECTURE, PROVINCE, SITES } from '../seed/data';
 import { siteAddress } from '../seed/seed';
 
@@ -134,7 +134,7 @@ export function extraRoutes(app: FastifyInstance, ctx: Ctx): void {
 const API_PREFIXES = ['/programme/', '/storage/', '/v3/', '/download/'];
 
 /** The web export at "/", every other page address falling back to its index.html. */
-export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
+export async function webRoutes(app: FastifyInstance, ctx: Ctx, webRoot: string): Promise<void> {
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
   addCommonHeaders(app);
@@ -147,7 +147,7 @@ export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<
       cacheControl: false,
       allowedPath: (pathName) => pathName !== '/index.html',
     });
-    app.get('/', (_req, reply) => sendPage(reply, fs.readFileSync(index, 'utf8')));
+    app.get('/', (req, reply) => sendPage(reply, fs.readFileSync(index, 'utf8'), pageSources(ctx, req)));
   }
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
@@ -165,6 +165,6 @@ export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<
           '<!doctype html><meta charset="utf-8"><title>quorbel</title><p>网页版尚未构建：请运行 <code>npm start</code> 或 <code>npx expo export -p web --output-dir dist/web</code>。</p>',
         );
     }
-    return sendPage(reply, fs.readFileSync(index, 'utf8'));
+    return sendPage(reply, fs.readFileSync(index, 'utf8'), pageSources(ctx, req));
   });
 }

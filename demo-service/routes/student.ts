@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Cert, Occupation, StudentCertsAnswer, StudentInfoAnswer } from '@/profile/types';
 
 import { api, me } from '../auth';
-import { baseUrl, refuse, type Ctx } from '../core';
+import { baseUrl, refuse, type Ctx, type StudentRow } from '../core';
 import { refsByIds } from '../db';
 import { sniffImage } from '../images';
 import { loginedUser } from './account';
@@ -41,6 +41,9 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mime = sniffImage(file!) ?? refuse('上传的文件不是图片');
     const key = newKey('head');
     db.transaction(() => {
+      // Read the current avatar here, after the upload: uploads side by side must each drop the one before.
+      const current = db.prepare('SELECT headImgKey FROM students WHERE id = ?').get(s.id) as
+        Pick<StudentRow, 'headImgKey'> | undefined;
       db.prepare('INSERT INTO blobs (key, ownerId, kind, mime, bytes, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run(
         key,
         s.id,
@@ -49,7 +52,7 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
         file,
         ctx.clock.now(),
       );
-      if (s.headImgKey) db.prepare("DELETE FROM blobs WHERE key = ? AND kind = 'head'").run(s.headImgKey);
+      if (current?.headImgKey) db.prepare("DELETE FROM blobs WHERE key = ? AND kind = 'head'").run(current.headImgKey);
       db.prepare('UPDATE students SET headImgKey = ? WHERE id = ?').run(key, s.id);
     })();
     return fileUrl(baseUrl(ctx, req), key);

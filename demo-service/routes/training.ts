@@ -29,10 +29,15 @@ import {
 import { refsByIds, type Db } from '../db';
 import { checkCap } from '../limits';
 import { siteAddress } from '../seed/seed';
+import { countEvent, countSince, DAY_MS } from '../counters';
 import { fileUrl, issueUploadToken, keyOfFileUrl, newKey } from './storage';
 
 /** A face match lets a sign-in go without a kept photograph for this long. */
 const MATCH_VALID_MS = 10 * 60_000;
+/** Well above three attempts at each of a day's lessons. */
+export const FACE_TOKENS_PER_DAY = 30;
+/** How long a photograph that no sign-in keeps is stored. */
+export const FACE_KEEP_MS = DAY_MS;
 
 interface ClassRow {
   id: number;
@@ -209,7 +214,15 @@ export function trainingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const s = me(req);
     const deletePicUrl = textField(requireRecord(req.body), 'deletePicUrl', 500);
     const key = newKey('face');
+    const now = clock.now();
     const token = db.transaction(() => {
+      if (countSince(db, 'faceToken', String(s.id), now - DAY_MS) >= FACE_TOKENS_PER_DAY)
+        refuse('今日人脸照片上传次数已达上限，请明天再试');
+      countEvent(db, 'faceToken', String(s.id), now);
+      // Photographs that no sign-in keeps are of no use once their attempt is long over.
+      db.prepare(
+        "DELETE FROM blobs WHERE kind = 'face' AND createdAt < ? AND key NOT IN (SELECT signInFaceKey FROM student_lessons WHERE signInFaceKey <> '')",
+      ).run(now - FACE_KEEP_MS);
       if (deletePicUrl.trim()) {
         const old = ownFaceKey(db, s, deletePicUrl);
         // A photograph kept on a sign record stays.

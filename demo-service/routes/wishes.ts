@@ -17,7 +17,7 @@ import {
   type Ctx,
 } from '../core';
 import { refExists, refsByIds, type Db, type RefTable } from '../db';
-import { inCodeTable } from '../limits';
+import { inCodeTable, SALARY, WEEK_HOURS } from '../limits';
 
 /** Reference tables the pickers list, by the name of their call. */
 const SELECTION_TABLES = {
@@ -85,8 +85,9 @@ function wishFields(
       if (!refExists(db, 'work_posts', workPostId)) refuse('请选择就业岗位');
       const workUnitId = idField(body, 'workUnitId');
       if (!refExists(db, 'units', workUnitId)) refuse('请选择就业地点');
-      const salary = digitsField(body, 'salary', '薪酬要求只能输入数字');
-      const weekHours = digitsField(body, 'weekHours', '工作时长只能输入0到168之间的数字', 168);
+      // The editor sends its number fields as typed: an emptied one comes as an empty text.
+      const salary = digitsField(body, 'salary', { ...SALARY, empty: 0 });
+      const weekHours = digitsField(body, 'weekHours', { ...WEEK_HOURS, empty: 0 });
       return { workPostId, workUnitId, salary, weekHours, year };
     }
     default: {
@@ -94,7 +95,11 @@ function wishFields(
       if (!refExists(db, 'create_job_items', createJobItemId)) refuse('请选择创业项目');
       const creatJobUnitId = idField(body, 'creatJobUnitId');
       if (!refExists(db, 'units', creatJobUnitId)) refuse('请选择创业地点');
-      const createJobFund = digitsField(body, 'createJobFund', '创业资金只能输入数字');
+      const createJobFund = digitsField(body, 'createJobFund', {
+        notDigits: '创业资金只能输入数字',
+        tooLong: '创业资金不能超过10位数字',
+        empty: 0,
+      });
       const raw = body.createJobSubsidy;
       let createJobSubsidy: CodeRecord = {};
       if (raw !== undefined && raw !== null) {

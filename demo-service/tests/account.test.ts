@@ -1,4 +1,11 @@
 import type { DemoService } from '../server';
+import {
+  RESET_PER_ADDRESS_HOUR,
+  RESET_WRONG_PER_HOUR,
+  SMS_PER_ADDRESS_HOUR,
+  SMS_PER_DAY,
+  SMS_PER_HOUR,
+} from '../routes/account';
 import { APP, ADMIN, Client, count, data, loggedIn, ME, NEWCOMER, OTHER, PASSWORD, startService } from './helpers';
 
 describe('account and session', () => {
@@ -147,6 +154,24 @@ describe('account and session', () => {
     await here.postForm(`${APP}/changePasswd`, { oldPasswd: 'New@pass2', newPasswd: PASSWORD });
   });
 
+  it('counts wrong old passwords of a password change with the login’s, so a session cannot guess on', async () => {
+    const s = await startService();
+    try {
+      const c = await loggedIn(s, OTHER.phone);
+      const change = (oldPasswd: string) => c.postForm(`${APP}/changePasswd`, { oldPasswd, newPasswd: 'New@pass2' });
+      for (let i = 0; i < 3; i++) expect((await change(`guess-${i}`)).body.message).toBe('原密码错误');
+      await new Client(s.url).postForm(`${APP}/login`, { phone: OTHER.phone, passwd: 'guess-3' });
+      expect((await change('guess-4')).body.message).toBe('原密码错误');
+      const locked = { status: 0, message: '密码错误次数过多，请5分钟后再试' };
+      expect((await change(PASSWORD)).body).toEqual(locked);
+      expect((await new Client(s.url).postForm(`${APP}/login`, { phone: OTHER.phone, passwd: PASSWORD })).body).toEqual(
+        locked,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
   describe('password reset by SMS code', () => {
     const smsPath = (phone: string) => `${APP}/getSmsCode/${phone}/0`;
 
@@ -173,7 +198,6 @@ describe('account and session', () => {
     });
 
     it.each([
-      ['a phone that is not the account’s', OTHER.phone, { loginName: ME.loginName }, '账号与手机号不匹配'],
       ['no account name', ME.phone, {}, '请输入账号和手机号'],
       ['a malformed phone number', '12345', { loginName: ME.loginName }, '手机号格式不正确'],
     ])('refuses a code request with %s', async (_, phone, query, message) => {
@@ -263,5 +287,134 @@ describe('account and session', () => {
     expect(count(service, 'sessions')).toBe(before + 1);
     await c.get(`${APP}/logout`);
     expect(count(service, 'sessions')).toBe(before);
+  });
+});
+
+describe('guessing at the password reset and the login', () => {
+  let service: DemoService;
+  let clock = Date.parse('2026-03-16T02:00:00Z');
+  const advance = (ms: number) => {
+    clock += ms;
+  };
+  beforeEach(async () => {
+    service = await startService({ now: () => clock });
+  });
+  afterEach(() => service.close());
+
+  const smsPath = (phone: string) => `${APP}/getSmsCode/${phone}/0`;
+  const askCode = (loginName: string, phone: string) =>
+    new Client(service.url).get(smsPath(phone), { loginName }).then((a) => a.body);
+  const reset = (loginName: string, phone: string, smscode: string) =>
+    new Client(service.url)
+      .postForm(`${APP}/resetPasswd`, { loginName, phone, newPasswd: 'Guess@1234', smscode })
+      .then((a) => a.body);
+  const notIt = (code: string) => (code === '000000' ? '111111' : '000000');
+  const HELD = { status: 0, message: '验证码错误次数过多，该账号1小时内不能重置密码' };
+
+  it(`stops a reset by trying codes after ${RESET_WRONG_PER_HOUR} wrong codes over all the account’s codes`, async () => {
+    let wrong = 0;
+    while (wrong < RESET_WRONG_PER_HOUR) {
+      expect(await askCode(ME.loginName, ME.phone)).toEqual({ status: 1, message: '' });
+      const code = service.lastSmsCode(ME.phone)!;
+      for (let i = 0; i < 5 && wrong < RESET_WRONG_PER_HOUR; i++, wrong++)
+        expect((await reset(ME.loginName, ME.phone, notIt(code))).message).toBe('验证码错误');
+      advance(61_000);
+    }
+    // Neither a new code nor the right one helps for an hour, under either account name.
+    expect(await askCode(ME.loginName, ME.phone)).toEqual(HELD);
+    expect(await reset(ME.phone, ME.phone, service.lastSmsCode(ME.phone)!)).toEqual(HELD);
+    advance(3600_000);
+    expect((await askCode(ME.loginName, ME.phone)).status).toBe(1);
+    expect((await reset(ME.loginName, ME.phone, service.lastSmsCode(ME.phone)!)).status).toBe(1);
+  });
+
+  it('waits a minute for a new code also after the code before was given up', async () => {
+    await askCode(ME.loginName, ME.phone);
+    const code = service.lastSmsCode(ME.phone)!;
+    for (let i = 0; i < 6; i++) await reset(ME.loginName, ME.phone, notIt(code));
+    expect((await askCode(ME.loginName, ME.phone)).message).toBe('验证码已发送，请稍后再试');
+  });
+
+  it(`sends at most ${SMS_PER_HOUR} codes an hour and ${SMS_PER_DAY} a day to one account`, async () => {
+    const sent = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        expect((await askCode(NEWCOMER.loginName, NEWCOMER.phone)).status).toBe(1);
+        advance(61_000);
+      }
+    };
+    await sent(SMS_PER_HOUR);
+    expect(await askCode(NEWCOMER.loginName, NEWCOMER.phone)).toEqual({
+      status: 0,
+      message: '获取验证码次数过多，请1小时后再试',
+    });
+    advance(3600_000);
+    await sent(SMS_PER_DAY - SMS_PER_HOUR);
+    advance(3600_000);
+    expect(await askCode(NEWCOMER.loginName, NEWCOMER.phone)).toEqual({
+      status: 0,
+      message: '今日获取验证码次数已达上限，请明天再试',
+    });
+    advance(24 * 3600_000);
+    expect((await askCode(NEWCOMER.loginName, NEWCOMER.phone)).status).toBe(1);
+  });
+
+  it.each([
+    [
+      'code requests',
+      SMS_PER_ADDRESS_HOUR,
+      (i: number) => askCode(`nobody-${i}`, ME.phone),
+      '获取验证码过于频繁，请1小时后再试',
+    ],
+    [
+      'reset attempts',
+      RESET_PER_ADDRESS_HOUR,
+      (i: number) => reset(`nobody-${i}`, ME.phone, '123456'),
+      '重置密码尝试过于频繁，请1小时后再试',
+    ],
+  ])('counts %s per client address, over every account', async (_what, max, call, message) => {
+    for (let i = 0; i < max; i++) expect((await call(i)).message).not.toBe(message);
+    expect(await call(max)).toEqual({ status: 0, message });
+    advance(3600_000 + 1);
+    expect((await call(max + 1)).message).not.toBe(message);
+  });
+
+  it('answers a code request and a reset for a phone that is not the account’s as for its own, and sends nothing', async () => {
+    const lines: string[] = [];
+    await service.close();
+    service = await startService({ now: () => clock, log: (l) => lines.push(l) });
+    for (const [name, phone] of [
+      [ME.loginName, ME.phone],
+      [ME.loginName, OTHER.phone],
+      ['no-such-account', '13900000009'],
+    ]) {
+      expect(await askCode(name, phone)).toEqual({ status: 1, message: '' });
+      expect((await askCode(name, phone)).message).toBe('验证码已发送，请稍后再试');
+      for (let i = 0; i < 5; i++)
+        expect((await reset(name, phone, notIt(service.lastSmsCode(ME.phone)!))).message).toBe('验证码错误');
+      expect((await reset(name, phone, '123456')).message).toBe('验证码已失效，请重新获取');
+    }
+    expect(service.lastSmsCode(OTHER.phone)).toBeUndefined();
+    expect(service.lastSmsCode('13900000009')).toBeUndefined();
+    expect(lines.filter((l) => l.includes('的验证码'))).toHaveLength(1);
+  });
+
+  it('locks an unknown account after five wrong passwords with the same answer as a known one', async () => {
+    const login = (phone: string, passwd: string) =>
+      new Client(service.url).postForm(`${APP}/login`, { phone, passwd }).then((a) => a.body);
+    const answers = async (account: string) => {
+      const seen = [];
+      for (let i = 0; i < 7; i++) seen.push(await login(account, `wrong-${i}`));
+      return seen;
+    };
+    const known = await answers(NEWCOMER.loginName);
+    expect(await answers('532325199501089999')).toEqual(known);
+    expect(known.slice(4).map((a) => a.message)).toEqual([
+      '账号或密码错误',
+      '密码错误次数过多，请5分钟后再试',
+      '密码错误次数过多，请5分钟后再试',
+    ]);
+    advance(5 * 60_000 + 1);
+    expect((await login('532325199501089999', 'wrong')).message).toBe('账号或密码错误');
+    expect((await login(NEWCOMER.loginName, PASSWORD)).status).toBe(1);
   });
 });

@@ -37,7 +37,7 @@ describe('bad input', () => {
   function snapshot(): Record<string, number> {
     const tables = service.db
       .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'upload_tokens', 'sqlite_sequence')",
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'upload_tokens', 'login_holds', 'counted_events', 'sqlite_sequence')",
       )
       .all() as { name: string }[];
     return Object.fromEntries(

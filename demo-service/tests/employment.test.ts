@@ -69,6 +69,8 @@ describe('employment', () => {
         culture: 20,
         workYear: '3',
         introduce: '大学本科，做事细致',
+        // The whole ten digits that the salary field takes.
+        salary: '9999999999',
         isPause: 1,
         createTime: '1999-01-01 00:00:00',
       };
@@ -80,6 +82,7 @@ describe('employment', () => {
         culture: 20,
         workYear: 3,
         introduce: '大学本科，做事细致',
+        salary: 9999999999,
         isPause: 0,
         createTime: detail.createTime,
       });
@@ -103,6 +106,8 @@ describe('employment', () => {
       [{ workYear: '' }, '工作年限只能输入0到60之间的数字'],
       [{ introduce: '  ' }, '请输入自我介绍'],
       [{ salary: '4,500' }, '薪酬要求只能输入数字'],
+      [{ salary: '12345678901' }, '薪酬要求不能超过10位数字'],
+      [{ weekHours: '1234567890' }, '工作时长只能输入0到168之间的数字'],
       [{ weekHours: '999' }, '工作时长只能输入0到168之间的数字'],
     ])('refuses a request with %j', async (patch, message) => {
       const before = count(service, 'job_reqs');
@@ -262,6 +267,8 @@ describe('employment', () => {
       [{ salary: '3.5' }, '薪资待遇只能输入数字类型'],
       [{ salary: '３０００' }, '薪资待遇只能输入数字类型'],
       [{ weekHours: '-1' }, '周工作时长只能输入数字类型'],
+      [{ weekHours: '169' }, '周工作时长不能超过168小时'],
+      [{ salary: '12345678901' }, '薪资待遇不能超过10位数字'],
       [{ startDay: '2020-02-30' }, '日期格式有误'],
       [{ endDay: '1979-12-31' }, '日期格式有误'],
       [{ workPostId: undefined }, '请选择工作岗位'],
@@ -306,6 +313,7 @@ describe('employment', () => {
     it.each([
       [{ salary: 'abc' }, '薪资待遇只能输入数字类型'],
       [{ weekHours: '4 0' }, '周工作时长只能输入数字类型'],
+      [{ weekHours: '200' }, '周工作时长不能超过168小时'],
       [{ workUnitIds: [] }, '请选择工作地点'],
       [{ workUnitIds: 'x' }, '请求内容有误'],
       [{ workPostId: 'abc' }, '请求内容有误'],

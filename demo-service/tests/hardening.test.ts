@@ -40,11 +40,20 @@ describe('forged requests from other sites', () => {
   });
   afterAll(() => service.close());
 
+  const otherPort = () => {
+    const url = new URL(service.url);
+    return `${url.protocol}//${url.hostname}:${Number(url.port) === 65535 ? 65534 : Number(url.port) + 1}`;
+  };
+
   it.each([
-    ['a navigation from another site', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' }],
-    ['another site named by Origin', { origin: 'http://evil.example.com' }],
-    ['an opaque Origin', { origin: 'null' }],
-  ])('refuses %s, and nothing changes', async (_what, headers) => {
+    ['a navigation from another site', () => ({ 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' })],
+    ['another site named by Origin', () => ({ origin: 'http://evil.example.com' })],
+    ['an opaque Origin', () => ({ origin: 'null' })],
+    ['a page of the same site on another port', () => ({ 'sec-fetch-site': 'same-site' })],
+    ['a page on another port of this host named by Origin', () => ({ origin: otherPort() })],
+    ['a page of this host and port over another scheme', () => ({ origin: service.url.replace('http:', 'https:') })],
+  ])('refuses %s, and nothing changes', async (_what, makeHeaders) => {
+    const headers: Record<string, string> = makeHeaders();
     const before = count(service, 'wishes');
     const a = await c.request('GET', `${APP}/deleteStudentWishs/${wishUid}?rand=1&from=app`, { headers });
     expect(a.http).toBe(403);
@@ -53,14 +62,37 @@ describe('forged requests from other sites', () => {
   });
 
   it.each([
-    ['the app itself (no browser headers)', {}],
-    ['a call of the page served here', { 'sec-fetch-site': 'same-origin' }],
-    ['a page of the same site on another port', { 'sec-fetch-site': 'same-site' }],
-  ])('lets %s through', async (_what, headers) => {
+    ['the app itself (no browser headers)', () => ({})],
+    ['a call of the page served here', () => ({ 'sec-fetch-site': 'same-origin' })],
+    ['a call of the page served here named by Origin only', () => ({ origin: service.url })],
+    ['an address the user opened themselves', () => ({ 'sec-fetch-site': 'none' })],
+  ])('lets %s through', async (_what, makeHeaders) => {
+    const headers: Record<string, string> = makeHeaders();
     const before = count(service, 'wishes');
     const a = await c.request('GET', `${APP}/deleteStudentWishs/${wishUid}?rand=1&from=app`, { headers });
     expect(a.body.status).toBe(1);
     expect(count(service, 'wishes')).toBe(before - 1);
+  });
+});
+
+describe('forged requests when a public origin is configured', () => {
+  let service: DemoService;
+  beforeAll(async () => {
+    service = await startService({ settings: { publicUrl: 'https://quorbel.example.org/' } });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['the public origin', 'https://quorbel.example.org', 200],
+    ['the address it listens on', '', 200],
+    ['another port of the public host', 'https://quorbel.example.org:8443', 403],
+    ['another host under the public one', 'https://evil.quorbel.example.org', 403],
+  ])('takes a page of %s as its own or not', async (_what, origin, http) => {
+    const c = await loggedIn(service);
+    const a = await c.request('GET', `${APP}/getStudentInfo?rand=1&from=app`, {
+      headers: { origin: origin || service.url },
+    });
+    expect(a.http).toBe(http);
   });
 });
 
@@ -261,6 +293,33 @@ describe('login', () => {
       await s.close();
     }
   });
+  it('counts parallel wrong logins from one address before their passwords are checked', async () => {
+    const s = await startService();
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          new Client(s.url).postForm(`${APP}/login`, { phone: `nobody-${i}`, passwd: 'wrong' }),
+        ),
+      );
+      const evaluated = answers.filter((a) => a.body.message === '账号或密码错误');
+      expect(evaluated.length).toBeLessThanOrEqual(MAX_FAILED_PER_ADDRESS);
+      expect(answers.length - evaluated.length).toBe(
+        answers.filter((a) => a.body.message === '登录尝试过于频繁，请15分钟后再试').length,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('does not count right passwords against the address', async () => {
+    const s = await startService();
+    try {
+      for (let i = 0; i < MAX_FAILED_PER_ADDRESS + 5; i++) await new Client(s.url).login(ME.phone);
+      await new Client(s.url).login(OTHER.phone);
+    } finally {
+      await s.close();
+    }
+  });
 });
 
 describe('the web export', () => {
@@ -295,6 +354,44 @@ describe('the web export', () => {
       expect(second.text).not.toContain(nonce!);
     },
   );
+
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+  it('lets the page load pictures from and call only this service, data and blob addresses', async () => {
+    const policy = directives((await fetch(`${service.url}/`)).headers.get('content-security-policy') ?? '');
+    expect(policy['default-src']).toEqual(["'self'"]);
+    for (const d of ['img-src', 'connect-src']) expect(policy[d]).toEqual(["'self'", service.url, 'data:', 'blob:']);
+  });
+
+  it('adds the public origin and the client’s configured endpoints, and nothing else', async () => {
+    const s = await startService({
+      webRoot,
+      env: {
+        EXPO_PUBLIC_REGEO_URL: 'https://restapi.example.com',
+        EXPO_PUBLIC_VERSION_URL: 'https://downloads.example.org/quorbelver.json',
+        EXPO_PUBLIC_SERVER_URL: 'javascript:alert(1)',
+      },
+      settings: { publicUrl: 'https://quorbel.example.org' },
+    });
+    try {
+      const policy = directives((await fetch(`${s.url}/`)).headers.get('content-security-policy') ?? '');
+      for (const d of ['img-src', 'connect-src'])
+        expect([...policy[d]].sort()).toEqual(
+          [
+            "'self'",
+            'https://quorbel.example.org',
+            s.url,
+            'https://restapi.example.com',
+            'https://downloads.example.org',
+            'data:',
+            'blob:',
+          ].sort(),
+        );
+    } finally {
+      await s.close();
+    }
+  });
 
   it('sends no sniffing to the answers of the service as well', async () => {
     const a = await fetch(`${service.url}${APP}/getLastAd?rand=1&from=app`);

@@ -98,3 +98,27 @@ describe('student', () => {
     });
   });
 });
+
+describe('avatars sent side by side', () => {
+  let service: DemoService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it('leave exactly one picture for the account, the one it names', async () => {
+    const c = await loggedIn(service, OTHER.phone);
+    const ownerId = (service.db.prepare('SELECT id FROM students WHERE phone = ?').get(OTHER.phone) as { id: number })
+      .id;
+    // Pictures large enough to arrive in several pieces, so that the uploads overlap.
+    const picture = Buffer.concat([PNG_BYTES, Buffer.alloc(256 * 1024)]);
+    await Promise.all(
+      Array.from({ length: 30 }, () => c.upload(`${APP}/updateHeadImg`, {}, { bytes: picture }).then(data)),
+    );
+    const heads = service.db.prepare("SELECT key FROM blobs WHERE kind = 'head' AND ownerId = ?").all(ownerId) as {
+      key: string;
+    }[];
+    expect(heads).toHaveLength(1);
+    expect(data(await c.get(`${APP}/getStudentInfo`)).student.headImgUrl).toMatch(new RegExp(`${heads[0].key}$`));
+  });
+});

@@ -1,5 +1,6 @@
 import type { DemoService } from '../server';
 import { addDays } from '../core';
+import { FACE_TOKENS_PER_DAY } from '../routes/training';
 import {
   APP,
   Client,
@@ -352,5 +353,47 @@ describe('training', () => {
       );
       expect(count(service, 'suggestions')).toBe(before + 1);
     });
+  });
+});
+
+describe('face photographs of an account', () => {
+  let service: DemoService;
+  let clock = Date.parse('2026-03-16T03:00:00Z');
+  beforeAll(async () => {
+    service = await startService({ now: () => clock, faceVerdict: 'nomatch' });
+  });
+  afterAll(() => service.close());
+
+  const token = (client: Client) => client.postForm(`${APP}/getUploadTokenOfFace`, { deletePicUrl: '' });
+  async function upload(client: Client): Promise<string> {
+    const t = data(await token(client));
+    expect((await client.upload(t.action, { key: t.key, token: t.token }, { bytes: PNG_BYTES })).body.key).toBe(t.key);
+    return t.fileUrl;
+  }
+
+  it(`are limited to ${FACE_TOKENS_PER_DAY} upload tokens a day, with a clear refusal`, async () => {
+    const k = await loggedIn(service, OTHER.phone);
+    for (let i = 0; i < FACE_TOKENS_PER_DAY; i++) data(await token(k));
+    expect((await token(k)).body).toEqual({ status: 0, message: '今日人脸照片上传次数已达上限，请明天再试' });
+    // Another account is not held by it.
+    data(await token(await loggedIn(service, NEWCOMER.phone)));
+    clock += 24 * 3600_000 + 1;
+    data(await token(await loggedIn(service, OTHER.phone)));
+  });
+
+  it('that no sign-in keeps are removed after a day; the one a sign-in keeps stays', async () => {
+    const k = await loggedIn(service);
+    const loose = await upload(k);
+    const kept = await upload(k);
+    const lesson = (
+      data(await k.get(`${APP}/getTodayLessons`)).studentLessons as { uid: string; signInTime: string }[]
+    ).find((l) => !l.signInTime)!;
+    data(await k.postForm(`${APP}/signLesson/${lesson.uid}/1`, { signSpot: '某地', failFaceUrl: kept }));
+    clock += 24 * 3600_000 + 1;
+    const again = await loggedIn(service);
+    const fresh = await upload(again);
+    expect((await again.request('GET', loose)).http).toBe(404);
+    expect((await again.request('GET', kept)).http).toBe(200);
+    expect((await again.request('GET', fresh)).http).toBe(200);
   });
 });

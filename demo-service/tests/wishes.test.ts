@@ -65,6 +65,16 @@ describe('wishes', () => {
       { salary: 3500, weekHours: 40 },
     ],
     [
+      3,
+      () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '1234567890', weekHours: '', year: 2026 }),
+      { salary: 1234567890, weekHours: 0 },
+    ],
+    [
+      3,
+      () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '', weekHours: '0000000040', year: 2026 }),
+      { salary: 0, weekHours: 40 },
+    ],
+    [
       4,
       () => ({
         createJobItemId: ids.item,
@@ -85,6 +95,17 @@ describe('wishes', () => {
         year: 2026,
       }),
       { createJobSubsidy: {} },
+    ],
+    [
+      4,
+      () => ({
+        createJobItemId: ids.item,
+        creatJobUnitId: ids.unit,
+        createJobFund: '',
+        createJobSubsidy: {},
+        year: 2026,
+      }),
+      { createJobFund: 0 },
     ],
   ])('stores a new wish of type %i as a JSON body', async (type, body, expected) => {
     const before = (await list(type)).studentWishs.length;
@@ -109,7 +130,11 @@ describe('wishes', () => {
     [2, () => ({ certType: 9 }), '证书类型有误'],
     [3, () => ({ workUnitId: ids.unit, salary: '1', weekHours: '1' }), '请选择就业岗位'],
     [3, () => ({ workPostId: ids.post, salary: '1', weekHours: '1' }), '请选择就业地点'],
-    [3, () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '', weekHours: '1' }), '薪酬要求只能输入数字'],
+    [
+      3,
+      () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '12345678901', weekHours: '1' }),
+      '薪酬要求不能超过10位数字',
+    ],
     [3, () => ({ workPostId: ids.post, workUnitId: ids.unit, salary: '3.5', weekHours: '1' }), '薪酬要求只能输入数字'],
     [
       3,
@@ -119,6 +144,11 @@ describe('wishes', () => {
     [4, () => ({ creatJobUnitId: ids.unit, createJobFund: '1' }), '请选择创业项目'],
     [4, () => ({ createJobItemId: ids.item, createJobFund: '1' }), '请选择创业地点'],
     [4, () => ({ createJobItemId: ids.item, creatJobUnitId: ids.unit, createJobFund: '-5' }), '创业资金只能输入数字'],
+    [
+      4,
+      () => ({ createJobItemId: ids.item, creatJobUnitId: ids.unit, createJobFund: '99999999999' }),
+      '创业资金不能超过10位数字',
+    ],
     [
       4,
       () => ({

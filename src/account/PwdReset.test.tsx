@@ -110,9 +110,9 @@ describe('the code control', () => {
 
   it('counts the full 60 s after a failed request too', async () => {
     setup();
-    fill({ 请输入登陆账号: me.loginName, 请输入手机号: '13900000000' });
+    fill({ 请输入登陆账号: me.loginName, 请输入手机号: '12345' });
     pressCode();
-    await waitFor(() => expect(toasts()).toEqual(['账号与手机号不匹配']));
+    await waitFor(() => expect(toasts()).toEqual(['手机号格式不正确']));
     countTo(59_100);
     expect(screen.getByText('1s')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '获取验证码' })).toBeNull();

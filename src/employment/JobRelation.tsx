@@ -69,9 +69,15 @@ export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
   const workPostTitle = asText(jobReq?.workPost?.title);
   const renderItem = useCallback(
     (item: JobRelationRow) => (
-      <RelationRow relation={item} status={status} workPostTitle={workPostTitle} onAnswer={onAnswer} />
+      <RelationRow
+        relation={item}
+        status={status}
+        workPostTitle={workPostTitle}
+        answering={answer.loading}
+        onAnswer={onAnswer}
+      />
     ),
-    [status, workPostTitle, onAnswer],
+    [status, workPostTitle, answer.loading, onAnswer],
   );
 
   return (
@@ -84,7 +90,7 @@ export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
         reload={reload}
         loadMore={loadMore}
         renderItem={renderItem}
-        extraData={status}
+        extraData={`${status}:${answer.loading}`}
         ListEmptyComponent={<EmptyView viewStyle={{ height: window.height - 180 }} />}
         testID="relation-list"
       />

@@ -207,6 +207,16 @@ describe('job-seeking request editor', () => {
     expect(screen.getByText('请选择文化程度')).toBeTruthy();
   });
 
+  it('sends one request for a double tap on "保存"', async () => {
+    const { bodies } = setup({ jobReq: ENTRY, info: { ...INFO, id: undefined, uid: undefined } });
+    await screen.findByText('厨师');
+    save();
+    save();
+    expect(await screen.findByText('opener')).toBeTruthy();
+    await settle();
+    expect(bodies).toHaveLength(1);
+  });
+
   it('stays with the form and shows the message when the service refuses', async () => {
     const { bodies } = setup({ info: INFO, jobReq: ENTRY }, '自我介绍不能超过500字');
     await screen.findByText('厨师');

@@ -36,14 +36,18 @@ export function TrainIndex() {
   const [signOpening, setSignOpening] = useState(0);
   const [isFeedbackOpen, setFeedbackOpen] = useState(false);
   const [feedbackClass, setFeedbackClass] = useState<TrainClass>(EMPTY_OBJECT);
-  const [feedbackText, setFeedbackText] = useState('');
+  // The kept texts by class: a text typed for one class is never shown or sent for another.
+  const [feedbackTexts, setFeedbackTexts] = useState<Readonly<Record<string, string>>>({});
+  const feedbackKey = String(feedbackClass.uid ?? '');
+  const feedbackText = feedbackTexts[feedbackKey] ?? '';
+  const setFeedbackText = usePersistFn((text: string) => setFeedbackTexts((all) => ({ ...all, [feedbackKey]: text })));
 
   const classes = useRequest(getTrainClasses, { formatResult: joinClasses });
   const lessons = useRequest(getTodayLessons, { formatResult: joinLessons });
   const feedback = useRequest(suggestTrainClass, {
-    onSuccess: () => {
+    onSuccess: (_data, [uid]) => {
       setFeedbackOpen(false);
-      setFeedbackText('');
+      setFeedbackTexts((all) => ({ ...all, [String(uid ?? '')]: '' }));
       classes.run(1);
     },
   });

@@ -28,7 +28,7 @@ export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
   // Read when each page is asked for, which may be before the next redraw.
   const statusRef = useRef<RelationStatus>(1);
 
-  const { data, loading, loadingMore, reload, loadMore, run } = useLoadMore(
+  const { data, loading, loadingMore, loadMoreFailed, reload, loadMore, run } = useLoadMore(
     (loaded: PageData | undefined) =>
       getJobRelations({
         jobReqUid: jobReq?.uid,
@@ -87,6 +87,7 @@ export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
         data={data}
         loading={loading}
         loadingMore={loadingMore}
+        loadMoreFailed={loadMoreFailed}
         reload={reload}
         loadMore={loadMore}
         renderItem={renderItem}

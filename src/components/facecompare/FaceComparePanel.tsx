@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
+import { devLog } from '@/platform/devLog';
 import { toastErr } from '@/service/appUtil';
 import { uploadFacePhoto } from '@/training/faceUploadService';
 import { getFaceSimilar, getUploadTokenOfFace } from '@/training/trainService';
@@ -36,6 +37,8 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
   const [progress, setProgress] = useState('');
   const lastUpload = useRef('');
   const closed = useClosedRef();
+  const successTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(successTimer.current), []);
 
   const token = useRequest(getUploadTokenOfFace);
   const upload = useRequest(uploadFacePhoto, { showToastErr: false });
@@ -46,7 +49,7 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     setStatus('capture');
   };
 
-  const doRecognize = async (uri: string) => {
+  const recognize = async (uri: string) => {
     setStatus('recognising');
     setPhoto(uri);
     setProgress('获取上传临牌...');
@@ -61,7 +64,9 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     const { fileUrl } = t;
     setProgress('上传...');
     const stored = await upload.run({ action: t.action, key: t.key, token: t.token }, uri);
-    if (closed.current || !stored) return;
+    if (closed.current) return;
+    // A dropped upload leaves nothing to compare: the panel must not stay at "正在识别...".
+    if (!stored) return backToCapture();
     if (stored.err) {
       toastErr(stored.err);
       return backToCapture();
@@ -74,12 +79,25 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     if (!compared) return backToCapture();
     if (compared.data) {
       setStatus('matched');
-      setTimeout(() => onFaceSuccess(fileUrl), SUCCESS_DELAY_MS);
+      clearTimeout(successTimer.current);
+      successTimer.current = setTimeout(() => {
+        if (!closed.current) onFaceSuccess(fileUrl);
+      }, SUCCESS_DELAY_MS);
     } else {
       setFailures((n) => n + 1);
       setStatus('notMatched');
     }
   };
+
+  // Any step that throws ends the recognition at capture, with its message when it has one to show.
+  const doRecognize = (uri: string) =>
+    recognize(uri).catch((cause: unknown) => {
+      devLog.error('face recognition failed', cause);
+      if (closed.current) return;
+      const message = (cause as { message?: unknown } | null)?.message;
+      if (!(cause instanceof Error) && typeof message === 'string' && message) toastErr({ message });
+      backToCapture();
+    });
 
   const goOn = () => abortOnFail(lastUpload.current);
 

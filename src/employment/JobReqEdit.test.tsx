@@ -208,6 +208,13 @@ describe('job-seeking request editor', () => {
     expect(screen.getByText('请选择文化程度')).toBeTruthy();
   });
 
+  it('selects the text of its number fields on focus, so typing replaces the "0" or the old value', async () => {
+    setup({ info: INFO, jobReq: ENTRY });
+    await screen.findByText('厨师');
+    const selects = (label: string) => !!field(label).props.selectTextOnFocus;
+    expect(['薪酬要求', '工作时长', '工作年限', '自我介绍'].map(selects)).toEqual([true, true, false, false]);
+  });
+
   it('sends one request for a double tap on "保存"', async () => {
     const { bodies } = setup({ jobReq: ENTRY, info: { ...INFO, id: undefined, uid: undefined } });
     await screen.findByText('厨师');

@@ -165,6 +165,15 @@ describe('sections', () => {
     ]);
   });
 
+  it('opens each section on a scroll view of its own, so not where the last section was scrolled to', async () => {
+    setup();
+    await settle();
+    const area = screen.getByTestId('train-area');
+    fireEvent.scroll(area, { nativeEvent: { contentOffset: { x: 0, y: 134 } } });
+    await openSection('培训签到');
+    expect(screen.getByTestId('train-area')).not.toBe(area);
+  });
+
   it('draws a class card with project, institution and days, and the section’s button', async () => {
     const first = service.db
       .prepare(

@@ -105,7 +105,13 @@ export function TrainIndex() {
         />
         <View style={[styles.card, { height: window.height * 0.7 }]}>
           <SectionBar section={section} onSection={setSection} />
-          <ScrollView style={[styles.area, { height: window.height * 0.5 }]} contentContainerStyle={styles.areaContent}>
+          {/* One scroll view per section: a section opens at its top, not where another was left. */}
+          <ScrollView
+            key={section}
+            style={[styles.area, { height: window.height * 0.5 }]}
+            contentContainerStyle={styles.areaContent}
+            testID="train-area"
+          >
             {section === 2 ? (
               <>
                 <Text style={styles.count}>{`今天共${lessonList.length}节课`}</Text>

@@ -236,6 +236,23 @@ describe('face verification panel', () => {
     expect(screen.queryByTestId('front-camera')).toBeNull();
   });
 
+  it.each([
+    [844, 174],
+    [568, 132],
+  ])('on a window %p high draws the matched photograph %p across', async (height, photo) => {
+    const { Dimensions } = jest.requireActual('react-native');
+    const before = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...before, width: 320, height }, screen: { ...before, width: 320, height } }));
+    try {
+      await setup('match');
+      shoot();
+      await screen.findByText('识别成功');
+      expect(screen.getByLabelText('人脸照片').props.style).toMatchObject({ width: photo, height: photo });
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
+  });
+
   it('takes nothing before the camera is ready', async () => {
     cameraDouble.isReady = false;
     cameraDouble.access = Promise.resolve(true);

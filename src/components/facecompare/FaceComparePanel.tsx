@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { devLog } from '@/platform/devLog';
@@ -28,9 +28,18 @@ export type FaceStatus = 'capture' | 'recognising' | 'matched' | 'notMatched';
 
 const MAX_ATTEMPTS = 3;
 const SUCCESS_DELAY_MS = 1500;
+const SHORT_WINDOW = 700;
+
+const circle = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
+/** The head outline, the camera and the photograph inside it: 196, 180 and 174 across, or smaller. */
+const REGULAR = { frame: { width: 196, height: 196 }, camera: circle(180), photo: circle(174) };
+const COMPACT = { frame: { width: 150, height: 150 }, camera: circle(138), photo: circle(132) };
 
 /** Photographs the participant and has the service compare the face with the enrolled one. */
 export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceSuccess }: FaceComparePanelProps) {
+  // On a short phone a smaller picture keeps the camera, its button and the go-on button in view.
+  const isShort = useWindowDimensions().height < SHORT_WINDOW;
+  const sizes = isShort ? COMPACT : REGULAR;
   const [status, setStatus] = useState<FaceStatus>('capture');
   const [photo, setPhoto] = useState('');
   const [failures, setFailures] = useState(0);
@@ -102,8 +111,8 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
   const goOn = () => abortOnFail(lastUpload.current);
 
   const shot = (
-    <Frame>
-      <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="人脸照片" />
+    <Frame style={sizes.frame}>
+      <Image source={{ uri: photo }} style={sizes.photo} accessibilityLabel="人脸照片" />
     </Frame>
   );
 
@@ -113,8 +122,8 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
       <>
         <CameraView
           onTakedPicture={doRecognize}
-          style={styles.camera}
-          wrapPreview={(preview) => <Frame>{preview}</Frame>}
+          style={sizes.camera}
+          wrapPreview={(preview) => <Frame style={sizes.frame}>{preview}</Frame>}
         />
         <Text style={styles.hint}>拍照用于人脸识别</Text>
       </>
@@ -167,9 +176,9 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
   );
 }
 
-function Frame({ children }: { children: ReactNode }) {
+function Frame({ style, children }: { style: { width: number; height: number }; children: ReactNode }) {
   return (
-    <ImageBackground source={images.headbg} style={styles.frame} resizeMode="contain">
+    <ImageBackground source={images.headbg} style={[styles.frame, style]} resizeMode="contain">
       {children}
     </ImageBackground>
   );
@@ -186,9 +195,7 @@ function RedButton({ caption, onPress }: { caption: string; onPress: () => void 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingVertical: 8 },
   title: { fontSize: 16, color: colors.text, marginBottom: 10 },
-  frame: { width: 196, height: 196, alignItems: 'center', justifyContent: 'center' },
-  camera: { width: 180, height: 180, borderRadius: 90 },
-  photo: { width: 174, height: 174, borderRadius: 87 },
+  frame: { alignItems: 'center', justifyContent: 'center' },
   hint: { marginTop: 12, fontSize: 14, color: colors.textMuted },
   alert: { marginTop: 12, fontSize: 14, color: colors.accent },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },

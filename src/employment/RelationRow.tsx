@@ -19,7 +19,13 @@ export interface RelationRowProps {
 }
 
 /** One job relation; an invitation (status 2) carries the two answer buttons. */
-export const RelationRow = memo(function RelationRow({ relation, status, workPostTitle, answering, onAnswer }: RelationRowProps) {
+export const RelationRow = memo(function RelationRow({
+  relation,
+  status,
+  workPostTitle,
+  answering,
+  onAnswer,
+}: RelationRowProps) {
   const offer = relation.jobOffer;
   return (
     <View style={[cardStyles.box, styles.box]}>

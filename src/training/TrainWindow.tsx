@@ -34,11 +34,7 @@ export function TrainWindow({ visible, title, heightRatio, onClose, children, te
   return (
     <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={NOOP} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View
-          style={[styles.panel, { top, width, height }]}
-          accessibilityViewIsModal
-          testID={testID}
-        >
+        <View style={[styles.panel, { top, width, height }]} accessibilityViewIsModal testID={testID}>
           <View style={styles.titleBar}>
             <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
               {title}

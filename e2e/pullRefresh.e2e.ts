@@ -133,13 +133,14 @@ test('after a failed next page, a tap or reaching the end again asks once more',
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
   await expect(page.getByText('正在加载...')).toBeHidden();
-  await page.screenshot({ path: shot('2-next-page-failed.png') });
 
   // Staying at the end asks nothing more.
   const asked = nextPages.length;
   await page.mouse.wheel(0, 400);
   await page.waitForTimeout(500);
   expect(nextPages).toHaveLength(asked);
+  await expect(retry).toBeInViewport();
+  await page.screenshot({ path: shot('2-next-page-failed.png') });
 
   await retry.click();
   await expect.poll(() => nextPages.length).toBe(asked + 1);

@@ -91,7 +91,10 @@ test('a job-seeking request from creation to a résumé sent, and an invitation 
   await page.getByRole('button', { name: '编辑简历' }).click();
   await expect(page.getByRole('heading', { name: '编辑简历' })).toBeVisible();
   await expect(page.getByLabel('薪酬要求')).toHaveValue('4200');
-  await page.getByLabel('薪酬要求').fill('4800');
+  // A tap selects the old value, so what is typed replaces it.
+  await page.getByLabel('薪酬要求').click();
+  await page.keyboard.type('4800');
+  await expect(page.getByLabel('薪酬要求')).toHaveValue('4800');
   await page.getByLabel('工作年限').fill('4');
   await page.screenshot({ path: shot('08-edit.png') });
   await page.getByRole('button', { name: '保存' }).click();

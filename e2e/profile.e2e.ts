@@ -118,8 +118,16 @@ test('the profile tab: data, avatar, certificates, password, agreements and logo
   page.on('request', (request) => {
     if (request.url().includes('/tw/login')) logins.push(request.url());
   });
+  const before = await page.context().cookies();
+  const oldCookie = before.map((c) => `${c.name}=${c.value}`).join('; ');
+  const loggedOut = page.waitForResponse((r) => r.url().includes('/tw/logout'));
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect(loginTitle(page)).toBeVisible();
+  await loggedOut;
+  // The session is over on the service too: the cookie of before reads nothing.
+  expect(oldCookie).toContain('qsid=');
+  const wishes = await fetch(`${service.url}/programme/app/tw/getStudentWishs/1`, { headers: { Cookie: oldCookie } });
+  expect((await wishes.json()).status).toBe(-1);
   await page.reload();
   await expect(loginTitle(page)).toBeVisible({ timeout: 15_000 });
   expect(logins).toHaveLength(0);

@@ -107,17 +107,61 @@ test('after a failed next page, a pull brings the list back', async ({ page }) =
   );
   await list(page).hover();
   await page.mouse.wheel(0, 3000);
-  const busyLine = page.getByText('正在加载...');
-  await expect(busyLine).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(busyLine).toBeVisible();
-  await page.screenshot({ path: shot('2-next-page-failed.png') });
+  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
 
   await page.unroute('**/tw/getContents**');
   await page.mouse.wheel(0, -5000);
   await page.waitForTimeout(300);
   await touchPull(page, 160);
-  await expect(busyLine).toBeHidden();
+  await expect(page.getByText('正在刷新...')).toBeHidden();
+  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeHidden();
   await expect(rows(page)).toHaveCount(10);
   await page.screenshot({ path: shot('3-after-pull.png') });
+});
+
+test('after a failed next page, a tap or reaching the end again asks once more', async ({ page }) => {
+  await logIn(page);
+  let isFailing = true;
+  const nextPages: string[] = [];
+  await page.route('**/tw/getContents**', (route) => {
+    if (!new URL(route.request().url()).searchParams.get('referId')) return route.continue();
+    nextPages.push(route.request().url());
+    return isFailing ? route.abort() : route.continue();
+  });
+  await list(page).hover();
+  await page.mouse.wheel(0, 3000);
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('正在加载...')).toBeHidden();
+
+  // Staying at the end asks nothing more.
+  const asked = nextPages.length;
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(500);
+  expect(nextPages).toHaveLength(asked);
+  await expect(retry).toBeInViewport();
+  await page.screenshot({ path: shot('2-next-page-failed.png') });
+
+  await retry.click();
+  await expect.poll(() => nextPages.length).toBe(asked + 1);
+  await expect(retry).toBeVisible();
+
+  isFailing = false;
+  await page.mouse.wheel(0, -600);
+  await page.waitForTimeout(300);
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => nextPages.length).toBe(asked + 2);
+  await expect(retry).toBeHidden();
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(10);
+  await page.screenshot({ path: shot('4-next-page-after-retry.png') });
+
+  // A tap brings the page as well.
+  isFailing = true;
+  await page.mouse.wheel(0, 5000);
+  await expect(retry).toBeVisible();
+  isFailing = false;
+  const before = await rows(page).count();
+  await retry.click();
+  await expect(retry).toBeHidden();
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
 });

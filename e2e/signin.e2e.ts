@@ -29,9 +29,9 @@ test.afterEach(async () => {
   await service?.close();
 });
 
-async function openPhone(browser: Browser, permissions: string[]) {
+async function openPhone(browser: Browser, permissions: string[], viewport = { width: 390, height: 844 }) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     permissions,
@@ -205,4 +205,32 @@ test('without the position a sign-in is refused with a request to locate again',
   await expectOnTop(page.getByText('获取位置失败，请重新获取位置', { exact: true }));
   await page.screenshot({ path: shot('8-no-position.png') });
   await expect(signWindow(page)).toBeVisible();
+});
+
+/** Inside the window's visible box and the page's, with no scrolling. */
+async function expectInView(page: Page, locator: Locator) {
+  await expectOnTop(locator);
+  const box = (await locator.boundingBox())!;
+  const panel = (await signWindow(page).boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.y).toBeGreaterThanOrEqual(panel.y);
+  expect(box.y + box.height).toBeLessThanOrEqual(Math.min(panel.y + panel.height, viewport.height));
+}
+
+test('on a 320×568 phone the camera button and, after a match, the sign button are in view', async ({ browser }) => {
+  await start('match');
+  const page = await openPhone(browser, ['camera', 'geolocation'], { width: 320, height: 568 });
+  await toSignSection(page);
+  await page.getByRole('button', { name: '立即签到', exact: true }).first().click();
+  await expect(band(page)).toHaveText(ADDRESS, { timeout: 15_000 });
+  await cameraReady(page);
+  await expectInView(page, page.getByRole('button', { name: '点击拍照' }));
+  await page.screenshot({ path: shot('9-small-capture.png') });
+  await takePhoto(page);
+  await expect(page.getByText('识别成功', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const sign = signWindow(page).getByRole('button', { name: '签到', exact: true });
+  await expectInView(page, sign);
+  await page.screenshot({ path: shot('10-small-matched.png') });
+  await sign.click();
+  await expect(signWindow(page)).toBeHidden();
 });

@@ -118,3 +118,22 @@ for (const [name, size] of [
     await shot(page, `${name}-evaluate.png`);
   });
 }
+
+test('a section opens at its top, not where the last one was scrolled to', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openTraining(page);
+  await expect(page.getByText('培训机构：').first()).toBeVisible();
+  const area = page.getByTestId('train-area');
+  const scrollTop = () => area.evaluate((el) => el.scrollTop);
+  await area.hover();
+  await page.mouse.wheel(0, 134);
+  await expect.poll(scrollTop).toBeGreaterThan(0);
+  for (const caption of ['培训签到', '培训评价', '培训任务']) {
+    await section(page, caption);
+    await expect(page.getByTestId('train-area')).toBeVisible();
+    expect(await scrollTop()).toBe(0);
+    await area.hover();
+    await page.mouse.wheel(0, 134);
+  }
+  await shot(page, 'section-at-top.png');
+});

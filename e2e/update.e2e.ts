@@ -13,14 +13,14 @@ let service: DemoService | undefined;
 let password: string;
 let account: { loginName: string };
 
-async function start(versionCode: number, forceUpdate = false) {
+async function start(versionCode: number, forceUpdate = false, updateInfo = UPDATE_INFO) {
   const env = loadEnv(path.join(ROOT, '.env'));
   service = await createDemoService({
     env,
     log: false,
     webRoot: path.join(ROOT, 'dist', 'web'),
     settings: {
-      appVersion: { versionName: `1.0.${versionCode - 1}`, versionCode, forceUpdate, updateInfo: UPDATE_INFO },
+      appVersion: { versionName: `1.0.${versionCode - 1}`, versionCode, forceUpdate, updateInfo },
     },
   });
   password = service.generatedPassword ?? env.DEMO_ACCOUNT_PASSWORD ?? '';
@@ -122,4 +122,36 @@ test('a forced web update goes straight to the install view and reloads', async 
   expect(loads).toBe(1);
   await page.screenshot({ path: path.join(SHOTS, 'failed.png') });
   await page.keyboard.press('Escape');
+});
+
+test("a long what's-new text scrolls inside the dialog, with both buttons in its frame at 320×568", async ({
+  page,
+}) => {
+  const lines = Array.from(
+    { length: 15 },
+    (_, i) => `${i + 1}. 第${i + 1}项改进：优化签到、就业与培训页面的显示和速度。`,
+  );
+  const { url } = await start(2, false, lines.join('\n'));
+  // The frame is sized from the window at start.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await firstStart(page, url);
+  await logIn(page);
+  await expect(nowButton(page)).toBeVisible();
+  const frame = (await page.getByTestId('update-dialog').boundingBox())!;
+  for (const button of [nowButton(page), laterButton(page)]) {
+    const box = (await button.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(frame.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(Math.min(frame.y + frame.height, 568));
+  }
+  const notes = page.getByTestId('update-notes');
+  const notesBox = (await notes.boundingBox())!;
+  expect(notesBox.y + notesBox.height).toBeLessThanOrEqual((await nowButton(page).boundingBox())!.y);
+  await page.screenshot({ path: path.join(SHOTS, 'long-notes-320.png') });
+  // The last line is reached by scrolling the text itself.
+  await notes.hover();
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => notes.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.screenshot({ path: path.join(SHOTS, 'long-notes-320-scrolled.png') });
+  await laterButton(page).click();
+  await expect(laterButton(page)).toHaveCount(0);
 });

@@ -19,19 +19,24 @@ const rows = (from: number, count: number): Row[] =>
 
 /** A paged list screen as the features build it, over a page function that waits for the test. */
 function setup(extra: Partial<Parameters<typeof FlatListView<Row>>[0]> = {}) {
-  const pending: { referId: unknown; answer: (list: Row[]) => Promise<void> }[] = [];
+  const pending: {
+    referId: unknown;
+    answer: (list: Row[]) => Promise<void>;
+    fail: (message: string) => Promise<void>;
+  }[] = [];
   const page = jest.fn(
     (data: PageData | undefined) =>
-      new Promise<PageData<Row>>((resolve) => {
+      new Promise<PageData<Row>>((resolve, reject) => {
         pending.push({
           referId: getLoadMoreReferId(data),
           answer: (list) => act(async () => resolve({ list, noMore: list.length < LIMIT_LOADMORE })),
+          fail: (message) => act(async () => reject({ message })),
         });
       }),
   );
 
   function ListScreen() {
-    const { data, loading, loadingMore, reload, loadMore, run } = useLoadMore(page);
+    const { data, loading, loadingMore, loadMoreFailed, reload, loadMore, run } = useLoadMore(page);
     useMount(() => {
       run({});
     });
@@ -41,6 +46,7 @@ function setup(extra: Partial<Parameters<typeof FlatListView<Row>>[0]> = {}) {
         data={data}
         loading={loading}
         loadingMore={loadingMore}
+        loadMoreFailed={loadMoreFailed}
         reload={reload}
         loadMore={loadMore}
         renderItem={(item) => <Text>{item.title}</Text>}
@@ -57,6 +63,17 @@ function setup(extra: Partial<Parameters<typeof FlatListView<Row>>[0]> = {}) {
     last: () => pending[pending.length - 1],
     reachEnd: () => act(() => fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 })),
     pull: () => act(() => fireEvent(list(), 'onRefresh')),
+    /** A scroll to `offset` of 1000 px of rows in a 400 px window; the end is near from 520 on. */
+    scrollTo: (offset: number) =>
+      act(() =>
+        fireEvent.scroll(list(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            contentSize: { width: 390, height: 1000 },
+            layoutMeasurement: { width: 390, height: 400 },
+          },
+        }),
+      ),
     list,
   };
 }
@@ -126,6 +143,37 @@ describe('FlatListView', () => {
     expect(screen.getAllByText(/^第\d+条$/)).toHaveLength(8);
     reachEnd();
     expect(page).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed next page offers another try by a tap and on reaching the end again, not by staying there', async () => {
+    const { last, page, reachEnd, scrollTo } = setup();
+    await last().answer(rows(1, 10));
+    scrollTo(600);
+    expect(page).toHaveBeenCalledTimes(2);
+    await last().fail('网络链接失败');
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+
+    // Still at the end: no new call, however often the end is reported.
+    reachEnd();
+    scrollTo(610);
+    expect(page).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(page).toHaveBeenCalledTimes(3);
+    expect(last().referId).toBe(10);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    await last().fail('网络链接失败');
+    reachEnd();
+    expect(page).toHaveBeenCalledTimes(3);
+
+    scrollTo(100);
+    scrollTo(600);
+    expect(page).toHaveBeenCalledTimes(4);
+    expect(last().referId).toBe(10);
+    await last().answer(rows(11, 3));
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
   });
 
   it('reloads on a pull, but not while a reload is under way or when refreshing is off', async () => {

@@ -26,6 +26,7 @@ import { keyExtractor } from '@/service/appUtil';
 import { EMPTY_OBJECT } from '@/service/config';
 
 import { colors } from '@/theme';
+import { Touchable } from './Touchable';
 import type { PageData } from './useLoadMore';
 
 type Content = ComponentType<any> | ReactElement | null | undefined;
@@ -37,6 +38,8 @@ export interface FlatListViewProps<T> extends Omit<
   data?: PageData<T>;
   loading?: boolean;
   loadingMore?: boolean;
+  /** The last next page failed: the footer offers another try. */
+  loadMoreFailed?: boolean;
   reload?: () => unknown;
   loadMore?: () => unknown;
   renderItem?: (item: T, index: number) => ReactElement | null;
@@ -114,6 +117,7 @@ export function FlatListView<T>({
   data = EMPTY_OBJECT as PageData<T>,
   loading = false,
   loadingMore = false,
+  loadMoreFailed = false,
   reload,
   loadMore,
   renderItem,
@@ -138,9 +142,16 @@ export function FlatListView<T>({
   const listRef = useRef<FlatList<T>>(null);
   const pullRefresh = usePullRefresh(listRef, loading, onRefresh);
 
-  const onEndReached = () => {
+  // After a failed page the end asks again only once the list has left it: a list that stays at
+  // its end would otherwise ask without pause while the network is down. A tap asks at once.
+  const hasLeftEnd = useRef(true);
+  const askMore = () => {
     if (canLoadMore === false || data.noMore || loading || loadingMore) return;
     loadMore?.();
+  };
+  const onEndReached = () => {
+    if (loadMoreFailed && !hasLeftEnd.current) return;
+    askMore();
   };
 
   // The list's own end event comes once per content length, and not at all while its windowing lags
@@ -158,7 +169,8 @@ export function FlatListView<T>({
       stale: false,
     };
     onScroll?.(event);
-    if (isNearEnd(metrics.current)) onEndReached();
+    if (!isNearEnd(metrics.current)) hasLeftEnd.current = true;
+    else onEndReached();
   };
   const onLayoutMeasured = (event: LayoutChangeEvent) => {
     metrics.current.visible = event.nativeEvent.layout.height;
@@ -171,6 +183,9 @@ export function FlatListView<T>({
     onContentSizeChange?.(width, height);
     if (isNearEnd(metrics.current)) onEndReached();
   };
+  useEffect(() => {
+    if (loadMoreFailed) hasLeftEnd.current = false;
+  }, [loadMoreFailed]);
   useEffect(() => {
     if (rowCount.current !== rows.length) {
       // The new rows are not measured yet: the next content size tells whether the end is still near.
@@ -219,6 +234,10 @@ export function FlatListView<T>({
       {draw(ListFooterComponent)}
       {loadingMore ? (
         <Text style={[styles.line, styles.busy]}>正在加载...</Text>
+      ) : hasRows && loadMoreFailed ? (
+        <Touchable style={styles.retry} onPress={askMore} accessibilityLabel="加载失败，点击重试">
+          <Text style={[styles.line, styles.busy]}>加载失败，点击重试</Text>
+        </Touchable>
       ) : hasRows && data.noMore ? (
         <Text style={[styles.line, styles.muted]}>没有更多的数据了...</Text>
       ) : null}
@@ -266,4 +285,5 @@ const styles = StyleSheet.create({
   busy: { color: colors.accentBlue },
   muted: { color: colors.textMuted },
   footer: { alignItems: 'center' },
+  retry: { alignSelf: 'stretch' },
 });

@@ -14,11 +14,14 @@ import { textOf } from './textOf';
 export interface LoadingButtonProps extends TouchableOpacityProps {
   /** The `loading` output of the runner that the button starts. */
   loading?: boolean;
+  /** The busy indicator's size; small buttons take a small one. */
+  indicatorSize?: number;
 }
 
 /** A button that shows a busy indicator and refuses presses while its call runs. */
 export function LoadingButton({
   loading = false,
+  indicatorSize = 32,
   onPress = NOOP,
   children,
   style,
@@ -38,7 +41,7 @@ export function LoadingButton({
       style={[styles.button, style]}
       onPress={press}
     >
-      {loading ? <ActivityIndicator color={colors.white} size={32} /> : null}
+      {loading ? <ActivityIndicator color={colors.white} size={indicatorSize} /> : null}
       {children}
     </TouchableOpacity>
   );

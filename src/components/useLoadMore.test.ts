@@ -131,7 +131,7 @@ describe('useLoadMore', () => {
     expect(result.current.data.list).toHaveLength(4);
   });
 
-  it('keeps loadingMore after a failed next page until a reload succeeds', async () => {
+  it('after a failed next page clears loadingMore, reports the failure and asks for the same page again', async () => {
     const { result, last, service } = setup();
     act(() => {
       result.current.run({});
@@ -141,19 +141,40 @@ describe('useLoadMore', () => {
     await last().fail('网络链接失败');
 
     expect(shownToasts.map((t) => t.text)).toEqual(['网络链接失败']);
-    expect(result.current.loadingMore).toBe(true);
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.loadMoreFailed).toBe(true);
     expect(result.current.data.list).toHaveLength(10);
-    act(() => result.current.loadMore());
-    expect(service).toHaveBeenCalledTimes(2);
 
+    act(() => result.current.loadMore());
+    expect(service).toHaveBeenCalledTimes(3);
+    expect(last().referId).toBe(10);
+    expect(result.current.loadingMore).toBe(true);
+    expect(result.current.loadMoreFailed).toBe(false);
+    await last().answer(rows(11, 3));
+    expect(result.current.data.list).toHaveLength(13);
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.data.noMore).toBe(true);
+  });
+
+  it('reports no next-page failure for a failed first page or after a reload', async () => {
+    const { result, last } = setup();
+    act(() => {
+      result.current.run({});
+    });
+    await last().fail('网络链接失败');
+    expect(result.current.loadMoreFailed).toBe(false);
     act(() => {
       result.current.reload();
     });
-    expect(result.current.loadingMore).toBe(true);
     await last().answer(rows(1, 10));
-    expect(result.current.loadingMore).toBe(false);
     act(() => result.current.loadMore());
-    expect(service).toHaveBeenCalledTimes(4);
+    await last().fail('网络链接失败');
+    expect(result.current.loadMoreFailed).toBe(true);
+    act(() => {
+      result.current.reload();
+    });
+    expect(result.current.loadMoreFailed).toBe(false);
+    expect(result.current.loading).toBe(true);
   });
 
   it('asks for one page at a time however often loadMore is called', async () => {

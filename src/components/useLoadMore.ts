@@ -31,6 +31,8 @@ export interface LoadMoreResult<D extends PageData, Q extends any[]> extends Omi
 > {
   data: Merged<D>;
   loadingMore: boolean;
+  /** The last next page failed: the list offers another try. */
+  loadMoreFailed: boolean;
   noMore: boolean;
   loadMore: () => void;
   reload: () => Promise<D | undefined>;
@@ -67,7 +69,7 @@ export function useLoadMore<R, Q extends any[] = any[], D extends PageData = R e
   service: (data: PageData | undefined, ...args: Q) => Promise<R>,
   options: LoadMoreOptions<R, Q, D> = {},
 ): LoadMoreResult<D, Q> {
-  const { refreshDeps = [], isNoMore, fetchKey, onSuccess, ...rest } = options;
+  const { refreshDeps = [], isNoMore, fetchKey, onSuccess, onError, ...rest } = options;
   const [loadingMore, setLoadingMoreState] = useState(false);
   // Read by loadMore between redraws, so two calls in one event ask for one page.
   const loadingMoreRef = useRef(false);
@@ -75,6 +77,7 @@ export function useLoadMore<R, Q extends any[] = any[], D extends PageData = R e
     loadingMoreRef.current = value;
     setLoadingMoreState(value);
   };
+  const [loadMoreFailed, setLoadMoreFailed] = useState(false);
 
   useMount(() => {
     if (fetchKey) devLog.warn("useRequest loadMore mode don't need fetchKey!");
@@ -87,7 +90,14 @@ export function useLoadMore<R, Q extends any[] = any[], D extends PageData = R e
       fetchKey: (...args) => pageKey(args[0]),
       onSuccess: (data, params) => {
         setLoadingMore(false);
+        setLoadMoreFailed(false);
         onSuccess?.(data, params);
+      },
+      // A failed page must not leave the list waiting for good: the next try is the list's to offer.
+      onError: (error, params) => {
+        setLoadingMore(false);
+        setLoadMoreFailed(pageKey(params[0]) > 0);
+        onError?.(error, params);
       },
     },
   );
@@ -105,12 +115,14 @@ export function useLoadMore<R, Q extends any[] = any[], D extends PageData = R e
     const all = mergePages(runner.states, data);
     if (computeNoMore(runner.states, data, all, false) || all.noMore) return;
     setLoadingMore(true);
+    setLoadMoreFailed(false);
     const args = (current?.params ?? []).slice(1) as Q;
     runner.run(all, ...args);
   });
 
   const reload = usePersistFn(() => {
     const args = (runner.current?.params ?? []).slice(1) as Q;
+    setLoadMoreFailed(false);
     runner.reset();
     return runner.run(undefined, ...args);
   });
@@ -124,6 +136,7 @@ export function useLoadMore<R, Q extends any[] = any[], D extends PageData = R e
     data: merged,
     loading: result.loading && merged.list.length === 0,
     loadingMore,
+    loadMoreFailed,
     noMore: computeNoMore(result.fetches, result.data, merged, loadingMore),
     loadMore,
     reload,

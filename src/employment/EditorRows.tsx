@@ -34,7 +34,9 @@ export interface InputRowProps extends Omit<TextInputProps, 'style'> {
   after?: string;
 }
 
-/** A form row with a right-aligned text field. */
+const NUMBER_KEYBOARDS = new Set<TextInputProps['keyboardType']>(['number-pad', 'numeric', 'decimal-pad']);
+
+/** A form row with a right-aligned text field; a number field selects its text on focus. */
 export function InputRow({ label, before, after, placeholder, ...input }: InputRowProps) {
   return (
     <View style={styles.row}>
@@ -46,6 +48,8 @@ export function InputRow({ label, before, after, placeholder, ...input }: InputR
         placeholderTextColor={colors.greyLight}
         accessibilityLabel={label}
         autoCorrect={false}
+        // Typing then replaces the "0" or the old value instead of running into it.
+        selectTextOnFocus={NUMBER_KEYBOARDS.has(input.keyboardType)}
         {...input}
       />
       {after ? <Text style={styles.word}>{after}</Text> : null}

@@ -150,6 +150,19 @@ describe('recruitment invitations', () => {
     expect(asked[before + 3].query).toEqual({ limit: '10' });
   });
 
+  it('sends one answer for a double tap on "同意", with one success toast', async () => {
+    const { asked } = setup('JobRelation', (a) => (a.path.startsWith('agree') ? null : relations(2, 1)));
+    await screen.findByText('投递时间：投递1');
+    fireEvent.press(screen.getByRole('tab', { name: '正在邀请' }));
+    await screen.findByRole('button', { name: '同意' });
+    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await waitFor(() => expect(shownToasts).toEqual([{ text: '操作成功', kind: 'success' }]));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(asked.filter((a) => a.path.startsWith('agree'))).toHaveLength(1);
+    expect(shownToasts).toHaveLength(1);
+  });
+
   it('keeps the list and shows the message when an answer is refused', async () => {
     setup('JobRelation', () => relations(2, 1));
     await screen.findByText('投递时间：投递1');

@@ -28,7 +28,7 @@ export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
   // Read when each page is asked for, which may be before the next redraw.
   const statusRef = useRef<RelationStatus>(1);
 
-  const { data, loading, loadingMore, reload, loadMore, run } = useLoadMore(
+  const { data, loading, loadingMore, loadMoreFailed, reload, loadMore, run } = useLoadMore(
     (loaded: PageData | undefined) =>
       getJobRelations({
         jobReqUid: jobReq?.uid,
@@ -69,9 +69,15 @@ export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
   const workPostTitle = asText(jobReq?.workPost?.title);
   const renderItem = useCallback(
     (item: JobRelationRow) => (
-      <RelationRow relation={item} status={status} workPostTitle={workPostTitle} onAnswer={onAnswer} />
+      <RelationRow
+        relation={item}
+        status={status}
+        workPostTitle={workPostTitle}
+        answering={answer.loading}
+        onAnswer={onAnswer}
+      />
     ),
-    [status, workPostTitle, onAnswer],
+    [status, workPostTitle, answer.loading, onAnswer],
   );
 
   return (
@@ -81,10 +87,11 @@ export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
         data={data}
         loading={loading}
         loadingMore={loadingMore}
+        loadMoreFailed={loadMoreFailed}
         reload={reload}
         loadMore={loadMore}
         renderItem={renderItem}
-        extraData={status}
+        extraData={`${status}:${answer.loading}`}
         ListEmptyComponent={<EmptyView viewStyle={{ height: window.height - 180 }} />}
         testID="relation-list"
       />

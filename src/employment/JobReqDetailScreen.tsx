@@ -17,6 +17,7 @@ import type { ScreenProps } from '@/shell/routes';
 import { colors } from '@/theme';
 
 import { getJobReq } from './employmentService';
+import { hasId } from './jobReqForm';
 import { cultureName, titlesOf } from './joins';
 import type { JobReqDetail } from './types';
 
@@ -42,7 +43,11 @@ export function JobReqDetailScreen({ navigation, route }: ScreenProps<'JobReqDet
   );
 
   const name = asText(getGlobalData<LoginedUser>(KEY_LOGINEDUSER)?.name);
-  const edit = () => navigation.navigate('JobReqEdit', { info: detail ?? {}, jobReq });
+  // Without its detail the editor would save a new request in place of this one.
+  const canEdit = !loading && hasId(detail);
+  const edit = () => {
+    if (canEdit) navigation.navigate('JobReqEdit', { info: detail, jobReq });
+  };
 
   return (
     <View style={styles.screen}>
@@ -51,9 +56,20 @@ export function JobReqDetailScreen({ navigation, route }: ScreenProps<'JobReqDet
         <View style={styles.card}>
           <View style={styles.head}>
             <View style={styles.headText}>
-              <Touchable style={styles.nameLine} accessibilityLabel="编辑简历" onPress={edit}>
+              <Touchable
+                style={styles.nameLine}
+                accessibilityLabel="编辑简历"
+                accessibilityState={{ disabled: !canEdit }}
+                disabled={!canEdit}
+                onPress={edit}
+              >
                 <Text style={styles.name}>{name}</Text>
-                <Icon code={ICON_EDIT} size={18} color={colors.accent} style={styles.editGlyph} />
+                <Icon
+                  code={ICON_EDIT}
+                  size={18}
+                  color={canEdit ? colors.accent : colors.greyLight}
+                  style={styles.editGlyph}
+                />
               </Touchable>
               <Text style={styles.sub}>
                 {`${asText(detail?.workYear)}年工作经验`}

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
 import { startTestServer } from '../../jest/testServer';
+import { JobReqDetailScreen } from './JobReqDetailScreen';
 import { JobReqEdit } from './JobReqEdit';
 import type { JobReqDetail, JobReqEntry } from './types';
 
@@ -207,6 +208,23 @@ describe('job-seeking request editor', () => {
     expect(screen.getByText('请选择文化程度')).toBeTruthy();
   });
 
+  it('selects the text of its number fields on focus, so typing replaces the "0" or the old value', async () => {
+    setup({ info: INFO, jobReq: ENTRY });
+    await screen.findByText('厨师');
+    const selects = (label: string) => !!field(label).props.selectTextOnFocus;
+    expect(['薪酬要求', '工作时长', '工作年限', '自我介绍'].map(selects)).toEqual([true, true, false, false]);
+  });
+
+  it('sends one request for a double tap on "保存"', async () => {
+    const { bodies } = setup({ jobReq: ENTRY, info: { ...INFO, id: undefined, uid: undefined } });
+    await screen.findByText('厨师');
+    save();
+    save();
+    expect(await screen.findByText('opener')).toBeTruthy();
+    await settle();
+    expect(bodies).toHaveLength(1);
+  });
+
   it('stays with the form and shows the message when the service refuses', async () => {
     const { bodies } = setup({ info: INFO, jobReq: ENTRY }, '自我介绍不能超过500字');
     await screen.findByText('厨师');
@@ -214,5 +232,60 @@ describe('job-seeking request editor', () => {
     await waitFor(() => expect(shownToasts).toEqual([{ text: '自我介绍不能超过500字', kind: 'error' }]));
     expect(bodies).toHaveLength(1);
     expect(screen.getByText('厨师')).toBeTruthy();
+  });
+});
+
+describe('the edit link of a request detail', () => {
+  /** The detail over a first screen; `detail` answers getJobReq, and may wait. */
+  function openDetail(detail: () => Promise<object>) {
+    server.handle((req, res) => {
+      const path = new URL(req.url, server.url).pathname.replace('/programme/app/tw/', '');
+      const answer = path.startsWith('getJobReq/') ? detail() : Promise.resolve({ status: 1, message: '', data: null });
+      answer.then((body) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(body));
+      });
+    });
+    const Stack = createNativeStackNavigator();
+    const Edited = ({ route }: { route: { params?: { info?: JobReqDetail } } }) => (
+      <Text>{`edit:${route.params?.info?.uid ?? ''}`}</Text>
+    );
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="JobReqDetailScreen" component={JobReqDetailScreen} initialParams={{ jobReq: ENTRY }} />
+          <Stack.Screen name="JobReqEdit" component={Edited} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+  const editLink = () => screen.getByRole('button', { name: '编辑简历' });
+
+  it('opens the editor only once the detail has arrived, with that detail', async () => {
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    openDetail(() => arrived.then(() => ({ status: 1, message: '', data: INFO })));
+    await screen.findByRole('button', { name: '编辑简历' });
+    expect(editLink()).toBeDisabled();
+    fireEvent.press(editLink());
+    await settle();
+    expect(screen.queryByText(/^edit:/)).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(editLink()).toBeEnabled());
+    fireEvent.press(editLink());
+    expect(await screen.findByText('edit:r3')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', { status: 0, message: '求职需求不存在' }, [{ text: '求职需求不存在', kind: 'error' }]],
+    ['a detail without an id', { status: 1, message: '', data: { workYear: 3 } }, []],
+  ])('keeps the link inactive after %s', async (_name, body, toasts) => {
+    openDetail(() => Promise.resolve(body));
+    await waitFor(() => expect(shownToasts).toEqual(toasts));
+    await settle();
+    expect(editLink()).toBeDisabled();
+    fireEvent.press(editLink());
+    await settle();
+    expect(screen.queryByText(/^edit:/)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Touchable } from '@/components/Touchable';
+import { LoadingButton } from '@/components/LoadingButton';
 import { useRequest } from '@/components/useRequest';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { toastStr } from '@/service/appUtil';
@@ -91,9 +91,9 @@ export function JobReqEdit({ navigation, route }: ScreenProps<'JobReqEdit'>) {
           value={form.weekHours}
           onChangeText={(weekHours) => set({ weekHours })}
         />
-        <Touchable style={editorStyles.save} onPress={onSave}>
+        <LoadingButton style={editorStyles.save} loading={save.loading} onPress={onSave}>
           <Text style={editorStyles.saveText}>保存</Text>
-        </Touchable>
+        </LoadingButton>
       </ScrollView>
       <PickerPanel visible={open !== undefined} onClose={close}>
         {open === 'workPostSel' ? (

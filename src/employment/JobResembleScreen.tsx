@@ -24,7 +24,7 @@ export function JobResembleScreen({ route }: ScreenProps<'JobResembleScreen'>) {
   const jobReq = route.params?.jobReq;
   const window = useMemo(() => getWindowSize(), []);
 
-  const { data, loading, loadingMore, reload, loadMore, run } = useLoadMore(
+  const { data, loading, loadingMore, loadMoreFailed, reload, loadMore, run } = useLoadMore(
     (loaded: PageData | undefined) =>
       getJobOffers({
         jobReqUid: jobReq?.uid,
@@ -67,6 +67,7 @@ export function JobResembleScreen({ route }: ScreenProps<'JobResembleScreen'>) {
         data={data}
         loading={loading}
         loadingMore={loadingMore}
+        loadMoreFailed={loadMoreFailed}
         reload={reload}
         loadMore={loadMore}
         renderItem={renderItem}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Touchable } from '@/components/Touchable';
+import { LoadingButton } from '@/components/LoadingButton';
 import { asText } from '@/service/text';
 import { colors } from '@/theme';
 
@@ -13,11 +13,19 @@ export interface RelationRowProps {
   status: RelationStatus;
   /** The post of the request, not of the offer. */
   workPostTitle: string;
+  /** The answer runner's flag, shared by every row. */
+  answering: boolean;
   onAnswer: (relation: JobRelationRow, isAgree: 0 | 1) => void;
 }
 
 /** One job relation; an invitation (status 2) carries the two answer buttons. */
-export const RelationRow = memo(function RelationRow({ relation, status, workPostTitle, onAnswer }: RelationRowProps) {
+export const RelationRow = memo(function RelationRow({
+  relation,
+  status,
+  workPostTitle,
+  answering,
+  onAnswer,
+}: RelationRowProps) {
   const offer = relation.jobOffer;
   return (
     <View style={[cardStyles.box, styles.box]}>
@@ -27,12 +35,22 @@ export const RelationRow = memo(function RelationRow({ relation, status, workPos
         </Text>
         {status === 2 ? (
           <View style={styles.buttons}>
-            <Touchable style={[styles.button, styles.agree]} onPress={() => onAnswer(relation, 1)}>
+            <LoadingButton
+              style={[styles.button, styles.agree]}
+              loading={answering}
+              indicatorSize={12}
+              onPress={() => onAnswer(relation, 1)}
+            >
               <Text style={styles.buttonText}>同意</Text>
-            </Touchable>
-            <Touchable style={[styles.button, styles.refuse]} onPress={() => onAnswer(relation, 0)}>
+            </LoadingButton>
+            <LoadingButton
+              style={[styles.button, styles.refuse]}
+              loading={answering}
+              indicatorSize={12}
+              onPress={() => onAnswer(relation, 0)}
+            >
               <Text style={styles.buttonText}>拒绝</Text>
-            </Touchable>
+            </LoadingButton>
           </View>
         ) : null}
       </View>

@@ -176,6 +176,13 @@ describe('work record editor', () => {
     expect(bodies).toHaveLength(0);
   });
 
+  it('selects the text of its number fields on focus, so typing replaces the old value', async () => {
+    setup('StudentWorkEdit');
+    await screen.findByRole('button', { name: '保存' });
+    const selects = (label: string) => !!screen.getByLabelText(label).props.selectTextOnFocus;
+    expect(['薪资待遇', '周工作时长', '工作地点'].map(selects)).toEqual([true, true, false]);
+  });
+
   it('with every field but the post is incomplete', async () => {
     const { bodies } = setup('StudentWorkEdit');
     await screen.findByRole('button', { name: '保存' });

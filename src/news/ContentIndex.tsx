@@ -36,7 +36,7 @@ export function ContentIndex() {
     setCurChannel(channel);
   };
 
-  const { data, loading, loadingMore, reload, loadMore } = useLoadMore(
+  const { data, loading, loadingMore, loadMoreFailed, reload, loadMore } = useLoadMore(
     (loaded: PageData | undefined) =>
       getContents({
         channelUid: curChannelRef.current?.uid,
@@ -98,6 +98,7 @@ export function ContentIndex() {
           data={data}
           loading={loading}
           loadingMore={loadingMore}
+          loadMoreFailed={loadMoreFailed}
           reload={reload}
           loadMore={loadMore}
           renderItem={renderItem}

@@ -5,6 +5,7 @@ import { colors } from '@/theme';
 
 import type { ActionSheetLayerProps } from './actionSheetLayer';
 import { devLog } from './devLog';
+import { holdForeground } from './foregroundHold';
 import { showToast } from './toast';
 
 export interface ActionSheetRequest {
@@ -27,6 +28,8 @@ let SheetLayer = loadLayer();
 
 /** The sheet asked for before the layer had loaded; the last one asked wins. */
 let waiting: (() => void) | undefined;
+/** Ends the foreground hold of the waiting sheet, when it is dropped unseen. */
+let dropWaiting: (() => void) | undefined;
 let layerWanted = false;
 const listeners = new Set<() => void>();
 const subscribe = (listener: () => void) => {
@@ -47,6 +50,8 @@ function setLayerWanted(wanted: boolean) {
 function LayerFailed() {
   useEffect(() => {
     waiting = undefined;
+    dropWaiting?.();
+    dropWaiting = undefined;
     SheetLayer = loadLayer();
     setLayerWanted(false);
     showToast('网络链接失败', 'error');
@@ -59,6 +64,7 @@ function LayerFailed() {
  * iOS shows its own sheet; Android and the web share the library's drawn one.
  */
 export function showActionSheet(request: ActionSheetRequest, onChoice: (index: number) => void): void {
+  const release = holdForeground();
   const show = () =>
     sheetRef.current?.showActionSheetWithOptions(
       {
@@ -69,19 +75,25 @@ export function showActionSheet(request: ActionSheetRequest, onChoice: (index: n
         showSeparators: true,
         useModal: true,
       },
-      (index) => onChoice(index ?? request.cancelButtonIndex),
+      (index) => {
+        release();
+        onChoice(index ?? request.cancelButtonIndex);
+      },
     );
   if (sheetRef.current) {
     show();
     return;
   }
+  dropWaiting?.();
   waiting = show;
+  dropWaiting = release;
   setLayerWanted(true);
 }
 
 function showWaiting() {
   const show = waiting;
   waiting = undefined;
+  dropWaiting = undefined;
   show?.();
 }
 

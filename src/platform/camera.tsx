@@ -3,6 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useForegroundHold } from './foregroundHold';
 import { askPermission, type PermissionRationale } from './permissions';
 
 const QUALITY = 0.8;
@@ -32,6 +33,7 @@ export interface FrontCameraProps {
 /** The front camera's preview, mirrored, with autofocus and the flash on, and no sound recording. */
 export function FrontCamera({ ref, style, onReady }: FrontCameraProps) {
   const camera = useRef<CameraView>(null);
+  useForegroundHold();
   useImperativeHandle(ref, () => ({
     async takePhoto(width: number) {
       // Without skipProcessing the picture comes turned upright, whatever the phone's orientation.

@@ -7,7 +7,14 @@ jest.mock('expo-updates', () => ({
   reloadAsync: jest.fn(() => Promise.resolve()),
 }));
 
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+
 const Updates = jest.requireMock('expo-updates');
+const Picker = jest.requireMock('expo-image-picker');
+const MINUTE = 60_000;
 
 /** The real hot-update module, loaded afresh with its app-state listener caught. */
 function load() {
@@ -17,30 +24,73 @@ function load() {
     return { remove: jest.fn() } as never;
   });
   let synchronise: () => void = () => {};
+  let pickImage: (mode: string, options: object) => Promise<string> = () => Promise.resolve('');
+  let holdForeground: () => () => void = () => () => {};
   jest.isolateModules(() => {
     synchronise = jest.requireActual('./hotUpdate').synchronise;
+    pickImage = jest.requireActual('./imagePicker').pickImage;
+    holdForeground = jest.requireActual('./foregroundHold').holdForeground;
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { synchronise, appState: (state: string) => onChange(state), settle };
+  const appState = (state: string) => onChange(state);
+  /** Away for `minutes`, then back. */
+  const away = (minutes: number) => {
+    appState('background');
+    jest.setSystemTime(Date.now() + minutes * MINUTE);
+    appState('active');
+  };
+  return { synchronise, pickImage, holdForeground, appState, away, settle };
+}
+
+/** A loaded module with an update downloaded and waiting. */
+async function withPendingUpdate() {
+  Updates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true });
+  Updates.fetchUpdateAsync.mockResolvedValue({ isNew: true });
+  const hot = load();
+  hot.synchronise();
+  await hot.settle();
+  expect(Updates.fetchUpdateAsync).toHaveBeenCalledTimes(1);
+  return hot;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'nextTick', 'setImmediate', 'queueMicrotask'] });
   Updates.isEnabled = true;
 });
+afterEach(() => jest.useRealTimers());
 
 describe('hot update', () => {
-  it('downloads an available update and applies it only when the program comes back to the foreground', async () => {
-    Updates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true });
-    Updates.fetchUpdateAsync.mockResolvedValue({ isNew: true });
-    const hot = load();
-    hot.synchronise();
-    await hot.settle();
-    expect(Updates.fetchUpdateAsync).toHaveBeenCalledTimes(1);
+  it('applies a downloaded update only on a return after ten minutes away, not on a shorter one', async () => {
+    const hot = await withPendingUpdate();
     hot.appState('active');
+    hot.away(9);
     expect(Updates.reloadAsync).not.toHaveBeenCalled();
-    hot.appState('background');
-    hot.appState('active');
+    hot.away(10);
+    expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload on the return from the album, however long the pick took', async () => {
+    const hot = await withPendingUpdate();
+    let finish!: (result: object) => void;
+    Picker.launchImageLibraryAsync.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const picked = hot.pickImage('album', { width: 300, height: 300, cropping: true, circular: true });
+    hot.away(15);
+    expect(Updates.reloadAsync).not.toHaveBeenCalled();
+    finish({ canceled: true });
+    await expect(picked).rejects.toThrow('cancelled');
+    hot.away(15);
+    expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload under a sheet, camera or dialog of ours, and does once it is closed', async () => {
+    const hot = await withPendingUpdate();
+    const release = hot.holdForeground();
+    hot.away(30);
+    expect(Updates.reloadAsync).not.toHaveBeenCalled();
+    release();
+    release();
+    hot.away(30);
     expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
   });
 

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { centredCrop } from './centredCrop';
 import { devLog } from './devLog';
+import { holdForeground } from './foregroundHold';
 
 export type PickMode = 'camera' | 'album';
 
@@ -46,6 +47,15 @@ async function launch(mode: PickMode, options: PickOptions) {
  * (on the web a blob: address). Rejects with PickCancelled when the user backs out.
  */
 export async function pickImage(mode: PickMode, options: PickOptions): Promise<string> {
+  const release = holdForeground();
+  try {
+    return await pickAndCrop(mode, options);
+  } finally {
+    release();
+  }
+}
+
+async function pickAndCrop(mode: PickMode, options: PickOptions): Promise<string> {
   const result = await launch(mode, options);
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) throw new PickCancelled();

@@ -1,5 +1,6 @@
 import { Modal, type ModalProps } from 'react-native';
 
+import { useForegroundHold } from './foregroundHold';
 import { ToastHost } from './toast';
 
 /**
@@ -7,6 +8,7 @@ import { ToastHost } from './toast';
  * would be hidden behind it: each layer draws a toast host of its own.
  */
 export function ModalLayer({ children, ...props }: ModalProps) {
+  useForegroundHold(props.visible !== false);
   return (
     <Modal {...props}>
       {children}

@@ -1,5 +1,6 @@
 import { apkContentUri, makeAndroidUpdate } from './androidPackageUpdate';
-import { createUpdater } from './packageUpdaterCore';
+import { startTestServer } from '../../jest/testServer';
+import { createUpdater, VERSION_MAX_BYTES, VERSION_TIMEOUT_MS } from './packageUpdaterCore';
 import type { UpdaterCallbacks } from './packageUpdaterTypes';
 import { progressPercent, readVersionEntry } from './versionDocument';
 
@@ -164,5 +165,114 @@ describe('package updater', () => {
 
   it('names the package by a content address of the ".provider" authority', () => {
     expect(apkContentUri('cn.example.quorbel')).toBe('content://cn.example.quorbel.provider/apk/quorbel-update.apk');
+  });
+});
+
+describe('package updater: what does not end', () => {
+  afterEach(() => jest.useRealTimers());
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('fails a download with no progress for 60 s, and a later check offers the update again', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const rec = recorder();
+    let report: (written: number, total: number) => void = () => {};
+    const updater = createUpdater(
+      { iosAppId: '', versionUrl: DOC_URL, androidPkgId: 'org.quorbel.app', callbacks: rec.callbacks },
+      {
+        target: 'android',
+        installedCode: () => 2,
+        fetchText: async () => JSON.stringify(doc(3)),
+        performUpdate: makeAndroidUpdate('org.quorbel.app', {
+          download: (_url, _name, onProgress) => {
+            report = onProgress;
+            return new Promise(() => {});
+          },
+          install: async () => {},
+        }),
+      },
+    );
+    updater.checkUpdate();
+    await turn();
+    rec.update(true);
+    await turn();
+    jest.advanceTimersByTime(59_000);
+    report(100, 1000);
+    jest.advanceTimersByTime(59_000);
+    await turn();
+    expect(rec.seen).toEqual(['new:修复已知问题', 'start', '0%', '10%']);
+    jest.advanceTimersByTime(1000);
+    await turn();
+    expect(rec.seen.slice(4)).toEqual(['error:安装包下载失败']);
+    // A late word of the stalled download changes nothing.
+    report(500, 1000);
+    expect(rec.seen).toHaveLength(5);
+
+    updater.checkUpdate();
+    await turn();
+    rec.update(true);
+    await turn();
+    expect(rec.seen.slice(5)).toEqual(['new:修复已知问题', 'start', '0%']);
+  });
+
+  describe('the version document', () => {
+    let server: Awaited<ReturnType<typeof startTestServer>>;
+    beforeAll(async () => {
+      server = await startTestServer();
+    });
+    afterAll(() => server.close());
+
+    function check() {
+      const rec = recorder();
+      const updater = createUpdater(
+        { iosAppId: '', versionUrl: `${server.url}/quorbelver.json`, androidPkgId: 'p', callbacks: rec.callbacks },
+        { target: 'android', installedCode: () => 2, performUpdate: async () => {} },
+      );
+      updater.checkUpdate();
+      return rec;
+    }
+    const until = async (done: () => boolean) => {
+      while (!done()) await turn();
+    };
+
+    it('reads a document of the usual size', async () => {
+      server.answer(200, doc(3));
+      const rec = check();
+      await until(() => rec.seen.length > 0);
+      expect(rec.seen).toEqual(['new:修复已知问题']);
+    });
+
+    it('refuses a document over 64 KB as an error, not an update', async () => {
+      const padded = Buffer.from(JSON.stringify({ ...doc(3), updateInfo: '新版本'.repeat(VERSION_MAX_BYTES / 3) }));
+      server.handle((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(padded.length) });
+        res.end(padded);
+      });
+      const rec = check();
+      await until(() => rec.seen.length > 0);
+      expect(rec.seen).toEqual(['error:版本信息过大']);
+    });
+
+    it('gives up on a document that does not answer in 20 s, and its late answer opens nothing', async () => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      let answerLate: () => void = () => {};
+      server.handle((_req, res) => {
+        answerLate = () => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify(doc(3)));
+        };
+      });
+      const asked = server.seen.length;
+      const rec = check();
+      await until(() => server.seen.length > asked);
+      jest.advanceTimersByTime(VERSION_TIMEOUT_MS - 1);
+      await turn();
+      expect(rec.seen).toEqual([]);
+      jest.advanceTimersByTime(1);
+      await until(() => rec.seen.length > 0);
+      expect(rec.seen).toEqual(['error:版本信息获取超时']);
+      answerLate();
+      for (let i = 0; i < 20; i += 1) await turn();
+      expect(rec.seen).toHaveLength(1);
+    });
   });
 });

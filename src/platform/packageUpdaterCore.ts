@@ -18,11 +18,45 @@ export interface UpdaterTarget {
   now?: () => Date;
 }
 
-async function plainGet(url: string): Promise<string> {
-  // No extra headers; the address itself defeats caches.
-  const response = await fetch(url, { method: 'GET' });
-  if (!response.ok) throw new Error(`版本信息获取失败（${response.status}）`);
-  return response.text();
+/** As the request layer's: a document that never answers must not hold the check, nor answer much later. */
+export const VERSION_TIMEOUT_MS = 20000;
+/** A version document is a few hundred bytes; anything this large is no version document. */
+export const VERSION_MAX_BYTES = 64 * 1024;
+
+const tooLarge = () => new Error('版本信息过大');
+
+/** The time-out bounds a document that streams without a declared length. */
+async function readCapped(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > maxBytes) throw tooLarge();
+  const text = await response.text();
+  // A character is at least a byte: a text longer than the cap is larger than the cap.
+  if (text.length > maxBytes) throw tooLarge();
+  return text;
+}
+
+export async function plainGet(url: string, timeoutMs = VERSION_TIMEOUT_MS, maxBytes = VERSION_MAX_BYTES) {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error('版本信息获取超时'));
+    }, timeoutMs);
+  });
+  const read = async () => {
+    // No extra headers; the address itself defeats caches.
+    const response = await fetch(url, { method: 'GET', signal: abort.signal });
+    if (!response.ok) throw new Error(`版本信息获取失败（${response.status}）`);
+    return readCapped(response, maxBytes);
+  };
+  try {
+    return await Promise.race([read(), timedOut]);
+  } finally {
+    clearTimeout(timer);
+    // A refused body is dropped, not left holding its connection.
+    abort.abort();
+  }
 }
 
 function parse(text: string): unknown {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -273,16 +274,35 @@ describe('profile tab', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
-  it('logs out without a service call: the stored login is gone and the Login screen shows', async () => {
+  it('logs out on the service too: the old session then reads nothing, the stored login is gone, Login shows', async () => {
     await setup();
     const before = getGlobalData(KEY_LOGINEDUSER);
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     expect(screen.getByText('login screen')).toBeTruthy();
     expect(await getStorageDatas([KEY_LOGININFO])).toEqual({ [KEY_LOGININFO]: undefined });
-    expect(fetchSpy.mock.calls.map(([url]) => String(url).replace(/\?.*/, ''))).toEqual([
-      `${appBase()}/tw/getStudentInfo`,
-    ]);
+    await waitFor(() => expect(callsTo('logout')).toHaveLength(1));
+    const asked = fetchSpy.mock.calls.findIndex(([url]) => String(url).includes('/tw/logout'));
+    await fetchSpy.mock.results[asked].value;
     expect(getGlobalData(KEY_LOGINEDUSER)).toBe(before);
+    // The cookie jar still holds what the login left; the service no longer knows it.
+    const wishes = await fetch(`${appBase()}/tw/getStudentWishs/1`);
+    expect((await wishes.json()).status).toBe(-1);
+  });
+
+  it.each([
+    ['a refusal', (res: ServerResponse) => res.end(JSON.stringify({ status: 0, message: '退出失败' }))],
+    ['no answer at all', () => {}],
+  ])('shows Login and nothing else when the service logout meets %s', async (_name, answer) => {
+    await setup();
+    const odd = await oddServer();
+    odd.handle((_req, res) => answer(res));
+    mockBase = `${odd.url}/programme/app`;
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    expect(screen.getByText('login screen')).toBeTruthy();
+    await waitFor(() => expect(odd.seen.map((r) => r.url.replace(/\?.*/, ''))).toEqual(['/programme/app/tw/logout']));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(shownToasts).toEqual([]);
+    expect(screen.getByText('login screen')).toBeTruthy();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { exitApp } from '@/platform/exitApp';
 import { type PickMode, pickImage } from '@/platform/imagePicker';
 import { setGlobalData } from '@/service/appUtil';
 import { KEY_LOGINEDUSER } from '@/service/config';
+import { logout } from '@/service/accountService';
 import { loginFail } from '@/service/session';
 import type { RootParamList } from '@/shell/routes';
 import { colors } from '@/theme';
@@ -39,6 +40,12 @@ export function MineIndex() {
   const [agreement, setAgreement] = useState<AgreementDoc>();
   const [isAgreementShown, setAgreementShown] = useState(false);
 
+  // Ends the session on the service too (a shared computer keeps no open session); its answer is not awaited.
+  const signOut = useRequest(logout, { showToastErr: false });
+  const onLogout = () => {
+    signOut.run();
+    loginFail();
+  };
   const info = useRequest(getStudentInfo, {
     onSuccess: (answer) => {
       if (answer) setStudent(readStudent(answer.data?.student));
@@ -110,7 +117,7 @@ export function MineIndex() {
           onPress={() => navigation.navigate('PwdChange')}
         />
         <View style={rowStyles.separator} />
-        <MenuRow glyph={ICON_LOGOUT} color={colors.orange} label="退出登录" onPress={() => loginFail()} />
+        <MenuRow glyph={ICON_LOGOUT} color={colors.orange} label="退出登录" onPress={onLogout} />
       </View>
       <View style={styles.links}>
         <Touchable accessibilityRole="link" onPress={() => openAgreement(2)} hitSlop={6}>

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { colors } from '@/theme';
 import { hideSplash } from '@/platform/splash';
@@ -18,6 +18,13 @@ const theme = {
  * every screen has an address, so the browser's history moves through the stack.
  */
 export function NavigationHost({ children }: { children: ReactNode }) {
+  // A container that has gone is no longer ready: later calls wait for a new one, not the old one.
+  useEffect(
+    () => () => {
+      isReadyRef.current = false;
+    },
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

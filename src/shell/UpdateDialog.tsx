@@ -1,4 +1,4 @@
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Touchable } from '@/components/Touchable';
@@ -40,7 +40,10 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
           {SHOWS_RELEASE_NOTES && (
             <>
               <Title text="发现新版本" />
-              <Text style={styles.text}>{state.whatsNew}</Text>
+              {/* A long text scrolls inside the frame, so the buttons stay in it. */}
+              <ScrollView style={styles.notes} testID="update-notes">
+                <Text style={styles.text}>{state.whatsNew}</Text>
+              </ScrollView>
             </>
           )}
           <View style={styles.buttons}>
@@ -124,8 +127,9 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLight },
   title: { marginHorizontal: 8, fontSize: 16, fontWeight: 'bold', color: colors.nearBlack },
   text: { fontSize: 13, lineHeight: 20, color: colors.textBody },
+  notes: { flexGrow: 0, flexShrink: 1 },
   centred: { textAlign: 'center' },
-  buttons: { marginTop: 14 },
+  buttons: { marginTop: 14, flexShrink: 0 },
   button: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   red: { backgroundColor: colors.accent },
   blue: { backgroundColor: colors.accentBlue },

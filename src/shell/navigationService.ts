@@ -1,5 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { devLog } from '@/platform/devLog';
+
 import type { RootParamList } from './routes';
 
 const RETRY_MS = 1000;
@@ -9,15 +11,26 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 /** Set by the navigation container when it reports that it is ready. */
 export const isReadyRef = { current: false };
 
+/** A container that is not ready after this many tries is not coming (it has gone): the call ends. */
+const MAX_TRIES = 30;
+
 /** Navigates once the container is ready, trying again every second until then. */
 export function navigateTo(name: string, params?: object): void {
+  attempt(name, params, 1);
+}
+
+function attempt(name: string, params: object | undefined, tries: number): void {
   if (isReadyRef.current && navigationRef.current) {
     // A name that no shown navigator knows changes nothing.
     const path = routePath(navigationRef.current.getRootState(), name);
     if (path) navigationRef.current.dispatch(nestedNavigate(path, name, params));
     return;
   }
-  setTimeout(() => navigateTo(name, params), RETRY_MS);
+  if (tries >= MAX_TRIES) {
+    devLog.warn(`navigateTo ${name} dropped: no navigation container`);
+    return;
+  }
+  setTimeout(() => attempt(name, params, tries + 1), RETRY_MS);
 }
 
 type StateTree = { routeNames?: string[]; routes?: { name?: string; state?: unknown }[] } | undefined;

@@ -239,6 +239,31 @@ describe('class evaluation', () => {
     await waitFor(() => expect(sent).toEqual([{}]));
   });
 
+  it('counts the grade of a point whose uid is a number, and sends it under the uid as text', async () => {
+    const { sent } = setup({
+      rateForm: {
+        rateItems: [
+          {
+            uid: 'i',
+            title: '培训内容',
+            ratePoints: [
+              { uid: 41, title: '内容实用', score: 100 },
+              { uid: 'p2', title: '安排合理', score: 50 },
+            ],
+          },
+        ],
+      },
+    });
+    await formShown();
+    choose('41', '较好');
+    choose('p2', '好');
+    expect(score()).toBe('13');
+    expect(marked(['41', 'p2'])).toEqual(['较好', '好']);
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await screen.findByRole('button', { name: 'home' });
+    expect(sent).toEqual([{ 41: 4, p2: 5 }]);
+  });
+
   it('counts a point without a full mark as 0', async () => {
     setup({
       rateForm: { rateItems: [{ uid: 'i', title: '培训内容', ratePoints: [{ uid: 'p1', title: '内容实用' }] }] },

@@ -160,18 +160,38 @@ describe('lesson sign panel: locating', () => {
     expect(callsTo('signLesson')).toHaveLength(0);
   });
 
-  it('locates again on "定位" and on the refresh glyph; of two at once the one that ends last shows', async () => {
+  it.each([
+    ['a newer address', { longitude: SITES[1].lng, latitude: SITES[1].lat }, siteAddress(1)],
+    ['a newer failure', { fail: 'No fix' }, '定位失败:No fix'],
+  ])('of two locatings at once the latest started shows: a late older answer leaves %s', async (_, newer, text) => {
     let releaseFirst: (p: typeof AT_SITE) => void = () => {};
     const first = new Promise<typeof AT_SITE>((resolve) => (releaseFirst = resolve));
-    await setup({ isSignIn: 0, positions: [first, { fail: 'No fix' }] });
+    await setup({ isSignIn: 0, positions: [first, newer] });
     fireEvent.press(screen.getByRole('button', { name: '定位' }));
-    await bandReads('定位失败:No fix');
-    releaseFirst(AT_SITE);
+    await bandReads(text);
+    await act(async () => releaseFirst(AT_SITE));
+    await waitFor(() => expect(callsTo('/v3/geocode/regeo').length).toBe('fail' in newer ? 1 : 2));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(band()).toHaveTextContent(text, { exact: true });
+    if (!('fail' in newer)) {
+      // Refused, so that the seeded lesson stays open for the next cases.
+      intercept('signLesson', reply('{"status":0,"message":"签退已结束"}'));
+      fireEvent.press(screen.getByRole('button', { name: '立即签退' }));
+      act(() => {
+        answerConfirm(true);
+      });
+      await waitFor(() => expect(callsTo('signLesson')).toHaveLength(1));
+      expect(formOf(callsTo('signLesson')[0][1]).signSpot).toBe(siteAddress(1));
+    }
+  });
+
+  it('locates again on the refresh glyph', async () => {
+    await setup({ isSignIn: 0 });
     await bandReads(siteAddress(0));
     fireEvent.press(screen.getByRole('button', { name: '重新定位' }));
     expect(band()).toHaveTextContent('正在获取位置信息...');
     await bandReads('定位失败:No location provider available.');
-    expect(positionDouble.calls).toBe(3);
+    expect(positionDouble.calls).toBe(2);
   });
 
   it('starts locating at once, while the permission dialogs are open, and alerts each refusal', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ICON_REFRESH } from '@/assets/iconCodes';
@@ -66,12 +66,16 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
   const closed = useClosedRef();
   const sign = useRequest(signLesson, { onSuccess: () => onCancel() });
 
-  // Two procedures may run at once ("定位" pressed while locating): the one that ends last shows.
+  // "定位" pressed while locating: only the latest procedure may set the band, as a runner's calls.
+  const locateCount = useRef(0);
   const locate = usePersistFn(() => {
+    locateCount.current += 1;
+    const ticket = locateCount.current;
+    const isLatest = () => !closed.current && ticket === locateCount.current;
     setLocation({ status: 'locating' });
     locateAddress().then(
-      (address) => !closed.current && setLocation({ status: 'located', address }),
-      (cause: unknown) => !closed.current && setLocation({ status: 'failed', failure: failureText(cause) }),
+      (address) => isLatest() && setLocation({ status: 'located', address }),
+      (cause: unknown) => isLatest() && setLocation({ status: 'failed', failure: failureText(cause) }),
     );
   });
 

@@ -165,6 +165,15 @@ describe('sections', () => {
     ]);
   });
 
+  it('opens each section on a scroll view of its own, so not where the last section was scrolled to', async () => {
+    setup();
+    await settle();
+    const area = screen.getByTestId('train-area');
+    fireEvent.scroll(area, { nativeEvent: { contentOffset: { x: 0, y: 134 } } });
+    await openSection('培训签到');
+    expect(screen.getByTestId('train-area')).not.toBe(area);
+  });
+
   it('draws a class card with project, institution and days, and the section’s button', async () => {
     const first = service.db
       .prepare(
@@ -269,12 +278,25 @@ describe('feedback', () => {
     expect(within(await screen.findByTestId('feedback-window')).getByLabelText('反馈意见').props.value).toBe('');
   });
 
-  it('"X" closes the window and keeps the text for the next opening', async () => {
+  it('"X" keeps the text for its own class; another class opens on its own text and sends that', async () => {
+    const before = suggestions().length;
     const win = await openFeedback();
     fireEvent.changeText(win.getByLabelText('反馈意见'), '希望增加实操课');
-    fireEvent.press(win.getByRole('button', { name: '关闭' }));
+    const reopen = async (i: number) => {
+      fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+      await waitFor(() => expect(screen.queryByTestId('feedback-window')).toBeNull());
+      fireEvent.press(screen.getAllByRole('button', { name: /^反馈/ })[i]);
+      return within(await screen.findByTestId('feedback-window')).getByLabelText('反馈意见');
+    };
+    expect((await reopen(1)).props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('反馈意见'), '教室太远');
+    expect((await reopen(0)).props.value).toBe('希望增加实操课');
+    expect((await reopen(1)).props.value).toBe('教室太远');
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(screen.queryByTestId('feedback-window')).toBeNull());
-    fireEvent.press(screen.getAllByRole('button', { name: /^反馈/ })[1]);
+    await settle();
+    expect(suggestions().slice(before)).toEqual(['教室太远']);
+    fireEvent.press(screen.getAllByRole('button', { name: /^反馈/ })[0]);
     expect(within(await screen.findByTestId('feedback-window')).getByLabelText('反馈意见').props.value).toBe(
       '希望增加实操课',
     );

@@ -36,14 +36,18 @@ export function TrainIndex() {
   const [signOpening, setSignOpening] = useState(0);
   const [isFeedbackOpen, setFeedbackOpen] = useState(false);
   const [feedbackClass, setFeedbackClass] = useState<TrainClass>(EMPTY_OBJECT);
-  const [feedbackText, setFeedbackText] = useState('');
+  // The kept texts by class: a text typed for one class is never shown or sent for another.
+  const [feedbackTexts, setFeedbackTexts] = useState<Readonly<Record<string, string>>>({});
+  const feedbackKey = String(feedbackClass.uid ?? '');
+  const feedbackText = feedbackTexts[feedbackKey] ?? '';
+  const setFeedbackText = usePersistFn((text: string) => setFeedbackTexts((all) => ({ ...all, [feedbackKey]: text })));
 
   const classes = useRequest(getTrainClasses, { formatResult: joinClasses });
   const lessons = useRequest(getTodayLessons, { formatResult: joinLessons });
   const feedback = useRequest(suggestTrainClass, {
-    onSuccess: () => {
+    onSuccess: (_data, [uid]) => {
       setFeedbackOpen(false);
-      setFeedbackText('');
+      setFeedbackTexts((all) => ({ ...all, [String(uid ?? '')]: '' }));
       classes.run(1);
     },
   });
@@ -101,7 +105,13 @@ export function TrainIndex() {
         />
         <View style={[styles.card, { height: window.height * 0.7 }]}>
           <SectionBar section={section} onSection={setSection} />
-          <ScrollView style={[styles.area, { height: window.height * 0.5 }]} contentContainerStyle={styles.areaContent}>
+          {/* One scroll view per section: a section opens at its top, not where another was left. */}
+          <ScrollView
+            key={section}
+            style={[styles.area, { height: window.height * 0.5 }]}
+            contentContainerStyle={styles.areaContent}
+            testID="train-area"
+          >
             {section === 2 ? (
               <>
                 <Text style={styles.count}>{`今天共${lessonList.length}节课`}</Text>

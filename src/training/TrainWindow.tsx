@@ -8,6 +8,8 @@ import { colors } from '@/theme';
 
 // On a wide window the panel keeps a phone's width instead of stretching across the screen.
 const MAX_PANEL_WIDTH = 480;
+/** Below this window height (a 320×568 phone, an iPhone SE) the panels sit higher. */
+export const SHORT_WINDOW = 700;
 
 export interface TrainWindowProps {
   visible: boolean;
@@ -26,15 +28,13 @@ export interface TrainWindowProps {
 export function TrainWindow({ visible, title, heightRatio, onClose, children, testID }: TrainWindowProps) {
   const window = useWindowDimensions();
   const width = Math.min(window.width - 40, MAX_PANEL_WIDTH);
-  const height = window.height * heightRatio;
+  // A short phone gives the panel the room above it, so its content fits without a hidden scroll.
+  const top = window.height * (window.height < SHORT_WINDOW ? 0.08 : 0.2);
+  const height = window.height * heightRatio + (window.height * 0.2 - top);
   return (
     <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={NOOP} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View
-          style={[styles.panel, { top: window.height * 0.2, width, height }]}
-          accessibilityViewIsModal
-          testID={testID}
-        >
+        <View style={[styles.panel, { top, width, height }]} accessibilityViewIsModal testID={testID}>
           <View style={styles.titleBar}>
             <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
               {title}

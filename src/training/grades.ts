@@ -1,3 +1,5 @@
+import { asText } from '@/service/text';
+
 import type { GradeMap, RateForm, RateItem, RatePoint, StudentRate } from './types';
 
 export interface Grade {
@@ -68,7 +70,9 @@ export function scoreOf(
   let tenths = 0;
   for (const item of itemsOf(form)) {
     for (const point of item.ratePoints) {
-      const grade = typeof point.uid === 'string' ? gradeOf(grades[point.uid]) : undefined;
+      // Keyed by the uid's text, as the grades are chosen and sent: a numeric uid counts too.
+      const uid = asText(point.uid);
+      const grade = uid ? gradeOf(grades[uid]) : undefined;
       if (grade) tenths += gradeValue(point, grade);
     }
   }

@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { login } from '@/service/accountService';
+import { bumpScreenSetEpoch } from '@/service/screenSet';
+import * as faceUpload from '@/training/faceUploadService';
 
 import { createDemoService, type DemoService } from '../../../demo-service/server';
 import { FaceComparePanel } from './FaceComparePanel';
@@ -139,6 +141,45 @@ describe('face verification panel', () => {
     expect(onFaceSuccess).toHaveBeenCalledWith(fileUrls()[2]);
   });
 
+  it('returns to capture, with no unhandled rejection, when a step throws', async () => {
+    await setup();
+    const upload = jest.spyOn(faceUpload, 'uploadFacePhoto').mockRejectedValueOnce({ message: '存储服务不可用' });
+    shoot();
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByText(/正在识别/)).toBeNull());
+    expect(screen.getByTestId('front-camera')).toBeTruthy();
+    upload.mockRestore();
+    shoot();
+    await screen.findByText('识别失败，已经尝试1次');
+  });
+
+  it('returns to capture when the upload’s answer is dropped', async () => {
+    await setup();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fetchSpy.mockImplementation(async (input: unknown, init?: RequestInit) => {
+      if (urlOf(input).includes('/storage/upload')) await held;
+      return realFetch(input as RequestInfo, init);
+    });
+    shoot();
+    await screen.findByText('正在识别...上传...', {}, { timeout: 3000 });
+    // The screen set changes under the upload: its answer belongs to nobody.
+    bumpScreenSetEpoch();
+    await act(async () => release());
+    await screen.findByTestId('front-camera');
+    expect(bodiesTo('getFaceSimilar')).toHaveLength(0);
+  });
+
+  it('reports no match once the panel has closed within the 1500 ms', async () => {
+    const { onFaceSuccess } = await setup('match');
+    jest.useFakeTimers({ advanceTimers: true });
+    shoot();
+    await screen.findByText('识别成功');
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(onFaceSuccess).not.toHaveBeenCalled();
+  });
+
   it('returns to capture with the count unchanged when the comparison times out', async () => {
     await setup();
     shoot();
@@ -193,6 +234,23 @@ describe('face verification panel', () => {
     render(<FaceComparePanel referImgUrl="" nextAction="签到" abortOnFail={jest.fn()} onFaceSuccess={jest.fn()} />);
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(screen.queryByTestId('front-camera')).toBeNull();
+  });
+
+  it.each([
+    [844, 174],
+    [568, 132],
+  ])('on a window %p high draws the matched photograph %p across', async (height, photo) => {
+    const { Dimensions } = jest.requireActual('react-native');
+    const before = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...before, width: 320, height }, screen: { ...before, width: 320, height } }));
+    try {
+      await setup('match');
+      shoot();
+      await screen.findByText('识别成功');
+      expect(screen.getByLabelText('人脸照片').props.style).toMatchObject({ width: photo, height: photo });
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 
   it('takes nothing before the camera is ready', async () => {

@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/assets/images';
+import { devLog } from '@/platform/devLog';
 import { toastErr } from '@/service/appUtil';
 import { uploadFacePhoto } from '@/training/faceUploadService';
 import { getFaceSimilar, getUploadTokenOfFace } from '@/training/trainService';
@@ -27,15 +28,26 @@ export type FaceStatus = 'capture' | 'recognising' | 'matched' | 'notMatched';
 
 const MAX_ATTEMPTS = 3;
 const SUCCESS_DELAY_MS = 1500;
+const SHORT_WINDOW = 700;
+
+const circle = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
+/** The head outline, the camera and the photograph inside it: 196, 180 and 174 across, or smaller. */
+const REGULAR = { frame: { width: 196, height: 196 }, camera: circle(180), photo: circle(174) };
+const COMPACT = { frame: { width: 150, height: 150 }, camera: circle(138), photo: circle(132) };
 
 /** Photographs the participant and has the service compare the face with the enrolled one. */
 export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceSuccess }: FaceComparePanelProps) {
+  // On a short phone a smaller picture keeps the camera, its button and the go-on button in view.
+  const isShort = useWindowDimensions().height < SHORT_WINDOW;
+  const sizes = isShort ? COMPACT : REGULAR;
   const [status, setStatus] = useState<FaceStatus>('capture');
   const [photo, setPhoto] = useState('');
   const [failures, setFailures] = useState(0);
   const [progress, setProgress] = useState('');
   const lastUpload = useRef('');
   const closed = useClosedRef();
+  const successTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(successTimer.current), []);
 
   const token = useRequest(getUploadTokenOfFace);
   const upload = useRequest(uploadFacePhoto, { showToastErr: false });
@@ -46,7 +58,7 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     setStatus('capture');
   };
 
-  const doRecognize = async (uri: string) => {
+  const recognize = async (uri: string) => {
     setStatus('recognising');
     setPhoto(uri);
     setProgress('获取上传临牌...');
@@ -61,7 +73,9 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     const { fileUrl } = t;
     setProgress('上传...');
     const stored = await upload.run({ action: t.action, key: t.key, token: t.token }, uri);
-    if (closed.current || !stored) return;
+    if (closed.current) return;
+    // A dropped upload leaves nothing to compare: the panel must not stay at "正在识别...".
+    if (!stored) return backToCapture();
     if (stored.err) {
       toastErr(stored.err);
       return backToCapture();
@@ -74,18 +88,31 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     if (!compared) return backToCapture();
     if (compared.data) {
       setStatus('matched');
-      setTimeout(() => onFaceSuccess(fileUrl), SUCCESS_DELAY_MS);
+      clearTimeout(successTimer.current);
+      successTimer.current = setTimeout(() => {
+        if (!closed.current) onFaceSuccess(fileUrl);
+      }, SUCCESS_DELAY_MS);
     } else {
       setFailures((n) => n + 1);
       setStatus('notMatched');
     }
   };
 
+  // Any step that throws ends the recognition at capture, with its message when it has one to show.
+  const doRecognize = (uri: string) =>
+    recognize(uri).catch((cause: unknown) => {
+      devLog.error('face recognition failed', cause);
+      if (closed.current) return;
+      const message = (cause as { message?: unknown } | null)?.message;
+      if (!(cause instanceof Error) && typeof message === 'string' && message) toastErr({ message });
+      backToCapture();
+    });
+
   const goOn = () => abortOnFail(lastUpload.current);
 
   const shot = (
-    <Frame>
-      <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="人脸照片" />
+    <Frame style={sizes.frame}>
+      <Image source={{ uri: photo }} style={sizes.photo} accessibilityLabel="人脸照片" />
     </Frame>
   );
 
@@ -95,8 +122,8 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
       <>
         <CameraView
           onTakedPicture={doRecognize}
-          style={styles.camera}
-          wrapPreview={(preview) => <Frame>{preview}</Frame>}
+          style={sizes.camera}
+          wrapPreview={(preview) => <Frame style={sizes.frame}>{preview}</Frame>}
         />
         <Text style={styles.hint}>拍照用于人脸识别</Text>
       </>
@@ -149,9 +176,9 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
   );
 }
 
-function Frame({ children }: { children: ReactNode }) {
+function Frame({ style, children }: { style: { width: number; height: number }; children: ReactNode }) {
   return (
-    <ImageBackground source={images.headbg} style={styles.frame} resizeMode="contain">
+    <ImageBackground source={images.headbg} style={[styles.frame, style]} resizeMode="contain">
       {children}
     </ImageBackground>
   );
@@ -168,9 +195,7 @@ function RedButton({ caption, onPress }: { caption: string; onPress: () => void 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingVertical: 8 },
   title: { fontSize: 16, color: colors.text, marginBottom: 10 },
-  frame: { width: 196, height: 196, alignItems: 'center', justifyContent: 'center' },
-  camera: { width: 180, height: 180, borderRadius: 90 },
-  photo: { width: 174, height: 174, borderRadius: 87 },
+  frame: { alignItems: 'center', justifyContent: 'center' },
   hint: { marginTop: 12, fontSize: 14, color: colors.textMuted },
   alert: { marginTop: 12, fontSize: 14, color: colors.accent },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },

@@ -51,7 +51,7 @@ export function SelectionPicker({
   onRows,
   testID = 'selection-list',
 }: SelectionPickerProps) {
-  const { data, loading, loadingMore, reload, loadMore } = useLoadMore(
+  const { data, loading, loadingMore, loadMoreFailed, reload, loadMore } = useLoadMore(
     (loaded: PageData | undefined) =>
       loadPage({ referId: getLoadMoreReferId(loaded) as SelectionQuery['referId'], limit: LIMIT_LOADMORE }),
     { formatResult: toPage },
@@ -78,6 +78,7 @@ export function SelectionPicker({
           data={data}
           loading={loading}
           loadingMore={loadingMore}
+          loadMoreFailed={loadMoreFailed}
           reload={reload}
           loadMore={loadMore}
           renderItem={renderItem}

@@ -21,14 +21,23 @@ export interface TrainWindowProps {
 
 /**
  * A panel that slides up over the tab on a dimmed backdrop. Only its "X" closes it: neither the
- * system back action nor a tap on the backdrop does, so nothing typed or under way is dropped.
+ * system back action nor a tap on the backdrop does, so nothing typed or under way is dropped; the
+ * browser's Back closes it as "X" does.
  */
 export function TrainWindow({ visible, title, heightRatio, onClose, children, testID }: TrainWindowProps) {
   const window = useWindowDimensions();
   const width = Math.min(window.width - 40, MAX_PANEL_WIDTH);
   const height = window.height * heightRatio;
   return (
-    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={NOOP} statusBarTranslucent>
+    <ModalLayer
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={NOOP}
+      // The browser's Back would leave the tab under the window, which would still act from there.
+      onBack={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.panel, { top: window.height * 0.2, width, height }]}

@@ -4,8 +4,10 @@ import { type ComponentType, createRef, lazy, Suspense, useEffect, useSyncExtern
 import { colors } from '@/theme';
 
 import type { ActionSheetLayerProps } from './actionSheetLayer';
+import { closeOnBack, pressEscape } from './backCloses';
 import { devLog } from './devLog';
 import { showToast } from './toast';
+import { getWindowSize } from './windowSize';
 
 export interface ActionSheetRequest {
   title: string;
@@ -59,18 +61,26 @@ function LayerFailed() {
  * iOS shows its own sheet; Android and the web share the library's drawn one.
  */
 export function showActionSheet(request: ActionSheetRequest, onChoice: (index: number) => void): void {
-  const show = () =>
+  const show = () => {
+    // The library's sheet puts itself away on Escape, with the cancel index.
+    const offBack = closeOnBack(pressEscape);
     sheetRef.current?.showActionSheetWithOptions(
       {
         ...request,
         destructiveColor: colors.accent,
         titleTextStyle: { color: colors.textMuted, fontSize: 13 },
         textStyle: { color: colors.text },
+        // As wide as the app's column on a wide window, not the whole window.
+        containerStyle: { width: getWindowSize().width, alignSelf: 'center' },
         showSeparators: true,
         useModal: true,
       },
-      (index) => onChoice(index ?? request.cancelButtonIndex),
+      (index) => {
+        offBack();
+        onChoice(index ?? request.cancelButtonIndex);
+      },
     );
+  };
   if (sheetRef.current) {
     show();
     return;

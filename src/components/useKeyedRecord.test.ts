@@ -36,7 +36,7 @@ describe('the record a screen is opened with', () => {
     expect(find).toHaveBeenCalledWith('a');
   });
 
-  it.each([
+  it.each<[string, string | undefined, (uid: string) => Promise<Rec | undefined>]>([
     ['without a uid', undefined, async () => ({})],
     ['when nothing is found', 'gone', async () => undefined],
   ])('is missing %s', async (_case, uid, find) => {

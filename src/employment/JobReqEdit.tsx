@@ -29,14 +29,15 @@ type Navigation = Props['navigation'];
 /** Creates a job-seeking request, or edits the one of the `uid` it is opened with. */
 export function JobReqEdit({ navigation, route }: Props) {
   const params = route.params;
-  const uid = asText(params?.uid) || asText(params?.info?.uid);
+  const uid = asText(params?.uid) || asText(params?.info?.uid) || (params?.info ? asText(params.jobReq?.uid) : '');
+  const isEdit = uid !== '' || params?.info !== undefined;
 
   // An edit stays an edit, also while its request loads or when it is gone.
   useLayoutEffect(() => {
-    navigation.setOptions({ title: uid ? '编辑简历' : '新增求职' });
-  }, [navigation, uid]);
+    navigation.setOptions({ title: isEdit ? '编辑简历' : '新增求职' });
+  }, [navigation, isEdit]);
 
-  if (!uid) return <JobReqEditForm navigation={navigation} />;
+  if (!isEdit) return <JobReqEditForm navigation={navigation} />;
   return <ExistingJobReqEdit navigation={navigation} uid={uid} info={params?.info} jobReq={params?.jobReq} />;
 }
 

@@ -17,6 +17,8 @@ export interface ActionSheetRequest {
 }
 
 const sheetRef = createRef<ActionSheetProviderRef>();
+// The library's sheet ignores a dismissal while it slides in (225 ms).
+const SHEET_SLIDE_IN_MS = 260;
 // The library's sheet loads with the first sheet asked for: no screen on the way in needs it.
 const loadLayer = () =>
   lazy<ComponentType<ActionSheetLayerProps>>(() =>
@@ -62,8 +64,11 @@ function LayerFailed() {
  */
 export function showActionSheet(request: ActionSheetRequest, onChoice: (index: number) => void): void {
   const show = () => {
-    // The library's sheet puts itself away on Escape, with the cancel index.
-    const offBack = closeOnBack(pressEscape);
+    // The library's sheet puts itself away on Escape, with the cancel index, once it has slid in.
+    const shownAt = Date.now();
+    const offBack = closeOnBack(() => {
+      setTimeout(pressEscape, Math.max(0, shownAt + SHEET_SLIDE_IN_MS - Date.now()));
+    });
     sheetRef.current?.showActionSheetWithOptions(
       {
         ...request,

@@ -2,11 +2,11 @@ import { useInsertionEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import { type BackCloser, type BackWindow, createBackCloser } from './backClosesCore';
 
-let closer: BackCloser | undefined;
+// At load, before the navigation container listens to the history: the app's first modules import this.
+const closer: BackCloser = createBackCloser(window as unknown as BackWindow);
 
 /** Registers an open overlay that the browser's Back closes first; the result takes it off again. */
 export function closeOnBack(close: () => void): () => void {
-  closer ??= createBackCloser(window as unknown as BackWindow);
   return closer.open(close);
 }
 

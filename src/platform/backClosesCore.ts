@@ -24,10 +24,10 @@ interface OpenOverlay {
 /**
  * Back in the browser closes the newest open overlay instead of leaving the screen: the traversal is
  * kept from the navigation container, the overlay closes, and history returns to the entry it left.
+ * Made before the navigation container starts listening, so that it hears each traversal first.
  */
 export function createBackCloser(win: BackWindow): BackCloser {
   const overlays: OpenOverlay[] = [];
-  let isListening = false;
   // The traversal back to the entry that was left; its popstate is ours too.
   let returning: { index: number | undefined } | undefined;
   const entryIndex = () => win.navigation?.currentEntry?.index;
@@ -44,7 +44,6 @@ export function createBackCloser(win: BackWindow): BackCloser {
     }
     const top = overlays.pop();
     if (!top) return;
-    // Capture listeners on the window run before the navigation container's own one.
     event.stopImmediatePropagation();
     const now = entryIndex();
     const delta = top.index !== undefined && now !== undefined ? top.index - now : 1;
@@ -55,12 +54,11 @@ export function createBackCloser(win: BackWindow): BackCloser {
     }
   };
 
+  // Listeners of the window run in the order they were added: this one must come first.
+  win.addEventListener('popstate', onPopState, true);
+
   return {
     open(close) {
-      if (!isListening) {
-        win.addEventListener('popstate', onPopState, true);
-        isListening = true;
-      }
       const overlay: OpenOverlay = { close, index: entryIndex() };
       overlays.push(overlay);
       return () => {

@@ -72,7 +72,7 @@ function EvaluateForm({ trainClass, trainProject, onDone }: EvaluatedClass & { o
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.box}>
+      <View style={styles.box} testID="evaluate-class">
         <Text style={styles.classTitle}>{asText(trainClass.title)}</Text>
         <View style={styles.summary}>
           <Text style={styles.project} numberOfLines={2}>{`培训项目：${asText(trainProject.title)}`}</Text>

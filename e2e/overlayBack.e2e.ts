@@ -113,6 +113,18 @@ test.describe('at 1280×800', () => {
     expect(x + width).toBeLessThanOrEqual((1280 + 480) / 2 + 0.5);
   }
 
+  /** Left of the column, the page lies under a dimming layer. */
+  async function expectSurroundingsDimmed(page: Page) {
+    const dimmed = await page.evaluate(() => {
+      for (let el = document.elementFromPoint(60, 400); el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (/^rgba\(0, 0, 0, 0\.[1-9]/.test(colour)) return colour;
+      }
+      return undefined;
+    });
+    expect(dimmed).toBeDefined();
+  }
+
   test('the date sheet and the action sheet are drawn in the app column', async ({ page }) => {
     await page.goto('/');
     await logIn(page);
@@ -140,12 +152,14 @@ test.describe('at 1280×800', () => {
     await page.getByRole('link', { name: '服务协议' }).click();
     await expect(page.getByText('温馨提示', { exact: true })).toBeVisible();
     await page.screenshot({ path: shot('desktop-consent.png'), animations: 'disabled' });
+    await expectSurroundingsDimmed(page);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await tab(page, '就业').click();
     await page.getByRole('tab', { name: '个人求职' }).click();
     await page.getByRole('button', { name: '暂停求职' }).first().click();
     await expect(question(page)).toBeVisible();
     await page.screenshot({ path: shot('desktop-confirm.png'), animations: 'disabled' });
+    await expectSurroundingsDimmed(page);
     await page.getByRole('button', { name: '取消' }).click();
   });
 });

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -7,22 +6,22 @@ import { LoadingView } from './LoadingView';
 import { Touchable } from './Touchable';
 import type { KeyedRecord } from './useKeyedRecord';
 
-export interface KeyedRecordViewProps<T> {
-  found: KeyedRecord<T>;
+/** Any state but the one with the record: the screen draws itself in that one. */
+export type RecordNotThere = Exclude<KeyedRecord<unknown>, { status: 'ready' }>;
+
+export interface KeyedRecordViewProps {
+  found: RecordNotThere;
   /** The sentence shown when nothing is found under the key. */
   missingText: string;
   /** The way back, e.g. "返回就业"; it leads to the screen's tab. */
   backText: string;
   onBack: () => void;
-  /** The screen itself, drawn only once its record is there. */
-  children: (record: T, uid: string) => ReactNode;
 }
 
 export const LOAD_FAILED_TEXT = '暂时无法加载，请稍后重试。';
 
-/** A screen's record, or the loading view, or a sentence with the way back: never empty values. */
-export function KeyedRecordView<T>({ found, missingText, backText, onBack, children }: KeyedRecordViewProps<T>) {
-  if (found.status === 'ready') return <>{children(found.record, found.uid)}</>;
+/** In place of a screen whose record is not there: the loading view, or a sentence with the way back. */
+export function KeyedRecordView({ found, missingText, backText, onBack }: KeyedRecordViewProps) {
   if (found.status === 'loading') {
     return (
       <View style={styles.screen}>

@@ -25,16 +25,17 @@ import { BACK_TO_JOBS_TEXT, JOB_REQ_MISSING_TEXT, useJobReqFromKey } from './use
 /** The job relations of one request by status; invitations are answered here. */
 export function JobRelation({ navigation, route }: ScreenProps<'JobRelation'>) {
   const found = useJobReqFromKey(route.params);
-  return (
-    <KeyedRecordView
-      found={found}
-      missingText={JOB_REQ_MISSING_TEXT}
-      backText={BACK_TO_JOBS_TEXT}
-      onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
-    >
-      {(jobReq) => <JobRelationList jobReq={jobReq} />}
-    </KeyedRecordView>
-  );
+  if (found.status !== 'ready') {
+    return (
+      <KeyedRecordView
+        found={found}
+        missingText={JOB_REQ_MISSING_TEXT}
+        backText={BACK_TO_JOBS_TEXT}
+        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
+      />
+    );
+  }
+  return <JobRelationList jobReq={found.record} />;
 }
 
 function JobRelationList({ jobReq }: { jobReq: JobReqEntry }) {

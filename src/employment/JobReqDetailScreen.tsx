@@ -30,16 +30,17 @@ type Props = ScreenProps<'JobReqDetailScreen'>;
 /** One request as the résumé that employers see; places and post come from the list entry. */
 export function JobReqDetailScreen({ navigation, route }: Props) {
   const found = useJobReqFromKey(route.params);
-  return (
-    <KeyedRecordView
-      found={found}
-      missingText={JOB_REQ_MISSING_TEXT}
-      backText={BACK_TO_JOBS_TEXT}
-      onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
-    >
-      {(jobReq) => <JobReqResume navigation={navigation} jobReq={jobReq} />}
-    </KeyedRecordView>
-  );
+  if (found.status !== 'ready') {
+    return (
+      <KeyedRecordView
+        found={found}
+        missingText={JOB_REQ_MISSING_TEXT}
+        backText={BACK_TO_JOBS_TEXT}
+        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
+      />
+    );
+  }
+  return <JobReqResume navigation={navigation} jobReq={found.record} />;
 }
 
 function JobReqResume({ navigation, jobReq }: { navigation: Props['navigation']; jobReq: JobReqEntry }) {
@@ -70,9 +71,7 @@ function JobReqResume({ navigation, jobReq }: { navigation: Props['navigation'];
         missingText={JOB_REQ_MISSING_TEXT}
         backText={BACK_TO_JOBS_TEXT}
         onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
-      >
-        {() => null}
-      </KeyedRecordView>
+      />
     );
   }
 

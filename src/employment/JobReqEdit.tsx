@@ -54,16 +54,17 @@ function ExistingJobReqEdit({
     uidOf: (record) => record.jobReq.uid,
     find: findJobReqToEdit,
   });
-  return (
-    <KeyedRecordView
-      found={found}
-      missingText={JOB_REQ_MISSING_TEXT}
-      backText={BACK_TO_JOBS_TEXT}
-      onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
-    >
-      {(record) => <JobReqEditForm navigation={navigation} info={record.info} jobReq={record.jobReq} />}
-    </KeyedRecordView>
-  );
+  if (found.status !== 'ready') {
+    return (
+      <KeyedRecordView
+        found={found}
+        missingText={JOB_REQ_MISSING_TEXT}
+        backText={BACK_TO_JOBS_TEXT}
+        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
+      />
+    );
+  }
+  return <JobReqEditForm navigation={navigation} info={found.record.info} jobReq={found.record.jobReq} />;
 }
 
 function JobReqEditForm({ navigation, info, jobReq }: { navigation: Navigation } & Partial<JobReqToEdit>) {

@@ -24,16 +24,17 @@ import { BACK_TO_JOBS_TEXT, JOB_REQ_MISSING_TEXT, useJobReqFromKey } from './use
 /** Offers like one request; the résumé is sent from here. */
 export function JobResembleScreen({ navigation, route }: ScreenProps<'JobResembleScreen'>) {
   const found = useJobReqFromKey(route.params);
-  return (
-    <KeyedRecordView
-      found={found}
-      missingText={JOB_REQ_MISSING_TEXT}
-      backText={BACK_TO_JOBS_TEXT}
-      onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
-    >
-      {(jobReq) => <JobOfferList jobReq={jobReq} />}
-    </KeyedRecordView>
-  );
+  if (found.status !== 'ready') {
+    return (
+      <KeyedRecordView
+        found={found}
+        missingText={JOB_REQ_MISSING_TEXT}
+        backText={BACK_TO_JOBS_TEXT}
+        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
+      />
+    );
+  }
+  return <JobOfferList jobReq={found.record} />;
 }
 
 function JobOfferList({ jobReq }: { jobReq: JobReqEntry }) {

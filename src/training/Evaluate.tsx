@@ -34,16 +34,17 @@ export function Evaluate({ route, navigation }: ScreenProps<'Evaluate'>) {
     uidOf: (record) => record.trainClass.uid,
     find: findEvaluatedClass,
   });
-  return (
-    <KeyedRecordView
-      found={found}
-      missingText="这个培训班不存在，或已不能评价。"
-      backText="返回培训"
-      onBack={() => navigation.navigate('MainTab', { screen: 'TrainIndex' })}
-    >
-      {(record) => <EvaluateForm {...record} onDone={() => navigation.goBack()} />}
-    </KeyedRecordView>
-  );
+  if (found.status !== 'ready') {
+    return (
+      <KeyedRecordView
+        found={found}
+        missingText="这个培训班不存在，或已不能评价。"
+        backText="返回培训"
+        onBack={() => navigation.navigate('MainTab', { screen: 'TrainIndex' })}
+      />
+    );
+  }
+  return <EvaluateForm {...found.record} onDone={() => navigation.goBack()} />;
 }
 
 /** Every point of the class's form gets one of five grades. */

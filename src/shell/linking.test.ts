@@ -72,6 +72,31 @@ describe('addresses', () => {
     ).toBe('/jobs/invitations?uid=j1');
   });
 
+  describe('the address that Login is shown at', () => {
+    const at = (address: string) => {
+      const [pathname, search = ''] = address.split('?');
+      Object.defineProperty(globalThis, 'location', {
+        value: { pathname, search: search ? `?${search}` : '' },
+        configurable: true,
+      });
+    };
+    afterEach(() => {
+      delete (globalThis as { location?: unknown }).location;
+    });
+    const login = { routes: [{ name: 'Login' }] };
+
+    it.each([
+      ['/jobs/similar?uid=j1', '/jobs/similar?uid=j1'],
+      ['/training/evaluate?uid=c1', '/training/evaluate?uid=c1'],
+      ['/welcome', '/login'],
+      ['/login/reset', '/login'],
+      ['/', '/login'],
+    ])('at %s reads %s', (address, shown) => {
+      at(address);
+      expect(toPath(login)).toBe(shown);
+    });
+  });
+
   it('opens an article with its uid, with the main screen below it for the way back', () => {
     const state = getStateFromPath('/news/article/c-42', config)!;
     expect(state.routes.map((r) => r.name)).toEqual(['MainTab', 'Content']);

@@ -43,7 +43,11 @@ interface Asked {
   query: Record<string, string>;
 }
 
-function setup(screenName: 'JobRelation' | 'JobResembleScreen', answer: (a: Asked) => unknown) {
+function setup(
+  screenName: 'JobRelation' | 'JobResembleScreen',
+  answer: (a: Asked) => unknown,
+  params: object = { jobReq: JOB_REQ },
+) {
   const asked: Asked[] = [];
   server.handle((req, res) => {
     const url = new URL(req.url, server.url);
@@ -58,7 +62,7 @@ function setup(screenName: 'JobRelation' | 'JobResembleScreen', answer: (a: Aske
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name={screenName} component={component} initialParams={{ jobReq: JOB_REQ }} />
+        <Stack.Screen name={screenName} component={component} initialParams={params} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -249,4 +253,34 @@ describe('similar offers', () => {
     expect(screen.queryAllByRole('button', { busy: true })).toHaveLength(0);
     expect(screen.getAllByRole('button', { name: '发送简历' })).toHaveLength(2);
   });
+});
+
+describe('a request screen opened by the uid alone, as from its address', () => {
+  const LISTED = {
+    jobReqs: [{ id: 1, uid: 'req1', workPostId: 7, jobUnitIds: [12, 11] }],
+    workPosts: [{ id: 7, title: '厨师' }],
+    units: JOB_REQ.units,
+  };
+  const answer = (a: Asked) =>
+    a.path === 'getJobReqs/1' ? LISTED : a.path === 'getJobReqs/0' ? { jobReqs: [] } : relations(1, 1);
+
+  it.each([
+    ['JobRelation', '工作岗位：厨师', 'getJobRelations/req1/1'],
+    ['JobResembleScreen', '工作地点：临江县、青川市', 'getJobOffers/req1'],
+  ] as const)('%s finds the request among the active ones, then lists its rows', async (name, line, page) => {
+    const { asked } = setup(name, answer, { uid: 'req1' });
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(asked.map((a) => a.path)).toEqual(['getJobReqs/1', page]);
+  });
+
+  it.each(['JobRelation', 'JobResembleScreen'] as const)(
+    '%s says that a request which is gone is gone, and lists nothing',
+    async (name) => {
+      const { asked } = setup(name, answer, { uid: 'gone' });
+      expect(await screen.findByText('这条求职信息已不存在。')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '返回就业' })).toBeTruthy();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      expect(asked.map((a) => a.path)).toEqual(['getJobReqs/1', 'getJobReqs/0']);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { FlatListView } from '@/components/FlatListView';
+import { KeyedRecordView } from '@/components/KeyedRecordView';
 import { type PageData, useLoadMore } from '@/components/useLoadMore';
 import { useMount } from '@/components/useMount';
 import { usePersistFn } from '@/components/usePersistFn';
@@ -18,11 +19,26 @@ import { agreeJobRelation, getJobRelations } from './employmentService';
 import { joinJobRelations } from './joins';
 import { RelationRow } from './RelationRow';
 import { StatusTabs } from './StatusTabs';
-import type { JobRelationRow, JobRelationsAnswer, RelationStatus } from './types';
+import type { JobRelationRow, JobRelationsAnswer, JobReqEntry, RelationStatus } from './types';
+import { BACK_TO_JOBS_TEXT, JOB_REQ_MISSING_TEXT, useJobReqFromKey } from './useJobReqFromKey';
 
 /** The job relations of one request by status; invitations are answered here. */
-export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
-  const jobReq = route.params?.jobReq;
+export function JobRelation({ navigation, route }: ScreenProps<'JobRelation'>) {
+  const found = useJobReqFromKey(route.params);
+  if (found.status !== 'ready') {
+    return (
+      <KeyedRecordView
+        found={found}
+        missingText={JOB_REQ_MISSING_TEXT}
+        backText={BACK_TO_JOBS_TEXT}
+        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
+      />
+    );
+  }
+  return <JobRelationList jobReq={found.record} />;
+}
+
+function JobRelationList({ jobReq }: { jobReq: JobReqEntry }) {
   const window = useMemo(() => getWindowSize(), []);
   const [status, setStatus] = useState<RelationStatus>(1);
   // Read when each page is asked for, which may be before the next redraw.

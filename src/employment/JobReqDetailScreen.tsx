@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/assets/images';
 import { ICON_EDIT } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
+import { KeyedRecordView } from '@/components/KeyedRecordView';
 import { LoadingView } from '@/components/LoadingView';
 import { Touchable } from '@/components/Touchable';
 import { useRequest } from '@/components/useRequest';
@@ -19,35 +20,65 @@ import { colors } from '@/theme';
 import { getJobReq } from './employmentService';
 import { hasId } from './jobReqForm';
 import { cultureName, titlesOf } from './joins';
-import type { JobReqDetail } from './types';
+import type { JobReqDetail, JobReqEntry } from './types';
+import { BACK_TO_JOBS_TEXT, JOB_REQ_MISSING_TEXT, useJobReqFromKey } from './useJobReqFromKey';
 
 const asDetail = (value: unknown): JobReqDetail | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JobReqDetail) : undefined;
 
+type Props = ScreenProps<'JobReqDetailScreen'>;
+
 /** One request as the résumé that employers see; places and post come from the list entry. */
-export function JobReqDetailScreen({ navigation, route }: ScreenProps<'JobReqDetailScreen'>) {
-  const jobReq = route.params?.jobReq;
+export function JobReqDetailScreen({ navigation, route }: Props) {
+  const found = useJobReqFromKey(route.params);
+  if (found.status !== 'ready') {
+    return (
+      <KeyedRecordView
+        found={found}
+        missingText={JOB_REQ_MISSING_TEXT}
+        backText={BACK_TO_JOBS_TEXT}
+        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
+      />
+    );
+  }
+  return <JobReqResume navigation={navigation} jobReq={found.record} />;
+}
+
+function JobReqResume({ navigation, jobReq }: { navigation: Props['navigation']; jobReq: JobReqEntry }) {
   const {
     data: detail,
     loading,
+    error,
     run,
   } = useRequest(getJobReq, {
     formatResult: (answer: Envelope<JobReqDetail> | undefined) => asDetail(answer?.data),
   });
 
+  const uid = jobReq.uid;
+  const load = useCallback(() => {
+    if (strIsNotBlank(uid)) run(String(uid));
+  }, [run, uid]);
   // Again on return from the editor.
-  useFocusEffect(
-    useCallback(() => {
-      if (strIsNotBlank(jobReq?.uid)) run(String(jobReq?.uid));
-    }, [run, jobReq?.uid]),
-  );
+  useFocusEffect(load);
 
   const name = asText(getGlobalData<LoginedUser>(KEY_LOGINEDUSER)?.name);
   // Without its detail the editor would save a new request in place of this one.
   const canEdit = !loading && hasId(detail);
   const edit = () => {
-    if (canEdit) navigation.navigate('JobReqEdit', { info: detail, jobReq });
+    if (canEdit) navigation.navigate('JobReqEdit', { uid: jobReq.uid, info: detail, jobReq });
   };
+
+  // Until the detail is there, no line of the résumé is drawn with empty values.
+  if (!detail) {
+    return (
+      <KeyedRecordView
+        found={error !== undefined && !loading ? { status: 'failed', retry: load } : { status: 'loading' }}
+        missingText={JOB_REQ_MISSING_TEXT}
+        backText={BACK_TO_JOBS_TEXT}
+        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
+      />
+    );
+  }
 
   return (
     <View style={styles.screen}>

@@ -208,6 +208,15 @@ describe('job-seeking request editor', () => {
     expect(screen.getByText('请选择文化程度')).toBeTruthy();
   });
 
+  it('stays with the form and shows the message when the service refuses', async () => {
+    const { bodies } = setup({ info: INFO, jobReq: ENTRY }, '自我介绍不能超过500字');
+    await screen.findByText('厨师');
+    save();
+    await waitFor(() => expect(shownToasts).toEqual([{ text: '自我介绍不能超过500字', kind: 'error' }]));
+    expect(bodies).toHaveLength(1);
+    expect(screen.getByText('厨师')).toBeTruthy();
+  });
+
   it('selects the text of its number fields on focus, so typing replaces the "0" or the old value', async () => {
     setup({ info: INFO, jobReq: ENTRY });
     await screen.findByText('厨师');
@@ -216,7 +225,7 @@ describe('job-seeking request editor', () => {
   });
 
   it('sends one request for a double tap on "保存"', async () => {
-    const { bodies } = setup({ jobReq: ENTRY, info: { ...INFO, id: undefined, uid: undefined } });
+    const { bodies } = setup({ info: INFO, jobReq: ENTRY });
     await screen.findByText('厨师');
     save();
     save();
@@ -224,14 +233,75 @@ describe('job-seeking request editor', () => {
     await settle();
     expect(bodies).toHaveLength(1);
   });
+});
 
-  it('stays with the form and shows the message when the service refuses', async () => {
-    const { bodies } = setup({ info: INFO, jobReq: ENTRY }, '自我介绍不能超过500字');
-    await screen.findByText('厨师');
+describe('job-seeking request editor opened by its address', () => {
+  // The header's title as the native stack is given it.
+  const hasTitle = (title: string) => screen.UNSAFE_queryAllByProps({ title }).length > 0;
+
+  /** The editor with route inputs as an address gives them: the request's uid alone. */
+  function setupByUid(uid: string | undefined, stopped = false) {
+    const bodies: unknown[] = [];
+    const paths: string[] = [];
+    const listed = {
+      jobReqs: [{ id: 3, uid: 'r3', workPostId: 7, jobUnitIds: [12, 11] }],
+      workPosts: posts,
+      units: places,
+    };
+    const empty = { jobReqs: [], workPosts: [], units: [] };
+    server.handle((req, res) => {
+      const path = new URL(req.url, server.url).pathname.replace('/programme/app/tw/', '');
+      paths.push(path);
+      let data: unknown = null;
+      if (path === 'createJobReq') bodies.push(JSON.parse(req.body.toString()));
+      if (path === 'getJobReqs/1') data = stopped ? empty : listed;
+      if (path === 'getJobReqs/0') data = stopped ? listed : empty;
+      if (path === 'getJobReq/r3') data = INFO;
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const gone = path.startsWith('getJobReq/') && path !== 'getJobReq/r3';
+      res.end(JSON.stringify(gone ? { status: 0, message: '求职信息不存在' } : { status: 1, message: '', data }));
+    });
+    const Stack = createNativeStackNavigator();
+    const Opener = ({ navigation }: { navigation: { navigate: (n: string, p?: object) => void } }) => (
+      <Text onPress={() => navigation.navigate('JobReqEdit', uid === undefined ? undefined : { uid })}>opener</Text>
+    );
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Opener" component={Opener} />
+          <Stack.Screen name="JobReqEdit" component={JobReqEdit} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByText('opener'));
+    return { bodies, paths };
+  }
+
+  it.each([
+    ['an active request', false],
+    ['a stopped request', true],
+  ])('loads %s and saves it as an edit that keeps its id', async (_case, stopped) => {
+    const { bodies } = setupByUid('r3', stopped);
+    expect(hasTitle('编辑简历')).toBe(true);
+    expect(hasTitle('新增求职')).toBe(false);
+    expect(await screen.findByText('厨师')).toBeTruthy();
+    // In the order of the list's places, as the list's entry has them.
+    expect(screen.getByText('临江县、青川市')).toBeTruthy();
+    expect(field('工作年限').props.value).toBe('5');
     save();
-    await waitFor(() => expect(shownToasts).toEqual([{ text: '自我介绍不能超过500字', kind: 'error' }]));
-    expect(bodies).toHaveLength(1);
-    expect(screen.getByText('厨师')).toBeTruthy();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toMatchObject({ id: 3, uid: 'r3', remark: '内部备注', workPostId: 7 });
+  });
+
+  it('says that a request which is gone is gone, offers no form and sends nothing', async () => {
+    const { bodies, paths } = setupByUid('gone');
+    expect(await screen.findByText('这条求职信息已不存在。')).toBeTruthy();
+    expect(hasTitle('编辑简历')).toBe(true);
+    expect(hasTitle('新增求职')).toBe(false);
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    expect(screen.getByRole('button', { name: '返回就业' })).toBeTruthy();
+    expect(paths).toEqual(['getJobReqs/1', 'getJobReqs/0']);
+    expect(bodies).toEqual([]);
   });
 });
 
@@ -265,11 +335,9 @@ describe('the edit link of a request detail', () => {
     let release!: () => void;
     const arrived = new Promise<void>((resolve) => (release = resolve));
     openDetail(() => arrived.then(() => ({ status: 1, message: '', data: INFO })));
-    await screen.findByRole('button', { name: '编辑简历' });
-    expect(editLink()).toBeDisabled();
-    fireEvent.press(editLink());
     await settle();
-    expect(screen.queryByText(/^edit:/)).toBeNull();
+    // No way to the editor while the detail is on its way.
+    expect(screen.queryByRole('button', { name: '编辑简历' })).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(editLink()).toBeEnabled());
     fireEvent.press(editLink());
@@ -283,9 +351,12 @@ describe('the edit link of a request detail', () => {
     openDetail(() => Promise.resolve(body));
     await waitFor(() => expect(shownToasts).toEqual(toasts));
     await settle();
-    expect(editLink()).toBeDisabled();
-    fireEvent.press(editLink());
-    await settle();
+    const link = screen.queryByRole('button', { name: '编辑简历' });
+    if (link) {
+      expect(link).toBeDisabled();
+      fireEvent.press(link);
+      await settle();
+    }
     expect(screen.queryByText(/^edit:/)).toBeNull();
   });
 });

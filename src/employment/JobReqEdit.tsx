@@ -1,7 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { KeyedRecordView } from '@/components/KeyedRecordView';
 import { LoadingButton } from '@/components/LoadingButton';
+import { useKeyedRecord } from '@/components/useKeyedRecord';
 import { useRequest } from '@/components/useRequest';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { toastStr } from '@/service/appUtil';
@@ -14,22 +16,62 @@ import { CultureList } from './CultureList';
 import { PostPicker, PlacesPicker } from './EditorPickers';
 import { ChoiceRow, editorStyles, InputRow } from './EditorRows';
 import { createJobReq } from './employmentService';
+import { findJobReqToEdit, type JobReqToEdit } from './findJobReq';
 import { initialForm, isComplete, type JobReqForm, jobReqBody } from './jobReqForm';
 import { cultureName, titlesOf } from './joins';
+import { BACK_TO_JOBS_TEXT, JOB_REQ_MISSING_TEXT } from './useJobReqFromKey';
 
 type Open = 'workPostSel' | 'unitSel' | 'cultureSel' | undefined;
 
-/** Creates a job-seeking request, or edits one when opened with its detail. */
-export function JobReqEdit({ navigation, route }: ScreenProps<'JobReqEdit'>) {
-  const info = route.params?.info;
-  const [form, setForm] = useState<JobReqForm>(() => initialForm(info, route.params?.jobReq));
+type Props = ScreenProps<'JobReqEdit'>;
+type Navigation = Props['navigation'];
+
+/** Creates a job-seeking request, or edits the one of the `uid` it is opened with. */
+export function JobReqEdit({ navigation, route }: Props) {
+  const params = route.params;
+  const uid = asText(params?.uid) || asText(params?.info?.uid) || (params?.info ? asText(params.jobReq?.uid) : '');
+  const isEdit = uid !== '' || params?.info !== undefined;
+
+  // An edit stays an edit, also while its request loads or when it is gone.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: isEdit ? '编辑简历' : '新增求职' });
+  }, [navigation, isEdit]);
+
+  if (!isEdit) return <JobReqEditForm navigation={navigation} />;
+  return <ExistingJobReqEdit navigation={navigation} uid={uid} info={params?.info} jobReq={params?.jobReq} />;
+}
+
+function ExistingJobReqEdit({
+  navigation,
+  uid,
+  info,
+  jobReq,
+}: { navigation: Navigation; uid: string } & Partial<JobReqToEdit>) {
+  const hasId = info?.id !== undefined && info?.id !== null;
+  const found = useKeyedRecord<JobReqToEdit>({
+    uid,
+    given: hasId && info && jobReq ? { info, jobReq } : undefined,
+    uidOf: (record) => record.jobReq.uid,
+    find: findJobReqToEdit,
+  });
+  if (found.status !== 'ready') {
+    return (
+      <KeyedRecordView
+        found={found}
+        missingText={JOB_REQ_MISSING_TEXT}
+        backText={BACK_TO_JOBS_TEXT}
+        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
+      />
+    );
+  }
+  return <JobReqEditForm navigation={navigation} info={found.record.info} jobReq={found.record.jobReq} />;
+}
+
+function JobReqEditForm({ navigation, info, jobReq }: { navigation: Navigation } & Partial<JobReqToEdit>) {
+  const [form, setForm] = useState<JobReqForm>(() => initialForm(info, jobReq));
   const [open, setOpen] = useState<Open>();
   const close = () => setOpen(undefined);
   const set = (patch: Partial<JobReqForm>) => setForm((f) => ({ ...f, ...patch }));
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: info ? '编辑简历' : '新增求职' });
-  }, [navigation, info]);
 
   const save = useRequest(createJobReq, { onSuccess: () => navigation.goBack() });
   const onSave = () => {

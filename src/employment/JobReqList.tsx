@@ -43,9 +43,15 @@ export function JobReqList({ navigation }: { navigation: EmploymentNavigation })
       pause.run({ jobReqUid: entry.uid, isPause: kind === 1 ? 1 : 0 }),
     );
   });
-  const onDetail = usePersistFn((jobReq: JobReqEntry) => navigation.navigate('JobReqDetailScreen', { jobReq }));
-  const onRelations = usePersistFn((jobReq: JobReqEntry) => navigation.navigate('JobRelation', { jobReq }));
-  const onResemble = usePersistFn((jobReq: JobReqEntry) => navigation.navigate('JobResembleScreen', { jobReq }));
+  const onDetail = usePersistFn((jobReq: JobReqEntry) =>
+    navigation.navigate('JobReqDetailScreen', { uid: jobReq.uid, jobReq }),
+  );
+  const onRelations = usePersistFn((jobReq: JobReqEntry) =>
+    navigation.navigate('JobRelation', { uid: jobReq.uid, jobReq }),
+  );
+  const onResemble = usePersistFn((jobReq: JobReqEntry) =>
+    navigation.navigate('JobResembleScreen', { uid: jobReq.uid, jobReq }),
+  );
 
   return (
     <View style={styles.section}>

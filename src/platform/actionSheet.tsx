@@ -4,9 +4,11 @@ import { type ComponentType, createRef, lazy, Suspense, useEffect, useSyncExtern
 import { colors } from '@/theme';
 
 import type { ActionSheetLayerProps } from './actionSheetLayer';
+import { closeOnBack, pressEscape } from './backCloses';
 import { devLog } from './devLog';
 import { holdForeground } from './foregroundHold';
 import { showToast } from './toast';
+import { getWindowSize } from './windowSize';
 
 export interface ActionSheetRequest {
   title: string;
@@ -16,6 +18,8 @@ export interface ActionSheetRequest {
 }
 
 const sheetRef = createRef<ActionSheetProviderRef>();
+// The library's sheet ignores a dismissal while it slides in (225 ms).
+const SHEET_SLIDE_IN_MS = 260;
 // The library's sheet loads with the first sheet asked for: no screen on the way in needs it.
 const loadLayer = () =>
   lazy<ComponentType<ActionSheetLayerProps>>(() =>
@@ -65,21 +69,30 @@ function LayerFailed() {
  */
 export function showActionSheet(request: ActionSheetRequest, onChoice: (index: number) => void): void {
   const release = holdForeground();
-  const show = () =>
+  const show = () => {
+    // The library's sheet puts itself away on Escape, with the cancel index, once it has slid in.
+    const shownAt = Date.now();
+    const offBack = closeOnBack(() => {
+      setTimeout(pressEscape, Math.max(0, shownAt + SHEET_SLIDE_IN_MS - Date.now()));
+    });
     sheetRef.current?.showActionSheetWithOptions(
       {
         ...request,
         destructiveColor: colors.accent,
         titleTextStyle: { color: colors.textMuted, fontSize: 13 },
         textStyle: { color: colors.text },
+        // As wide as the app's column on a wide window, not the whole window.
+        containerStyle: { width: getWindowSize().width, alignSelf: 'center' },
         showSeparators: true,
         useModal: true,
       },
       (index) => {
         release();
+        offBack();
         onChoice(index ?? request.cancelButtonIndex);
       },
     );
+  };
   if (sheetRef.current) {
     show();
     return;

@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { useCloseOnBack } from './backCloses';
+
 // react-native-web's Alert does nothing, so the web draws its own dialog: a question with two
 // buttons, or a system alert with one. Dialogs raised while one is open wait their turn.
 interface Pending {
@@ -44,6 +46,9 @@ export function ConfirmHost() {
     setPending(queue[0]);
     if (confirmed) current?.onConfirm?.();
   };
+
+  // Back answers the question as "取消" does, before it leaves the screen below.
+  useCloseOnBack(pending !== undefined, () => close(false));
 
   if (!pending) return null;
   return (

@@ -7,6 +7,7 @@ import { colors } from '@/theme';
 import { DayPicker } from './dayPicker';
 import { startDay } from './dayText';
 import { ModalLayer } from './modalLayer';
+import { getWindowSize } from './windowSize';
 
 export const EARLIEST_DAY = '1980-01-01';
 
@@ -36,7 +37,12 @@ function Sheet({ value, minimumDay, onConfirm, onCancel }: Omit<DateSheetProps, 
   return (
     <View style={styles.backdrop}>
       <Pressable style={styles.outside} onPress={onCancel} accessibilityLabel="取消" />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} accessibilityViewIsModal testID="date-sheet">
+      <View
+        // As wide as the app's column on a wide window, not the whole window.
+        style={[styles.sheet, { paddingBottom: insets.bottom, width: getWindowSize().width }]}
+        accessibilityViewIsModal
+        testID="date-sheet"
+      >
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" style={styles.action} onPress={onCancel}>
             <Text style={styles.cancel}>取消</Text>
@@ -54,8 +60,8 @@ function Sheet({ value, minimumDay, onConfirm, onCancel }: Omit<DateSheetProps, 
 export default DateSheet;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
-  outside: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end', alignItems: 'center' },
+  outside: { flex: 1, alignSelf: 'stretch' },
   sheet: { backgroundColor: colors.card, borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingBottom: 0 },
   bar: {
     height: 46,

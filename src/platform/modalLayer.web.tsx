@@ -1,6 +1,17 @@
 import { Modal, type ModalProps } from 'react-native';
 
-/** A modal layer. In the page the root's toast is drawn above every layer (see toastLayer.web.tsx). */
-export function ModalLayer(props: ModalProps) {
+import { useCloseOnBack } from './backCloses';
+
+export interface ModalLayerProps extends ModalProps {
+  /** What the browser's Back does while the layer shows; the back key's `onRequestClose` otherwise. */
+  onBack?: () => void;
+}
+
+/**
+ * A modal layer. In the page the root's toast is drawn above every layer (see toastLayer.web.tsx).
+ * Back in the browser closes the layer, as the back key does on a phone, before it leaves the screen.
+ */
+export function ModalLayer({ onBack, ...props }: ModalLayerProps) {
+  useCloseOnBack(props.visible !== false, onBack ?? props.onRequestClose);
   return <Modal {...props} />;
 }

@@ -40,6 +40,63 @@ describe('addresses', () => {
     expect(focused(path).names).toEqual(names);
   });
 
+  it.each([
+    ['/wishes/edit?wishType=3', 'DesireEdit', 'WishIndex', { wishType: '3' }],
+    ['/training/evaluate?uid=c1', 'Evaluate', 'TrainIndex', { uid: 'c1' }],
+    ['/jobs/requests/edit?uid=j1', 'JobReqEdit', 'JobIndex', { uid: 'j1' }],
+    ['/jobs/requests/detail?uid=j1', 'JobReqDetailScreen', 'JobIndex', { uid: 'j1' }],
+    ['/jobs/invitations?uid=j1', 'JobRelation', 'JobIndex', { uid: 'j1' }],
+    ['/jobs/similar?uid=j1', 'JobResembleScreen', 'JobIndex', { uid: 'j1' }],
+    ['/jobs/work/edit', 'StudentWorkEdit', 'JobIndex', undefined],
+    ['/mine/password', 'PwdChange', 'MineIndex', undefined],
+  ])('%s opens with its own tab below it for the way back', (path, name, tab, params) => {
+    const state = linking.getStateFromPath!(path, config)!;
+    expect(state.routes.map((r) => r.name)).toEqual(['MainTab', name]);
+    expect(state.routes[1].params).toEqual(params);
+    expect((state.routes[0].state as Level).routes.map((r) => r.name)).toEqual([tab]);
+  });
+
+  it('leaves a tab address and one of the account screens as they are', () => {
+    const tab = linking.getStateFromPath!('/mine', config)!;
+    expect((tab.routes[0].state as Level).routes.map((r) => r.name)).toEqual(['MineIndex']);
+    expect(linking.getStateFromPath!('/login', config)!.routes.map((r) => r.name)).toEqual(['MainTab', 'Login']);
+  });
+
+  it('writes a request screen opened from the list with its uid alone', () => {
+    const jobReq = { uid: 'j1', workPost: { id: 1, title: '电工' }, units: [{ id: 2, title: '城区' }] };
+    expect(
+      toPath({
+        index: 1,
+        routes: [{ name: 'MainTab' }, { name: 'JobRelation', params: { uid: 'j1', jobReq } }],
+      }),
+    ).toBe('/jobs/invitations?uid=j1');
+  });
+
+  describe('the address that Login is shown at', () => {
+    const at = (address: string) => {
+      const [pathname, search = ''] = address.split('?');
+      Object.defineProperty(globalThis, 'location', {
+        value: { pathname, search: search ? `?${search}` : '' },
+        configurable: true,
+      });
+    };
+    afterEach(() => {
+      delete (globalThis as { location?: unknown }).location;
+    });
+    const login = { routes: [{ name: 'Login' }] };
+
+    it.each([
+      ['/jobs/similar?uid=j1', '/jobs/similar?uid=j1'],
+      ['/training/evaluate?uid=c1', '/training/evaluate?uid=c1'],
+      ['/welcome', '/login'],
+      ['/login/reset', '/login'],
+      ['/', '/login'],
+    ])('at %s reads %s', (address, shown) => {
+      at(address);
+      expect(toPath(login)).toBe(shown);
+    });
+  });
+
   it('opens an article with its uid, with the main screen below it for the way back', () => {
     const state = getStateFromPath('/news/article/c-42', config)!;
     expect(state.routes.map((r) => r.name)).toEqual(['MainTab', 'Content']);

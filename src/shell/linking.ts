@@ -1,5 +1,6 @@
 import {
   getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -32,6 +33,7 @@ export const ROOT_PATHS: Record<Exclude<keyof RootParamList, 'MainTab'>, string>
   PwdReset: 'login/reset',
   Content: 'news/article/:contentUid',
   DesireEdit: 'wishes/edit',
+  // The five below carry the `uid` of their record in the query; the screens load it from there.
   Evaluate: 'training/evaluate',
   Cert: 'mine/certificates',
   JobRelation: 'jobs/invitations',
@@ -74,8 +76,26 @@ function addressableState(state: AnyState): AnyState {
   } as AnyState;
 }
 
+/** The tab that each screen of the main stack is opened from: the way back from an opened address. */
+export const TAB_OF_ROUTE: Partial<Record<keyof RootParamList, keyof MainTabParamList>> = {
+  Content: 'ContentIndex',
+  DesireEdit: 'WishIndex',
+  Evaluate: 'TrainIndex',
+  Cert: 'MineIndex',
+  JobRelation: 'JobIndex',
+  StudentWorkEdit: 'JobIndex',
+  StudentWorkWishEdit: 'JobIndex',
+  JobReqEdit: 'JobIndex',
+  JobResembleScreen: 'JobIndex',
+  JobReqDetailScreen: 'JobIndex',
+  PwdChange: 'MineIndex',
+};
+
 /** The screens whose address is not their own: the program start keeps the one being opened. */
 const KEEPS_ADDRESS = new Set<string>(['Welcome']);
+
+// The addresses of the screens before the main stack; Login keeps any other one it is shown at.
+const ACCOUNT_PATHS = new Set([ROOT_PATHS.Welcome, ROOT_PATHS.Login, ROOT_PATHS.PwdReset].map((p) => `/${p}`));
 
 function focusedRouteName(state: AnyState | undefined): string | undefined {
   if (!state) return undefined;
@@ -86,6 +106,27 @@ function focusedRouteName(state: AnyState | undefined): string | undefined {
 function currentAddress(): string | undefined {
   if (typeof window === 'undefined' || !window.location) return undefined;
   return window.location.pathname + window.location.search;
+}
+
+/** The address that a screen before the main stack keeps: the one the participant was going to. */
+function keptAddress(routeName: string | undefined): string | undefined {
+  const address = currentAddress();
+  if (!address || !routeName) return undefined;
+  if (KEEPS_ADDRESS.has(routeName)) return address;
+  if (routeName === 'Login' && address !== '/' && !ACCOUNT_PATHS.has(address.split('?')[0].replace(/\/$/, ''))) {
+    return address;
+  }
+  return undefined;
+}
+
+/** A screen of the main stack opened by its address gets its own tab below it, not the first one. */
+export function withTabBelow<S extends AnyState | undefined>(state: S): S {
+  if (!state) return state;
+  const [first, ...above] = state.routes;
+  const top = above[above.length - 1];
+  const tab = top && TAB_OF_ROUTE[top.name as keyof RootParamList];
+  if (first?.name !== 'MainTab' || first.state || !tab) return state;
+  return { ...state, routes: [{ ...first, state: { routes: [{ name: tab }] } }, ...above] } as S;
 }
 
 export const linking: LinkingOptions<RootParamList> = {
@@ -99,11 +140,12 @@ export const linking: LinkingOptions<RootParamList> = {
       ...ROOT_PATHS,
     },
   },
+  getStateFromPath(path, options) {
+    return withTabBelow(stateFromPath(path, options));
+  },
   getPathFromState(state, options) {
-    if (KEEPS_ADDRESS.has(focusedRouteName(state as AnyState) ?? '')) {
-      const address = currentAddress();
-      if (address) return address;
-    }
+    const kept = keptAddress(focusedRouteName(state as AnyState));
+    if (kept) return kept;
     return pathFromState(addressableState(state as AnyState), options);
   },
 };

@@ -12,7 +12,10 @@ export type MainTabParamList = {
   MineIndex: undefined;
 };
 
-/** Every route of the root stack, over all four screen sets. Screens add their inputs here. */
+/**
+ * Every route of the root stack, over all four screen sets. Screens add their inputs here. A record
+ * given beside its `uid` spares a load; only the `uid` survives in the web address.
+ */
 export type RootParamList = {
   Welcome: undefined;
   Login: undefined;
@@ -20,14 +23,15 @@ export type RootParamList = {
   MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
   Content: { contentUid?: string };
   DesireEdit: { wishType?: number | string } | undefined;
-  Evaluate: { trainClass?: TrainClass; trainProject?: TrainProject } | undefined;
+  Evaluate: { uid?: string; trainClass?: TrainClass; trainProject?: TrainProject } | undefined;
   Cert: undefined;
-  JobRelation: { jobReq?: JobReqEntry } | undefined;
+  JobRelation: { uid?: string; jobReq?: JobReqEntry } | undefined;
   StudentWorkEdit: undefined;
   StudentWorkWishEdit: undefined;
-  JobReqEdit: { info?: JobReqDetail; jobReq?: JobReqEntry } | undefined;
-  JobResembleScreen: { jobReq?: JobReqEntry } | undefined;
-  JobReqDetailScreen: { jobReq?: JobReqEntry } | undefined;
+  /** With a `uid` it edits that request, without one it creates a request. */
+  JobReqEdit: { uid?: string; info?: JobReqDetail; jobReq?: JobReqEntry } | undefined;
+  JobResembleScreen: { uid?: string; jobReq?: JobReqEntry } | undefined;
+  JobReqDetailScreen: { uid?: string; jobReq?: JobReqEntry } | undefined;
   PwdChange: undefined;
 };
 

@@ -71,10 +71,10 @@ function setup(answer: unknown, rateStatus = 1) {
   return { sent };
 }
 
-function renderEvaluate() {
+function renderEvaluate(params: object = { trainClass, trainProject }) {
   const Stack = createNativeStackNavigator();
   const Home = ({ navigation }: { navigation: any }) => (
-    <Text accessibilityRole="button" onPress={() => navigation.navigate('Evaluate', { trainClass, trainProject })}>
+    <Text accessibilityRole="button" onPress={() => navigation.navigate('Evaluate', params)}>
       home
     </Text>
   );
@@ -334,5 +334,31 @@ describe('class evaluation against the demo service', () => {
     };
     expect(String(stored.score / 10)).toBe(shown);
     expect(shown).not.toBe(String(rated.score / 10));
+  });
+
+  it('opened by the uid alone, as from its address, finds the class and its project', async () => {
+    mockBase = `${service.url}/programme/app`;
+    await login({ phone: service.accounts[0].loginName, passwd: password });
+    const found = service.db
+      .prepare(
+        `SELECT c.uid, c.title, p.title AS project FROM enrolments e JOIN train_classes c ON c.id = e.trainClassId
+         JOIN train_projects p ON p.id = c.trainProjectId JOIN students s ON s.id = e.studentId
+         WHERE s.loginName = ? AND c.startDay <= date('now', '-1 day') LIMIT 1`,
+      )
+      .get(service.accounts[0].loginName) as { uid: string; title: string; project: string };
+    renderEvaluate({ uid: found.uid });
+    expect(await screen.findByText(found.title)).toBeTruthy();
+    expect(screen.getByText(`培训项目：${found.project}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+  });
+
+  it('says so when the class of the uid is not among those to evaluate, and sends nothing', async () => {
+    mockBase = `${service.url}/programme/app`;
+    await login({ phone: service.accounts[0].loginName, passwd: password });
+    renderEvaluate({ uid: 'no-such-class' });
+    expect(await screen.findByText('这个培训班不存在，或已不能评价。')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    expect(screen.getByRole('button', { name: '返回培训' })).toBeTruthy();
+    expect(shownToasts).toEqual([]);
   });
 });

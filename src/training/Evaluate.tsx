@@ -1,7 +1,9 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { KeyedRecordView } from '@/components/KeyedRecordView';
 import { Touchable } from '@/components/Touchable';
+import { useKeyedRecord } from '@/components/useKeyedRecord';
 import { useMount } from '@/components/useMount';
 import { usePersistFn } from '@/components/usePersistFn';
 import { useRequest } from '@/components/useRequest';
@@ -9,6 +11,7 @@ import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
 import { colors } from '@/theme';
 
+import { type EvaluatedClass, findEvaluatedClass } from './findClass';
 import { earlierGrades, type Grade, itemsOf, scoreOf } from './grades';
 import { RateItemView } from './RateItemView';
 import { getRateForm, rateTrainClass } from './trainService';
@@ -17,10 +20,35 @@ import type { GradeMap, RateFormAnswer, RatePoint, TrainClass, TrainProject } fr
 const recordOf = <T extends object>(value: unknown): T =>
   (value !== null && typeof value === 'object' ? value : {}) as T;
 
-/** The evaluation of a training class: every point of its form gets one of five grades. */
+/** The evaluation of a training class, found by its `uid` when the training tab did not hand it over. */
 export function Evaluate({ route, navigation }: ScreenProps<'Evaluate'>) {
-  const trainClass = recordOf<TrainClass>(route.params?.trainClass);
-  const trainProject = recordOf<TrainProject>(route.params?.trainProject);
+  const params = route.params;
+  const found = useKeyedRecord<EvaluatedClass>({
+    uid: params?.uid,
+    given: params?.trainClass
+      ? {
+          trainClass: recordOf<TrainClass>(params.trainClass),
+          trainProject: recordOf<TrainProject>(params.trainProject),
+        }
+      : undefined,
+    uidOf: (record) => record.trainClass.uid,
+    find: findEvaluatedClass,
+  });
+  if (found.status !== 'ready') {
+    return (
+      <KeyedRecordView
+        found={found}
+        missingText="这个培训班不存在，或已不能评价。"
+        backText="返回培训"
+        onBack={() => navigation.navigate('MainTab', { screen: 'TrainIndex' })}
+      />
+    );
+  }
+  return <EvaluateForm {...found.record} onDone={() => navigation.goBack()} />;
+}
+
+/** Every point of the class's form gets one of five grades. */
+function EvaluateForm({ trainClass, trainProject, onDone }: EvaluatedClass & { onDone: () => void }) {
   const [grades, setGrades] = useState<GradeMap>({});
   const [isTouched, setTouched] = useState(false);
 
@@ -28,7 +56,7 @@ export function Evaluate({ route, navigation }: ScreenProps<'Evaluate'>) {
     formatResult: (answer) => recordOf<RateFormAnswer>(answer?.data),
     onSuccess: (data) => setGrades(earlierGrades(data.studentRate)),
   });
-  const rate = useRequest(rateTrainClass, { onSuccess: () => navigation.goBack() });
+  const rate = useRequest(rateTrainClass, { onSuccess: onDone });
   useMount(() => form.run(trainClass.uid));
 
   const rateForm = form.data?.rateForm;
@@ -45,7 +73,7 @@ export function Evaluate({ route, navigation }: ScreenProps<'Evaluate'>) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.box}>
+      <View style={styles.box} testID="evaluate-class">
         <Text style={styles.classTitle}>{asText(trainClass.title)}</Text>
         <View style={styles.summary}>
           <Text style={styles.project} numberOfLines={2}>{`培训项目：${asText(trainProject.title)}`}</Text>

@@ -76,7 +76,11 @@ export function TrainIndex() {
   const onClassAction = useCallback(
     (enrolment: JoinedEnrolment) => {
       if (section === 3) {
-        navigation.navigate('Evaluate', { trainClass: enrolment.trainClass, trainProject: enrolment.trainProject });
+        navigation.navigate('Evaluate', {
+          uid: enrolment.trainClass?.uid,
+          trainClass: enrolment.trainClass,
+          trainProject: enrolment.trainProject,
+        });
       } else {
         setFeedbackClass(enrolment.trainClass);
         setFeedbackOpen(true);

@@ -23,7 +23,8 @@ export interface TrainWindowProps {
 
 /**
  * A panel that slides up over the tab on a dimmed backdrop. Only its "X" closes it: neither the
- * system back action nor a tap on the backdrop does, so nothing typed or under way is dropped.
+ * system back action nor a tap on the backdrop does, so nothing typed or under way is dropped; the
+ * browser's Back closes it as "X" does.
  */
 export function TrainWindow({ visible, title, heightRatio, onClose, children, testID }: TrainWindowProps) {
   const window = useWindowDimensions();
@@ -32,7 +33,15 @@ export function TrainWindow({ visible, title, heightRatio, onClose, children, te
   const top = window.height * (window.height < SHORT_WINDOW ? 0.08 : 0.2);
   const height = window.height * heightRatio + (window.height * 0.2 - top);
   return (
-    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={NOOP} statusBarTranslucent>
+    <ModalLayer
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={NOOP}
+      // The browser's Back would leave the tab under the window, which would still act from there.
+      onBack={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.backdrop}>
         <View style={[styles.panel, { top, width, height }]} accessibilityViewIsModal testID={testID}>
           <View style={styles.titleBar}>

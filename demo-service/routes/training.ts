@@ -6,7 +6,6 @@ import { lessonRoutes } from './lessons';
 import { signingRoutes } from './signing';
 import { trainClassRoutes } from './trainClasses';
 
-// The face token cap is asked for where it always was.
 export { FACE_TOKENS_PER_DAY } from './signing';
 
 /** Every training call, by resource. */

@@ -6,7 +6,7 @@ import { api, me } from '../auth';
 import { baseUrl, refuse, type Ctx, type StudentRow } from '../core';
 import { refsByIds } from '../db';
 import { sniffImage } from '../images';
-import { loginedUser } from './account';
+import { loginedUser } from './login';
 import { fileUrl, newKey, readUpload } from './storage';
 
 export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {

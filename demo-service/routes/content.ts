@@ -46,7 +46,15 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (channelId === undefined) return { channels: channels ?? [], contents: [] };
     const rows = db.prepare(NEWS_PAGE_SQL).all({ channelId, ...page }) as ListRow[];
-    const contents = rows.map(({ navImg, ...c }) => ({ ...c, navImgUrl: `${base}/programme/img/${navImg}.png` }));
+    // Named fields, not a rest and spread per row, which made an uncached page about a tenth slower.
+    const contents = rows.map((r) => ({
+      uid: r.uid,
+      title: r.title,
+      publishTime: r.publishTime,
+      viewCnt: r.viewCnt,
+      publishId: r.publishId,
+      navImgUrl: `${base}/programme/img/${r.navImg}.png`,
+    }));
     return channels ? { channels, contents } : { contents };
   };
 

@@ -230,10 +230,17 @@ export function pageQuery(query: unknown): { referId: number | null; limit: numb
   return { referId: ref ? Number(ref) : null, limit };
 }
 
-/** The rest of a query for one page of a list paged by `column`: the rows past the reference, in order. */
+/** Beyond every reference `pageQuery` lets through (15 digits), so a first page needs no other query. */
+const PAST_EVERY_REFERENCE = Number.MAX_SAFE_INTEGER;
+
+/**
+ * The rest of a query for one page of a list paged by `column` (never NULL): the rows past the
+ * reference, in order. The reference is a plain bound (no `IS NULL OR`), so that an index on the
+ * column seeks to it at any depth instead of walking every row before it.
+ */
 export function pageSql(column: string, order: 'ASC' | 'DESC' = 'ASC'): string {
-  const past = order === 'ASC' ? '>' : '<';
-  return `(@referId IS NULL OR ${column} ${past} @referId) ORDER BY ${column} ${order} LIMIT @limit`;
+  const [past, start] = order === 'ASC' ? ['>', -PAST_EVERY_REFERENCE] : ['<', PAST_EVERY_REFERENCE];
+  return `${column} ${past} COALESCE(@referId, ${start}) ORDER BY ${column} ${order} LIMIT @limit`;
 }
 
 export function json<T>(text: string | null | undefined, fallback: T): T {

@@ -112,6 +112,8 @@ export function openDb(file: string, reset = false): Db {
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Room for a large seed's pages (a bound, not an allocation): reading a page past the cache costs a read call.
+  db.pragma('cache_size = -65536');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   cacheStatements(db);

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -21,15 +21,19 @@ describe('the service worker of an export', () => {
     'index.html': '<!doctype html>',
     '_expo/static/js/web/index-1.js': 'app',
     '_expo/static/js/web/index-1.js.map': '{}',
+    '_expo/static/js/web/index-1.js.br': 'app, compressed',
+    'sw.js.br': 'an earlier worker, compressed',
     'metadata.json': '{}',
     'icons/icon-192.png': 'png',
   };
 
-  it("keeps the export's own files, the page as /, and neither maps nor itself", () => {
+  it("keeps the export's own files, the page as /, and neither maps, compressed copies nor itself", () => {
     const dir = exportDir(files);
     writeServiceWorker(dir);
     writeServiceWorker(dir);
     expect(shellOf(dir).sort()).toEqual(['/', '/_expo/static/js/web/index-1.js', '/icons/icon-192.png']);
+    // A copy of the worker before would be sent in place of the new one.
+    expect(existsSync(join(dir, 'sw.js.br'))).toBe(false);
     rmSync(dir, { recursive: true });
   });
 

@@ -1,16 +1,20 @@
 /**
  * Writes sw.js into a web export: a service worker that keeps the export's own files (and nothing
- * else) in a cache named after their contents, so that a new export replaces the cache.
+ * else) in a cache named after their contents, so that a new export replaces the cache. Run as a
+ * script, it then writes the export's compressed copies (scripts/precompress.ts), the worker's too.
  *
  *   npx tsx scripts/buildServiceWorker.ts [dist/web]
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { precompressExport } from './precompress';
+
 export const SERVICE_WORKER_FILE = 'sw.js';
-// Left to the network: source maps, and the export's own bookkeeping.
-const SKIPPED = [/\.map$/, /^metadata\.json$/, /^sw\.js$/];
+// Left to the network: source maps, the export's own bookkeeping, and the compressed copies
+// (the browser asks for the file itself and is sent a copy).
+const SKIPPED = [/\.map$/, /^metadata\.json$/, /^sw\.js$/, /\.(?:br|gz)$/];
 
 function listFiles(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -78,10 +82,14 @@ export function writeServiceWorker(dir: string): string {
   const cacheName = `quorbel-shell-${digest.digest('hex').slice(0, 16)}`;
   const addresses = files.map((path) => (path === 'index.html' ? '/' : `/${path}`));
   writeFileSync(join(dir, SERVICE_WORKER_FILE), serviceWorkerSource(cacheName, addresses));
+  // A compressed copy of the worker before this one would be sent in its place.
+  for (const copy of ['.br', '.gz']) rmSync(join(dir, SERVICE_WORKER_FILE + copy), { force: true });
   return cacheName;
 }
 
 if (require.main === module) {
   const dir = resolve(process.argv[2] ?? 'dist/web');
   console.log(`${SERVICE_WORKER_FILE}: ${writeServiceWorker(dir)}`);
+  const { files, bytes, brotliBytes } = precompressExport(dir);
+  console.log(`precompressed ${files} files: ${bytes} bytes, ${brotliBytes} as brotli`);
 }

@@ -1,19 +1,29 @@
 /**
  * Service benchmark: the news page call of the demo service against a bare Fastify route that
- * answers the same body, both at 50 clients, in one run.
+ * answers the same body, all at 50 clients, in one run.
  *
- *   npx tsx bench/service/run.ts [--clients 50] [--seconds 5] [--rounds 2] [--port 0]
+ *   npx tsx bench/service/run.ts [--clients 50] [--seconds 5] [--rounds 2] [--articles 20000] [--port 0]
  *
- * Both servers run in this process, one at a time, on loopback (port 0 unless --port is given);
- * the load comes from a worker thread so that it does not share the servers' event loop. The two
- * servers take turns (bare, demo, bare, demo …) so that a busy machine hurts both alike. Prints
- * calls per second, p50 and p99 of each, and the throughput ratio.
- * Goal: the demo service at least 0.3× the bare route's throughput, p99 under 10 ms.
+ * The demo service runs on a seed of its own (its first channel holding --articles articles, in a
+ * temporary database made once per run; the default seed is left alone) and is measured twice:
+ *   - cached: one fixed page (the first), which the service keeps as ready text;
+ *   - uncached: the page after a random article of the first channel on every call, so that
+ *     nearly every call reads the database at its own depth.
+ * Every server runs in this process, one at a time, on loopback (port 0 unless --port is given);
+ * the load comes from a worker thread so that it does not share the servers' event loop. They take
+ * turns (bare, cached, uncached, bare …) so that a busy machine hurts all alike. Calls ask for no
+ * compression, as the bare route does none. Prints the load average, calls per second, p50 and
+ * p99 of each, and each demo figure's throughput ratio to the bare route's.
+ * Goal: uncached pages at least 0.3× the bare route's throughput, p99 under 10 ms.
  */
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import Fastify from 'fastify';
+import { Agent, fetch as undiciFetch } from 'undici';
 
 import { createDemoService } from '../../demo-service/server';
 
@@ -25,16 +35,25 @@ const CLIENTS = arg('--clients', 50);
 const SECONDS = arg('--seconds', 5);
 const ROUNDS = arg('--rounds', 2);
 const PORT = arg('--port', 0);
+const ARTICLES = arg('--articles', 20000);
 const WARMUP_SECONDS = 1;
-// For profiling one side: --only demo
-const ONLY = ((i) => (i > 0 ? process.argv[i + 1] : undefined))(process.argv.indexOf('--only')) as
-  'bare' | 'demo' | undefined;
+type Kind = 'bare' | 'cached' | 'uncached';
+const KINDS: Kind[] = ['bare', 'cached', 'uncached'];
+// For profiling one side: --only uncached
+const ONLY = ((i) => (i > 0 ? process.argv[i + 1] : undefined))(process.argv.indexOf('--only')) as Kind | undefined;
+if (ONLY && !KINDS.includes(ONLY)) throw new Error(`--only takes one of ${KINDS.join(', ')}`);
 const PATH = '/programme/app/tw/getContents?limit=10';
 
 interface Server {
   url: string;
   headers: Record<string, string>;
   close: () => Promise<unknown>;
+}
+
+/** What the clients ask for: one path, or that path after a random one of `referIds` on every call. */
+interface Target {
+  path: string;
+  referIds?: number[];
 }
 
 interface Load {
@@ -48,7 +67,7 @@ interface Load {
 const LOAD_WORKER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { Pool } = require(workerData.undici);
-const { url, path, headers, clients, seconds, warmup } = workerData;
+const { url, path, referIds, headers, clients, seconds, warmup } = workerData;
 (async () => {
   const pool = new Pool(url, { connections: clients, pipelining: 1 });
   const latencies = [];
@@ -60,7 +79,8 @@ const { url, path, headers, clients, seconds, warmup } = workerData;
     while (performance.now() < end) {
       const t = performance.now();
       try {
-        const res = await pool.request({ path, method: 'GET', headers });
+        const page = referIds ? path + '&referId=' + referIds[Math.floor(Math.random() * referIds.length)] : path;
+        const res = await pool.request({ path: page, method: 'GET', headers });
         const body = await res.body.text();
         if (res.statusCode !== 200 || !body.startsWith('{"status":1')) failures++;
       } catch { failures++; }
@@ -75,14 +95,15 @@ const { url, path, headers, clients, seconds, warmup } = workerData;
 })().catch((e) => { throw e; });
 `;
 
-function load(url: string, headers: Record<string, string>): Promise<Load> {
+function load(url: string, headers: Record<string, string>, target: Target): Promise<Load> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(LOAD_WORKER, {
       eval: true,
       workerData: {
         undici: require.resolve('undici'),
         url,
-        path: PATH,
+        path: target.path,
+        referIds: target.referIds,
         headers,
         clients: CLIENTS,
         seconds: SECONDS,
@@ -121,13 +142,23 @@ async function withTimeout<T>(what: string, ms: number, promise: Promise<T>): Pr
   }
 }
 
+const password = crypto.randomBytes(9).toString('base64url');
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
+// Seeded by the first start, reused by the others: a large seed takes a while to write.
+const dbPath = path.join(dataDir, 'demo.sqlite');
+
 async function startDemo() {
-  const password = crypto.randomBytes(9).toString('base64url');
   const service = await createDemoService({
     log: false,
     port: PORT,
+    dbPath,
+    seed: { articles: ARTICLES },
     settings: { demoPassword: password, verbose: false },
   });
+  // Connections of its own: with a fixed --port, a kept one may still lead to the server before.
+  const dispatcher = new Agent();
+  const fetch = (url: string, init: Parameters<typeof undiciFetch>[1] = {}) =>
+    undiciFetch(url, { ...init, dispatcher });
   const res = await fetch(`${service.url}/programme/app/tw/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', origin: service.url },
@@ -142,7 +173,27 @@ async function startDemo() {
   const check = await fetch(`${service.url}${PATH}`, { headers: { cookie } });
   const body = await check.text();
   if (!body.startsWith('{"status":1')) throw new Error(`the news page call failed: ${body.slice(0, 200)}`);
-  return { url: service.url, headers: { cookie }, body: JSON.parse(body) as unknown, close: () => service.close() };
+  const first = JSON.parse(body) as { data: { channels: { uid: string }[] } };
+  const channelUid = first.data.channels[0].uid;
+  const referIds = (
+    service.db
+      .prepare('SELECT publishId FROM contents WHERE channelId = (SELECT id FROM channels WHERE uid = ?)')
+      .all(channelUid) as { publishId: number }[]
+  ).map((r) => r.publishId);
+  const uncached = { path: `/programme/app/tw/getContents?limit=10&channelUid=${channelUid}`, referIds };
+  const middle = await fetch(`${service.url}${uncached.path}&referId=${referIds[referIds.length >> 1]}`, {
+    headers: { cookie },
+  });
+  const sample = (await middle.json()) as unknown;
+  await dispatcher.close();
+  return {
+    url: service.url,
+    headers: { cookie },
+    // A page within the channel, without the channel list: no bigger than any the demo service gives.
+    body: sample,
+    uncached,
+    close: () => service.close(),
+  };
 }
 
 async function startBare(body: unknown) {
@@ -155,51 +206,65 @@ async function startBare(body: unknown) {
 }
 
 async function main() {
-  // The bare route answers the very body the demo service gives, so only the work behind it differs.
-  const probe = await withTimeout('starting the demo service', 60_000, startDemo());
+  // The bare route answers a body the demo service gives, so only the work behind it differs.
+  const started = Date.now();
+  const probe = await withTimeout('seeding and starting the demo service', 300_000, startDemo());
   const sample = probe.body;
+  const uncached = probe.uncached;
   await probe.close();
+  const seeded = (Date.now() - started) / 1000;
+  const loadAverage = () =>
+    os
+      .loadavg()
+      .map((n) => n.toFixed(2))
+      .join(', ');
+  const loadBefore = loadAverage();
 
-  const runs: Record<'bare' | 'demo', Load[]> = { bare: [], demo: [] };
+  const runs: Record<Kind, Load[]> = { bare: [], cached: [], uncached: [] };
   for (let round = 0; round < ROUNDS; round++) {
-    for (const name of ONLY ? [ONLY] : (['bare', 'demo'] as const)) {
-      const server: Server = await withTimeout<Server>(
-        `starting the ${name} server`,
+    for (const kind of ONLY ? [ONLY] : KINDS) {
+      const server = await withTimeout<Server & { uncached?: Target }>(
+        `starting the ${kind} server`,
         60_000,
-        name === 'bare' ? startBare(sample) : startDemo(),
+        kind === 'bare' ? startBare(sample) : startDemo(),
       );
       try {
-        runs[name].push(await load(server.url, server.headers));
+        const target = kind === 'uncached' ? uncached : { path: PATH };
+        runs[kind].push(await load(server.url, server.headers, target));
       } finally {
         await server.close();
       }
     }
   }
+  fs.rmSync(dataDir, { recursive: true, force: true });
 
-  const summary = (name: 'bare' | 'demo') => {
-    const all = runs[name];
+  const summary = (kind: Kind) => {
+    const all = runs[kind];
     const calls = all.reduce((n, r) => n + r.calls, 0);
     const seconds = all.reduce((n, r) => n + r.seconds, 0);
     const failures = all.reduce((n, r) => n + r.failures, 0);
     const sorted = all.flatMap((r) => r.latencies).sort((a, b) => a - b);
     return { rps: calls / seconds, failures, p50: quantile(sorted, 0.5), p99: quantile(sorted, 0.99), calls };
   };
+  const line = (name: string, s: ReturnType<typeof summary>) =>
+    `${name}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms (${s.calls} calls, ${s.failures} failed)`;
+  console.log(
+    `GET ${PATH} at ${CLIENTS} clients, ${ROUNDS}×${SECONDS} s each; ${ARTICLES} articles in the first channel (seeded in ${seeded.toFixed(1)} s)`,
+  );
+  console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${loadAverage()} after`);
   if (ONLY) {
-    const s = summary(ONLY);
-    console.log(`${ONLY}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms`);
+    console.log(line(ONLY, summary(ONLY)));
     return;
   }
   const bare = summary('bare');
-  const demo = summary('demo');
-  const line = (name: string, s: typeof bare) =>
-    `${name}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms (${s.calls} calls, ${s.failures} failed)`;
-  console.log(`GET ${PATH} at ${CLIENTS} clients, ${ROUNDS}×${SECONDS} s each`);
   console.log(line('bare Fastify', bare));
-  console.log(line('demo service', demo));
-  console.log(
-    `throughput ratio ${(demo.rps / bare.rps).toFixed(2)}× (goal ≥ 0.3×); demo p99 ${demo.p99.toFixed(2)} ms (goal < 10 ms)`,
-  );
-  if (bare.failures || demo.failures) {
+  for (const kind of ['cached', 'uncached'] as const) {
+    const s = summary(kind);
+    console.log(
+      `${line(`demo ${kind}`, s)}; ${(s.rps / bare.rps).toFixed(2)}× bare${kind === 'uncached' ? ' (goal ≥ 0.3×, p99 < 10 ms)' : ''}`,
+    );
+  }
+  if (KINDS.some((kind) => summary(kind).failures)) {
     console.error('some calls failed');
     process.exit(1);
   }
@@ -207,5 +272,6 @@ async function main() {
 
 main().catch((error: unknown) => {
   console.error(error);
+  fs.rmSync(dataDir, { recursive: true, force: true });
   process.exit(1);
 });

@@ -1,10 +1,11 @@
 /**
  * Start-up benchmark: our web client against a blank Expo + React Navigation app of the same SDK.
  *
- *   npx tsx bench/startup/run.ts [--runs 7] [--cpu-throttle 4] [--no-build]
+ *   npx tsx bench/startup/run.ts [--runs 7] [--cpu-throttle 4] [--no-build] [--port 0]
  *
  * Builds both web exports (ours into bench/out/quorbel-web, the blank one into bench/out/blank-web),
- * serves each from a static server on loopback (port 0, gzip for text as a web server would), and
+ * serves each from a static server on loopback (the blank app on --port and ours on the next one,
+ * free ports unless given; gzip for text as a web server would), and
  * loads them in Chromium with its CPU slowed --cpu-throttle times, the two apps taking turns run by
  * run. It measures, from navigation start:
  *   - first screen drawn: the first text or picture in the root element;
@@ -35,6 +36,7 @@ const arg = (name: string) => {
 };
 const RUNS = Number(arg('--runs') ?? 7);
 const CPU_THROTTLE = Number(arg('--cpu-throttle') ?? 4);
+const PORT = Number(arg('--port') ?? 0);
 const STEP_TIMEOUT_MS = 60_000;
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
 
@@ -136,7 +138,7 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-function serve(dir: string): Promise<Server> {
+function serve(dir: string, port: number): Promise<Server> {
   // Compressed once per file, as a web server keeps its static files: compressing a large script
   // again on every load would count the server's time against the larger app.
   const compressed = new Map<string, Buffer>();
@@ -161,7 +163,10 @@ function serve(dir: string): Promise<Server> {
     res.writeHead(200, { 'Content-Type': type });
     res.end(body);
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => ok(server));
+  });
 }
 
 // Records when the root element first holds text or a picture.
@@ -279,7 +284,7 @@ async function main() {
     { name: 'blank', dir: blankWeb },
     { name: 'quorbel', dir: oursWeb },
   ] as const;
-  const servers = await Promise.all(apps.map((app) => serve(app.dir)));
+  const servers = await Promise.all(apps.map((app, i) => serve(app.dir, PORT && PORT + i)));
   const urls = servers.map((server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   const runs: Run[][] = apps.map(() => []);
   const browser = await chromium.launch({

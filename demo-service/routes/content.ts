@@ -11,6 +11,10 @@ type ListRow = ContentListItem & { navImg: string };
 /** Distinct pages kept; a crawl through every channel should not grow the cache without end. */
 const PAGE_CACHE_SIZE = 1000;
 
+/** One page of a channel, newest first; it seeks in `contents_by_channel` to the reference at any depth. */
+export const NEWS_PAGE_SQL = `SELECT uid, title, navImg, publishTime, viewCnt, publishId FROM contents
+  WHERE channelId = @channelId AND ${pageSql('publishId', 'DESC')}`;
+
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   // The news list is read far more often than an article is opened, and reading its rows and
@@ -41,13 +45,16 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       channelId = allChannels[0]?.id;
     }
     if (channelId === undefined) return { channels: channels ?? [], contents: [] };
-    const rows = db
-      .prepare(
-        `SELECT uid, title, navImg, publishTime, viewCnt, publishId FROM contents
-         WHERE channelId = @channelId AND ${pageSql('publishId', 'DESC')}`,
-      )
-      .all({ channelId, ...page }) as ListRow[];
-    const contents = rows.map(({ navImg, ...c }) => ({ ...c, navImgUrl: `${base}/programme/img/${navImg}.png` }));
+    const rows = db.prepare(NEWS_PAGE_SQL).all({ channelId, ...page }) as ListRow[];
+    // Named fields, not a rest and spread per row, which made an uncached page about a tenth slower.
+    const contents = rows.map((r) => ({
+      uid: r.uid,
+      title: r.title,
+      publishTime: r.publishTime,
+      viewCnt: r.viewCnt,
+      publishId: r.publishId,
+      navImgUrl: `${base}/programme/img/${r.navImg}.png`,
+    }));
     return channels ? { channels, contents } : { contents };
   };
 

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { wgs84ToGcj02 } from '@/training/gcj02';
 import type { RegeoAnswer } from '@/training/types';
 
+import { addCompression } from '../compression';
 import { baseUrl, type Ctx } from '../core';
 import { addCommonHeaders, pageSources, sendPage } from '../webPolicy';
 import { COUNTY_SEATS, PREFECTURE, PROVINCE, SITES } from '../seed/data';
@@ -133,19 +134,46 @@ export function extraRoutes(app: FastifyInstance, ctx: Ctx): void {
 
 const API_PREFIXES = ['/programme/', '/storage/', '/v3/', '/download/'];
 
+/** The export's files named by their contents: the bundler's chunks and the pictures and fonts. */
+const HASHED = /^(?:_expo\/static|assets)\/(?:.*\/)?[^/]+[.-][0-9a-f]{32}(?:@\d+x)?\.[A-Za-z0-9]+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * How long a file of the export (its path within it) may be kept: a year for those named by their
+ * contents, since a new export names them anew; the rest (the service worker, its loader, the
+ * manifest, icons) asked again each time, so that a new export is seen at once.
+ */
+export function cacheControlFor(file: string): string {
+  return HASHED.test(file) ? IMMUTABLE : 'no-cache';
+}
+
 /** The web export at "/", every other page address falling back to its index.html. */
 export async function webRoutes(app: FastifyInstance, ctx: Ctx, webRoot: string): Promise<void> {
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
   addCommonHeaders(app);
-  // The page itself is answered here, with its script policy; the static files as they are.
+  addCompression(app);
+  // The page itself is answered here, with its script policy; the static files as they are, in
+  // the compressed copy that the export wrote beside each where there is one.
   if (fs.existsSync(index)) {
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
       index: false,
       cacheControl: false,
+      preCompressed: true,
       allowedPath: (pathName) => pathName !== '/index.html',
+      setHeaders: (res, file) =>
+        res.setHeader(
+          'cache-control',
+          cacheControlFor(
+            path
+              .relative(root, file)
+              .split(path.sep)
+              .join('/')
+              .replace(/\.(?:br|gz)$/, ''),
+          ),
+        ),
     });
     app.get('/', (req, reply) => sendPage(reply, fs.readFileSync(index, 'utf8'), pageSources(ctx, req)));
   }

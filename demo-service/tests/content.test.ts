@@ -1,3 +1,4 @@
+import { NEWS_PAGE_SQL } from '../routes/content';
 import type { DemoService } from '../server';
 import { APP, data, loggedIn, pageSizes, startService, type Client } from './helpers';
 
@@ -46,6 +47,18 @@ describe('content', () => {
     }, 'publishId');
     expect(sizes).toEqual([10, 10, 3]);
     expect(new Set(rows.map((r) => r.uid)).size).toBe(23);
+  });
+
+  it.each([
+    ['the first page', null],
+    ['a page deep in the channel', 1010],
+  ])('seeks to %s through the channel index, without walking the rows before it', (_, referId) => {
+    const plan = service.db
+      .prepare(`EXPLAIN QUERY PLAN ${NEWS_PAGE_SQL}`)
+      .all({ channelId: 1, referId, limit: 10 }) as { detail: string }[];
+    expect(plan.map((p) => p.detail)).toEqual([
+      'SEARCH contents USING INDEX contents_by_channel (channelId=? AND publishId<?)',
+    ]);
   });
 
   it('honours limit up to 50', async () => {

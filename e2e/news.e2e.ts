@@ -156,6 +156,8 @@ test.describe('with pictures that come late', () => {
     const own = await firstPage(page, second.uid);
     await expect(rows(page).first()).toHaveAccessibleName(titled(own.contents![0].title!));
     await expect(rows(page)).toHaveCount(10);
+    // It opens at its top, not at the end where the first channel was left.
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
     await expect(page.getByRole('tab', { name: second.title, exact: true })).toHaveAttribute('aria-selected', 'true');
     await page.screenshot({ path: shot('3-second-channel.png') });
 

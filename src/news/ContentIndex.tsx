@@ -94,7 +94,9 @@ export function ContentIndex() {
       {banner}
       <ChannelGrid channels={channels} curChannelUid={curChannel?.uid} onSelectedChannel={onSelectedChannel} />
       <View style={[styles.listArea, { height: window.height * 0.6 }]}>
+        {/* Keyed by channel: another channel opens at its top, not at the old one's scroll offset. */}
         <FlatListView<ContentListItem>
+          key={curChannel?.uid}
           data={data}
           loading={loading}
           loadingMore={loadingMore}

@@ -27,7 +27,7 @@ import { loginFail, loginSuccess } from '@/service/session';
 import { strIsBlank } from '@/service/text';
 import { APP_STATUS_PWDRESET } from '@/service/appStatus';
 
-import { type AgreementDoc, ConsentDialog } from './ConsentDialog';
+import { type AgreementDoc, ConsentDialog } from '@/components/consent/ConsentDialog';
 import { withDismissKeyboard } from './withDismissKeyboard';
 
 const WINDOW = getWindowSize();

@@ -10,7 +10,7 @@ import { confirm } from '@/service/appUtil';
 import type { Envelope } from '@/service/requestTypes';
 
 import { getJobReqs, pauseJobReq } from './employmentService';
-import type { EmploymentNavigation } from './JobIndex';
+import type { EmploymentNavigation } from './employmentNavigation';
 import { JobReqCard } from './JobReqCard';
 import { joinJobReqs } from './joins';
 import { type JobReqKind, KindToggle } from './KindToggle';

@@ -7,7 +7,7 @@ import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
 import { colors } from '@/theme';
 
-import type { SelectionRecord } from '../types';
+import type { SelectionRecord } from './types';
 
 export interface SelectionRowProps {
   record: SelectionRecord;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { getOccupationsForSel } from '../selectionService';
-import type { SelectionQuery, SelectionRecord } from '../types';
+import { getOccupationsForSel } from './selectionService';
+import type { SelectionQuery, SelectionRecord } from './types';
 import { SelectionPicker } from './SelectionPicker';
 import { type PickerCallbacks, useUidMark } from './singleChoice';
 

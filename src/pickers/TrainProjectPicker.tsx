@@ -1,5 +1,5 @@
-import { getTrainProjectsForSel } from '../selectionService';
-import type { SelectionRecord } from '../types';
+import { getTrainProjectsForSel } from './selectionService';
+import type { SelectionRecord } from './types';
 import { SelectionPicker } from './SelectionPicker';
 import { type PickerCallbacks, useUidMark } from './singleChoice';
 

@@ -168,8 +168,6 @@ export function Login() {
   );
 }
 
-export default Login;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.statusBarRed },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: BG_HEIGHT },

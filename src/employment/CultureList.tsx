@@ -34,8 +34,6 @@ export function CultureList({ culture, onCallBack, onCancel }: CultureListProps)
   );
 }
 
-export default CultureList;
-
 const styles = StyleSheet.create({
   picker: { flex: 1, backgroundColor: colors.card },
 });

@@ -26,5 +26,3 @@ export function EmploymentList(_props: { navigation: EmploymentNavigation }) {
     </RecordSection>
   );
 }
-
-export default EmploymentList;

@@ -49,8 +49,6 @@ export function JobIndex() {
   );
 }
 
-export default JobIndex;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   banner: { height: 130, alignSelf: 'center', marginTop: 6 },

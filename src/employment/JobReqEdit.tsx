@@ -157,8 +157,6 @@ function JobReqEditForm({ navigation, info, jobReq }: { navigation: Navigation }
   );
 }
 
-export default JobReqEdit;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
 });

@@ -83,8 +83,6 @@ export function JobReqList({ navigation }: { navigation: EmploymentNavigation })
   );
 }
 
-export default JobReqList;
-
 const styles = StyleSheet.create({
   section: { flex: 1 },
   list: { flex: 1 },

@@ -123,8 +123,6 @@ export function StudentWorkEdit({ navigation }: ScreenProps<'StudentWorkEdit'>) 
   );
 }
 
-export default StudentWorkEdit;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   option: { flexDirection: 'row', alignItems: 'center', marginLeft: 18, paddingVertical: 12 },

@@ -42,5 +42,3 @@ export function StudentWorkList({ navigation }: { navigation: EmploymentNavigati
     </RecordSection>
   );
 }
-
-export default StudentWorkList;

@@ -75,8 +75,6 @@ export function StudentWorkWishEdit({ navigation }: ScreenProps<'StudentWorkWish
   );
 }
 
-export default StudentWorkWishEdit;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
 });

@@ -42,5 +42,3 @@ export function StudentWorkWishList({ navigation }: { navigation: EmploymentNavi
     </RecordSection>
   );
 }
-
-export default StudentWorkWishList;

@@ -20,5 +20,3 @@ export function CreateJobItemPicker({ createJob, onCallBack, onCancel }: CreateJ
     />
   );
 }
-
-export default CreateJobItemPicker;

@@ -26,5 +26,3 @@ export function OccupationPicker({ type, occupation, onCallBack, onCancel }: Occ
     />
   );
 }
-
-export default OccupationPicker;

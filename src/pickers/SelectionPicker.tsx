@@ -92,8 +92,6 @@ export function SelectionPicker({
   );
 }
 
-export default SelectionPicker;
-
 const styles = StyleSheet.create({
   picker: { flex: 1, backgroundColor: colors.card },
   // 400 high where the panel has room; on a short window it gives way so that the footer stays in view.

@@ -33,8 +33,6 @@ export const SelectionRow = memo(function SelectionRow({ record, marked, onPress
   );
 });
 
-export default SelectionRow;
-
 const styles = StyleSheet.create({
   row: {
     minHeight: 46,

@@ -20,5 +20,3 @@ export function TrainProjectPicker({ trainProject, onCallBack, onCancel }: Train
     />
   );
 }
-
-export default TrainProjectPicker;

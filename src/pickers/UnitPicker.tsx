@@ -134,8 +134,6 @@ export function UnitPicker(props: UnitPickerProps) {
   );
 }
 
-export default UnitPicker;
-
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 12 },
   confirm: {

@@ -20,5 +20,3 @@ export function WorkPostPicker({ workPost, onCallBack, onCancel }: WorkPostPicke
     />
   );
 }
-
-export default WorkPostPicker;

@@ -138,8 +138,6 @@ export function MineIndex() {
   );
 }
 
-export default MineIndex;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flexGrow: 1, paddingBottom: 24 },

@@ -139,8 +139,6 @@ export function DesireEdit({ navigation, route }: ScreenProps<'DesireEdit'>) {
   );
 }
 
-export default DesireEdit;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { paddingBottom: 30 },

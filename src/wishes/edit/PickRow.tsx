@@ -28,8 +28,6 @@ export function PickRow({ label, prompt, chosen, onPress }: PickRowProps) {
   );
 }
 
-export default PickRow;
-
 export const rowStyles = StyleSheet.create({
   row: {
     minHeight: 50,

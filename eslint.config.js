@@ -56,8 +56,14 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [MODAL_PATH] }] },
   },
-  // Layers import downwards only: platform, service, components, pickers, the features, the shell on
-  // top. A later block replaces the rule of an earlier one, so every block repeats the Modal path.
+  // Layers import downwards only: theme and assets, platform, service, components, pickers, the
+  // features, the shell on top. A later block replaces the rule of an earlier one, so every block
+  // repeats the Modal path. Tests above platform and service may wire up the layers above them.
+  {
+    files: ['src/theme.ts', 'src/assets/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': layerRule(['platform', 'service', ...SCREEN_LAYERS]) },
+  },
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(['service', ...SCREEN_LAYERS]) }] },

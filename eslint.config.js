@@ -10,7 +10,8 @@ const MODAL_PATH = {
   message: 'Use ModalLayer from @/platform/modalLayer.',
 };
 
-const SCREEN_LAYERS = ['components', 'shell', 'account', 'news', 'wishes', 'training', 'employment', 'profile'];
+const FEATURES = ['account', 'news', 'wishes', 'training', 'employment', 'profile'];
+const SCREEN_LAYERS = ['components', 'pickers', 'shell', ...FEATURES];
 
 /** Both spellings of a folder of src: the `@/` alias and a relative path that climbs to it. */
 function layerPatterns(folders) {
@@ -18,6 +19,17 @@ function layerPatterns(folders) {
     group: [`@/${folder}`, `@/${folder}/**`, `**/../${folder}`, `**/../${folder}/**`],
     message: `This layer may not import from src/${folder}.`,
   }));
+}
+
+// A feature reaches the shell only for the typed route lists; the shell is what knows every feature.
+const SHELL_BUT_ROUTES = {
+  group: ['@/shell/**', '!@/shell/routes', '**/../shell/**', '!**/../shell/routes'],
+  message: 'A feature may import only the route lists (@/shell/routes) from src/shell.',
+};
+
+/** The rule of one layer: the Modal path and the folders it may not import from. */
+function layerRule(folders, extra = []) {
+  return ['error', { paths: [MODAL_PATH], patterns: [...layerPatterns(folders), ...extra] }];
 }
 
 module.exports = defineConfig([
@@ -44,14 +56,45 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [MODAL_PATH] }] },
   },
-  // Layers import downwards only: platform below service, service below the screens. A later block
-  // replaces the rule of an earlier one, so the service's block repeats the Modal path.
+  // Layers import downwards only: theme and assets, platform, service, components, pickers, the
+  // features, the shell on top. A later block replaces the rule of an earlier one, so every block
+  // repeats the Modal path. Tests above platform and service may wire up the layers above them.
+  {
+    files: ['src/theme.ts', 'src/assets/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': layerRule(['platform', 'service', ...SCREEN_LAYERS]) },
+  },
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(['service', ...SCREEN_LAYERS]) }] },
   },
   {
     files: ['src/service/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [MODAL_PATH], patterns: layerPatterns(SCREEN_LAYERS) }] },
+    rules: { 'no-restricted-imports': layerRule(SCREEN_LAYERS) },
+  },
+  {
+    files: ['src/components/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': layerRule(['pickers', 'shell', ...FEATURES]) },
+  },
+  {
+    files: ['src/pickers/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': layerRule(['shell', ...FEATURES]) },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**`],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule(
+        FEATURES.filter((other) => other !== feature),
+        [SHELL_BUT_ROUTES],
+      ),
+    },
+  })),
+  {
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'import/no-cycle': 'error' },
   },
 ]);

@@ -32,8 +32,11 @@ function countReloads(page: Page) {
 /** Holds the reloads until released, so that what the list shows meanwhile can be looked at. */
 async function holdReloads(page: Page) {
   const held: Route[] = [];
-  await page.route('**/tw/getContents**', (route) => {
-    if (new URL(route.request().url()).searchParams.get('referId')) return route.continue();
+  await page.route('**/tw/getContents**', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('referId')) {
+      await route.continue();
+      return;
+    }
     held.push(route);
   });
   return {

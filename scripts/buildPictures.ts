@@ -120,8 +120,6 @@ function writeIndex(sources: PictureSource[], web: boolean): void {
         ]),
     '};',
     '',
-    'export default images;',
-    '',
   ];
   writeFileSync(join(OUT_DIR, web ? 'index.web.ts' : 'index.ts'), lines.join('\n'));
 }

@@ -55,5 +55,3 @@ export const colors = {
   /** Behind texts laid over a picture. */
   countBackground: 'rgba(0,0,0,0.35)',
 } as const;
-
-export type ColorName = keyof typeof colors;

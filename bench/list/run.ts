@@ -73,7 +73,10 @@ function instrument() {
   // The page is in once the list's busy line has gone; the frame after that shows it.
   const watch = (page: Page) => {
     const done = () => afterPaint(() => (page.painted = performance.now()));
-    if (!busy()) return done();
+    if (!busy()) {
+      done();
+      return;
+    }
     const observer = new MutationObserver(() => {
       if (busy()) return;
       observer.disconnect();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { CodeRecord, ExtLoginedInfo, SelectionRecord, StudentWish, StudentWishsAnswer } from '@/wishes/types';
+import type { SelectionRecord } from '@/pickers/types';
+import type { CodeRecord, ExtLoginedInfo, StudentWish, StudentWishsAnswer } from '@/wishes/types';
 
 import { api, me } from '../auth';
 import {

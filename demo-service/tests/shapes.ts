@@ -3,14 +3,8 @@
 // that the types do not know, or of another kind, is reported.
 import type { LaunchAd, LoginAnswer, LoginedUser } from '@/service/accountTypes';
 import type { Channel, Content, ContentListItem, ContentsAnswer } from '@/news/types';
-import type {
-  CodeRecord,
-  ExtLoginedInfo,
-  RefRecord,
-  SelectionRecord,
-  StudentWish,
-  StudentWishsAnswer,
-} from '@/wishes/types';
+import type { CodeRecord, ExtLoginedInfo, RefRecord, StudentWish, StudentWishsAnswer } from '@/wishes/types';
+import type { SelectionRecord } from '@/pickers/types';
 import type {
   FaceUploadToken,
   RateFormAnswer,

@@ -9,8 +9,8 @@ import { appConfig, KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/ser
 import { bumpScreenSetEpoch } from '@/service/screenSet';
 
 import { createDemoService, type DemoService } from '../../demo-service/server';
-import { htmlStr1, htmlStr2 } from './agreements';
-import { getHtmlStr } from './agreementPage';
+import { htmlStr1, htmlStr2 } from '@/components/consent/agreements';
+import { getHtmlStr } from '@/components/consent/agreementPage';
 import { Login } from './Login';
 
 let mockBase = '';

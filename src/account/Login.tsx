@@ -27,7 +27,7 @@ import { loginFail, loginSuccess } from '@/service/session';
 import { strIsBlank } from '@/service/text';
 import { APP_STATUS_PWDRESET } from '@/service/appStatus';
 
-import { type AgreementDoc, ConsentDialog } from './ConsentDialog';
+import { type AgreementDoc, ConsentDialog } from '@/components/consent/ConsentDialog';
 import { withDismissKeyboard } from './withDismissKeyboard';
 
 const WINDOW = getWindowSize();
@@ -167,8 +167,6 @@ export function Login() {
     </Background>
   );
 }
-
-export default Login;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.statusBarRed },

@@ -71,8 +71,6 @@ export function PwdChange({ navigation }: ScreenProps<'PwdChange'>) {
   );
 }
 
-export default PwdChange;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { paddingTop: 12, paddingBottom: 30 },

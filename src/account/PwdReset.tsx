@@ -125,8 +125,6 @@ export function PwdReset() {
   );
 }
 
-export default PwdReset;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center' },

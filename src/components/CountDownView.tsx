@@ -22,8 +22,6 @@ export function CountDownView({ seconds, onFinish, timeRender, style }: CountDow
   return <Text style={[styles.time, style]}>{getHourMinuteSecondStr(whole)}</Text>;
 }
 
-export default CountDownView;
-
 const styles = StyleSheet.create({
   time: { color: colors.white },
 });

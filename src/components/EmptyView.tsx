@@ -20,8 +20,6 @@ export function EmptyView({ msg = '暂无数据', viewStyle }: EmptyViewProps) {
   );
 }
 
-export default EmptyView;
-
 const styles = StyleSheet.create({
   panel: { height: 300, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 204, height: 120 },

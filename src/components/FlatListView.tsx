@@ -278,8 +278,6 @@ export function FlatListView<T>({
   );
 }
 
-export default FlatListView;
-
 const styles = StyleSheet.create({
   line: { fontSize: 12, textAlign: 'center', paddingVertical: 8 },
   busy: { color: colors.accentBlue },

@@ -33,8 +33,6 @@ export function Icon({ code, size = 16, color, style, label, testID }: IconProps
   );
 }
 
-export default Icon;
-
 const styles = StyleSheet.create({
   // The font carries one face only: a weight or style from a surrounding text must not make the
   // platform look for another.

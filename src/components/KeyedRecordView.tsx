@@ -46,8 +46,6 @@ export function KeyedRecordView({ found, missingText, backText, onBack }: KeyedR
   );
 }
 
-export default KeyedRecordView;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   notice: { alignItems: 'center', justifyContent: 'center', padding: 30 },

@@ -47,8 +47,6 @@ export function LoadingButton({
   );
 }
 
-export default LoadingButton;
-
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,8 +17,6 @@ export function LoadingView({ loading = true, testID }: LoadingViewProps) {
   return <ActivityIndicator size="large" style={styles.indicator} testID={testID} />;
 }
 
-export default LoadingView;
-
 const styles = StyleSheet.create({
   indicator: { position: 'absolute', zIndex: 20, top: WINDOW.height / 2, left: WINDOW.width / 2 - 20 },
 });

@@ -28,5 +28,3 @@ export function Touchable({ onPress = NOOP, delayMs = 0, children, ...rest }: To
     </TouchableOpacity>
   );
 }
-
-export default Touchable;

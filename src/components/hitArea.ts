@@ -1,8 +1,5 @@
 import type { ViewStyle } from 'react-native';
 
-/** The smallest touch area that a finger, and an elder participant's, hits reliably. */
-export const MIN_TOUCH_SIZE = 44;
-
 /**
  * Grows a control's touch area without moving or changing what it draws: padding outwards,
  * the same margin back. (The web ignores hitSlop, so the area has to be the element itself.)

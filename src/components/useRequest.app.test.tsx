@@ -21,10 +21,11 @@ jest.mock('@/shell/screens', () => {
     const { MainTab: Tabs } = jest.requireActual('@/shell/MainTab');
     return <Tabs {...props} />;
   };
-  return {
-    rootScreens: { ...actual.rootScreens, MainTab },
-    tabScreens: { ...actual.tabScreens, ContentIndex: () => mockMainScreen() },
-  };
+  return { rootScreens: { ...actual.rootScreens, MainTab } };
+});
+jest.mock('@/shell/tabScreens', () => {
+  const actual = jest.requireActual('@/shell/tabScreens');
+  return { tabScreens: { ...actual.tabScreens, ContentIndex: () => mockMainScreen() } };
 });
 
 let server: Server;

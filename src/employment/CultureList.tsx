@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { cultureList } from '@/service/codes';
 import { colors } from '@/theme';
-import { PickerHeader } from '@/wishes/pickers/PickerHeader';
-import { SelectionRow } from '@/wishes/pickers/SelectionRow';
+import { PickerHeader } from '@/pickers/PickerHeader';
+import { SelectionRow } from '@/pickers/SelectionRow';
 
 export interface CultureListProps {
   /** The current education code. */
@@ -33,8 +33,6 @@ export function CultureList({ culture, onCallBack, onCancel }: CultureListProps)
     </View>
   );
 }
-
-export default CultureList;
 
 const styles = StyleSheet.create({
   picker: { flex: 1, backgroundColor: colors.card },

@@ -1,5 +1,5 @@
-import type { SelectionRecord } from '@/wishes/types';
-import { UnitPicker, WorkPostPicker } from '@/wishes/pickers';
+import type { SelectionRecord } from '@/pickers/types';
+import { UnitPicker, WorkPostPicker } from '@/pickers';
 
 interface ChoicePickerProps<T> {
   onClose: () => void;

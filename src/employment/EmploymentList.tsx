@@ -3,7 +3,7 @@ import { useRequest } from '@/components/useRequest';
 import type { Envelope } from '@/service/requestTypes';
 
 import { getEmployments } from './employmentService';
-import type { EmploymentNavigation } from './JobIndex';
+import type { EmploymentNavigation } from './employmentNavigation';
 import { joinEmployments } from './joins';
 import { EmploymentItem } from './RecordRows';
 import { RecordSection } from './RecordSection';
@@ -26,5 +26,3 @@ export function EmploymentList(_props: { navigation: EmploymentNavigation }) {
     </RecordSection>
   );
 }
-
-export default EmploymentList;

@@ -1,21 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
 import { getWindowSize } from '@/service/appUtil';
-import type { RootParamList } from '@/shell/routes';
 import { colors } from '@/theme';
 
 import { EmploymentList } from './EmploymentList';
+import type { EmploymentNavigation } from './employmentNavigation';
 import { JobReqList } from './JobReqList';
 import { type Section, SectionButtons } from './SectionButtons';
 import { StudentWorkList } from './StudentWorkList';
 import { StudentWorkWishList } from './StudentWorkWishList';
-
-export type EmploymentNavigation = NativeStackNavigationProp<RootParamList>;
 
 /** The employment tab: a banner, the four section buttons and the chosen section, alone. */
 export function JobIndex() {
@@ -51,8 +48,6 @@ export function JobIndex() {
     </View>
   );
 }
-
-export default JobIndex;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },

@@ -115,8 +115,6 @@ function JobRelationList({ jobReq }: { jobReq: JobReqEntry }) {
   );
 }
 
-export default JobRelation;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
 });

@@ -57,8 +57,6 @@ export const JobReqCard = memo(function JobReqCard({
   );
 });
 
-export default JobReqCard;
-
 const styles = StyleSheet.create({
   lineSplit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
   grow: { flex: 1 },

@@ -133,8 +133,6 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export default JobReqDetailScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   page: { padding: 12 },

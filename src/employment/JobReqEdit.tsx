@@ -10,7 +10,7 @@ import { toastStr } from '@/service/appUtil';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
 import { colors } from '@/theme';
-import { PickerPanel } from '@/wishes/pickers';
+import { PickerPanel } from '@/pickers';
 
 import { CultureList } from './CultureList';
 import { PostPicker, PlacesPicker } from './EditorPickers';
@@ -156,8 +156,6 @@ function JobReqEditForm({ navigation, info, jobReq }: { navigation: Navigation }
     </KeyboardAvoidingView>
   );
 }
-
-export default JobReqEdit;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },

@@ -10,7 +10,7 @@ import { confirm } from '@/service/appUtil';
 import type { Envelope } from '@/service/requestTypes';
 
 import { getJobReqs, pauseJobReq } from './employmentService';
-import type { EmploymentNavigation } from './JobIndex';
+import type { EmploymentNavigation } from './employmentNavigation';
 import { JobReqCard } from './JobReqCard';
 import { joinJobReqs } from './joins';
 import { type JobReqKind, KindToggle } from './KindToggle';
@@ -82,8 +82,6 @@ export function JobReqList({ navigation }: { navigation: EmploymentNavigation })
     </View>
   );
 }
-
-export default JobReqList;
 
 const styles = StyleSheet.create({
   section: { flex: 1 },

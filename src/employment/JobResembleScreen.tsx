@@ -95,8 +95,6 @@ function JobOfferList({ jobReq }: { jobReq: JobReqEntry }) {
   );
 }
 
-export default JobResembleScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
 });

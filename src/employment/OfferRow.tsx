@@ -36,8 +36,6 @@ export const OfferRow = memo(function OfferRow({ offer, workPostTitle, placeTitl
   );
 });
 
-export default OfferRow;
-
 const styles = StyleSheet.create({
   box: { marginTop: 10, marginBottom: 0 },
   send: { backgroundColor: colors.orange, borderRadius: 3, height: 30, paddingHorizontal: 12 },

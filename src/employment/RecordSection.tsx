@@ -26,8 +26,6 @@ export function RecordSection({ loading, children, testID, ...header }: RecordSe
   );
 }
 
-export default RecordSection;
-
 const styles = StyleSheet.create({
   section: { flex: 1 },
   list: { flex: 1 },

@@ -70,8 +70,6 @@ export const RelationRow = memo(function RelationRow({
   );
 });
 
-export default RelationRow;
-
 const styles = StyleSheet.create({
   box: { marginTop: 10, marginBottom: 0 },
   buttons: { flexDirection: 'row' },

@@ -29,8 +29,6 @@ export function SectionHeader({ text, linkText, onLink }: SectionHeaderProps) {
   );
 }
 
-export default SectionHeader;
-
 const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',

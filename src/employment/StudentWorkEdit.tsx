@@ -12,7 +12,7 @@ import { toastStr } from '@/service/appUtil';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
 import { colors } from '@/theme';
-import { PickerPanel } from '@/wishes/pickers';
+import { PickerPanel } from '@/pickers';
 
 import { PostPicker } from './EditorPickers';
 import { ChoiceRow, editorStyles, InputRow, OptionRow } from './EditorRows';
@@ -122,8 +122,6 @@ export function StudentWorkEdit({ navigation }: ScreenProps<'StudentWorkEdit'>) 
     </KeyboardAvoidingView>
   );
 }
-
-export default StudentWorkEdit;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },

@@ -7,7 +7,7 @@ import { confirm } from '@/service/appUtil';
 import type { Envelope } from '@/service/requestTypes';
 
 import { deleteStudentWork, getStudentWorks } from './employmentService';
-import type { EmploymentNavigation } from './JobIndex';
+import type { EmploymentNavigation } from './employmentNavigation';
 import { joinStudentWorks } from './joins';
 import { StudentWorkItem } from './RecordRows';
 import { RecordSection } from './RecordSection';
@@ -42,5 +42,3 @@ export function StudentWorkList({ navigation }: { navigation: EmploymentNavigati
     </RecordSection>
   );
 }
-
-export default StudentWorkList;

@@ -8,7 +8,7 @@ import { toastStr } from '@/service/appUtil';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
 import { colors } from '@/theme';
-import { PickerPanel } from '@/wishes/pickers';
+import { PickerPanel } from '@/pickers';
 
 import { PostPicker, PlacesPicker } from './EditorPickers';
 import { ChoiceRow, editorStyles, InputRow } from './EditorRows';
@@ -74,8 +74,6 @@ export function StudentWorkWishEdit({ navigation }: ScreenProps<'StudentWorkWish
     </KeyboardAvoidingView>
   );
 }
-
-export default StudentWorkWishEdit;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },

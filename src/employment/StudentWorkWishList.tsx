@@ -7,7 +7,7 @@ import { confirm } from '@/service/appUtil';
 import type { Envelope } from '@/service/requestTypes';
 
 import { deleteStudentWorkWish, getStudentWorkWishs } from './employmentService';
-import type { EmploymentNavigation } from './JobIndex';
+import type { EmploymentNavigation } from './employmentNavigation';
 import { joinStudentWorkWishs } from './joins';
 import { StudentWorkWishItem } from './RecordRows';
 import { RecordSection } from './RecordSection';
@@ -42,5 +42,3 @@ export function StudentWorkWishList({ navigation }: { navigation: EmploymentNavi
     </RecordSection>
   );
 }
-
-export default StudentWorkWishList;

@@ -3,7 +3,6 @@ import { get, post } from '@/service/request';
 
 import type {
   EmploymentsAnswer,
-  JobOfferAnswer,
   JobOffersAnswer,
   JobReqBody,
   JobReqDetail,
@@ -51,10 +50,6 @@ export function getJobRelations({
 
 export function getJobOffers({ jobReqUid, ...query }: { jobReqUid?: string } & PageQuery & Query) {
   return get<JobOffersAnswer>(`${SERVER_URL}/tw/getJobOffers/${seg(jobReqUid)}`, query);
-}
-
-export function getJobOffer(uid: string) {
-  return get<JobOfferAnswer>(`${SERVER_URL}/tw/getJobOffer/${seg(uid)}`);
 }
 
 /** Sends the résumé of a request to an offer. */

@@ -57,8 +57,6 @@ export function AutoHeightHtmlView({ html, testID }: AutoHeightHtmlViewProps) {
   );
 }
 
-export default AutoHeightHtmlView;
-
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
 });

@@ -113,8 +113,6 @@ export function ContentIndex() {
   );
 }
 
-export default ContentIndex;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   banner: { height: 130, alignSelf: 'center' },

@@ -59,8 +59,6 @@ export function ContentScreen({ route }: ScreenProps<'Content'>) {
   );
 }
 
-export default ContentScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The screen's own height, not the window's: the header bar takes the difference.

@@ -47,8 +47,6 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   );
 });
 
-export default NewsRow;
-
 const styles = StyleSheet.create({
   row: {
     height: NEWS_ROW_HEIGHT,

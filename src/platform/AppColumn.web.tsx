@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { APP_COLUMN_MAX_WIDTH } from './appColumn';
+import { APP_COLUMN_MAX_WIDTH } from './appColumnWidth';
 
 /** A window wider than a phone shows the app as a phone-wide column on a neutral ground. */
 export function AppColumn({ children }: { children: ReactNode }) {

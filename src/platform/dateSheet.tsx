@@ -57,8 +57,6 @@ function Sheet({ value, minimumDay, onConfirm, onCancel }: Omit<DateSheetProps, 
   );
 }
 
-export default DateSheet;
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end', alignItems: 'center' },
   outside: { flex: 1, alignSelf: 'stretch' },

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { APP_COLUMN_MAX_WIDTH } from './appColumn';
+import { APP_COLUMN_MAX_WIDTH } from './appColumnWidth';
 
 /** The window as the app sees it: on a wide window, the centred column that the app is drawn in. */
 export function getWindowSize(): { width: number; height: number } {

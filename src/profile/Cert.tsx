@@ -44,8 +44,6 @@ export function Cert() {
   );
 }
 
-export default Cert;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   header: { fontSize: 14, color: colors.text, paddingHorizontal: 14, paddingTop: 12 },

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type AgreementDoc, ConsentDialog } from '@/account/ConsentDialog';
+import { type AgreementDoc, ConsentDialog } from '@/components/consent/ConsentDialog';
 import { ICON_CERTIFICATE, ICON_CHANGE_PASSWORD, ICON_LOGOUT } from '@/assets/iconCodes';
 import { Touchable } from '@/components/Touchable';
 import { useRequest } from '@/components/useRequest';
@@ -137,8 +137,6 @@ export function MineIndex() {
     </ScrollView>
   );
 }
-
-export default MineIndex;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },

@@ -22,8 +22,6 @@ export interface LoginForm {
   passwd?: string;
 }
 
-export type StoredLogin = LoginForm;
-
 export interface ChangePasswdForm {
   oldPasswd?: string;
   newPasswd?: string;

@@ -23,16 +23,25 @@ jest.mock('./screens', () => {
     'JobReqDetailScreen',
     'PwdChange',
   ];
-  const tabs = ['ContentIndex', 'WishIndex', 'TrainIndex', 'JobIndex', 'MineIndex'];
-  // The real tab bar, required when drawn: it takes its tab screens from this mock.
+  // The real tab bar, required when drawn: it takes its tab screens from the mock below.
   const MainTab = (props: object) => {
     const { MainTab: Tabs } = jest.requireActual('./MainTab');
     return <Tabs {...props} />;
   };
   return {
     rootScreens: { ...Object.fromEntries([...routes, ...more].map((r) => [r, named(r)])), MainTab },
-    tabScreens: Object.fromEntries(tabs.map((r) => [r, named(r)])),
   };
+});
+
+jest.mock('./tabScreens', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const tabs = ['ContentIndex', 'WishIndex', 'TrainIndex', 'JobIndex', 'MineIndex'];
+  const named = (name: string) => {
+    const Screen = () => <T>{`screen:${name}`}</T>;
+    Screen.displayName = name;
+    return Screen;
+  };
+  return { tabScreens: Object.fromEntries(tabs.map((r) => [r, named(r)])) };
 });
 
 const setStatus = (status: number) => act(() => appConfig.setAppStatus(status));

@@ -8,7 +8,7 @@ import { colors } from '@/theme';
 import { baseConfig } from '@/service/appUtil';
 
 import type { MainTabParamList, ScreenProps } from './routes';
-import { tabScreens } from './screens';
+import { tabScreens } from './tabScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -100,8 +100,6 @@ export function Welcome() {
   );
 }
 
-export default Welcome;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   ad: { width: WINDOW.width, height: WINDOW.height * 0.85 },

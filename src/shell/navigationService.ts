@@ -57,18 +57,6 @@ function nestedNavigate(path: string[], name: string, params?: object) {
   return CommonActions.navigate(path[0], inner);
 }
 
-export function resetRoot(name: string): void {
-  navigationRef.current?.resetRoot({ index: 0, routes: [{ name }] });
-}
-
-export function goBack(): void {
-  navigationRef.current?.goBack();
-}
-
 export function getCurrentRoute() {
   return navigationRef.current?.getCurrentRoute();
-}
-
-export function getCurrentOptions() {
-  return navigationRef.current?.getCurrentOptions();
 }

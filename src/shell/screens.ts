@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Login } from '@/account/Login';
 
 import { lazyScreen } from './lazyScreen';
-import type { MainTabParamList, RootParamList } from './routes';
+import type { RootParamList } from './routes';
 import { Welcome } from './Welcome';
 
 // The screen of every route; features replace their placeholders here. Welcome and Login are the
@@ -26,12 +26,4 @@ export const rootScreens: Record<keyof RootParamList, ComponentType<any>> = {
   JobResembleScreen: lazyScreen(() => import('@/employment/JobResembleScreen'), 'JobResembleScreen'),
   JobReqDetailScreen: lazyScreen(() => import('@/employment/JobReqDetailScreen'), 'JobReqDetailScreen'),
   PwdChange: lazyScreen(() => import('@/account/PwdChange'), 'PwdChange'),
-};
-
-export const tabScreens: Record<keyof MainTabParamList, ComponentType<any>> = {
-  ContentIndex: lazyScreen(() => import('@/news/ContentIndex'), 'ContentIndex'),
-  WishIndex: lazyScreen(() => import('@/wishes/WishIndex'), 'WishIndex'),
-  TrainIndex: lazyScreen(() => import('@/training/TrainIndex'), 'TrainIndex'),
-  JobIndex: lazyScreen(() => import('@/employment/JobIndex'), 'JobIndex'),
-  MineIndex: lazyScreen(() => import('@/profile/MineIndex'), 'MineIndex'),
 };

@@ -47,8 +47,6 @@ export const ClassCard = memo(function ClassCard({ enrolment, action, onAction }
   );
 });
 
-export default ClassCard;
-
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,

@@ -104,8 +104,6 @@ function EvaluateForm({ trainClass, trainProject, onDone }: EvaluatedClass & { o
   );
 }
 
-export default Evaluate;
-
 const styles = StyleSheet.create({
   // The stack's header is above: a column as high as the whole window would hide its end.
   screen: { flex: 1 },

@@ -49,8 +49,6 @@ export function FeedbackWindow({ visible, text, onChangeText, sending, onSend, o
   );
 }
 
-export default FeedbackWindow;
-
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 12 },
   field: {

@@ -78,8 +78,6 @@ export const LessonCard = memo(function LessonCard({ lesson, onSign }: LessonCar
   );
 });
 
-export default LessonCard;
-
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,

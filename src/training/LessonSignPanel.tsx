@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ICON_REFRESH } from '@/assets/iconCodes';
 import { images } from '@/assets/images';
-import { FaceComparePanel } from '@/components/facecompare/FaceComparePanel';
+import { FaceComparePanel } from './facecompare/FaceComparePanel';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { useClosedRef } from '@/components/useClosedRef';

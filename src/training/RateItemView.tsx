@@ -57,8 +57,6 @@ export const RateItemView = memo(function RateItemView({ item, isLast, grades, o
   );
 });
 
-export default RateItemView;
-
 const DOT = 8;
 
 const styles = StyleSheet.create({

@@ -37,8 +37,6 @@ export function SignWindow({ mode, lesson, opening, onClose, onSigned }: SignWin
   );
 }
 
-export default SignWindow;
-
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
 });

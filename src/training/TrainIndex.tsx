@@ -151,8 +151,6 @@ export function TrainIndex() {
   );
 }
 
-export default TrainIndex;
-
 // On a wide window the tab keeps a phone's column rather than stretch its banner and cards.
 const MAX_COLUMN_WIDTH = 600;
 

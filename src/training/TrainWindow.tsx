@@ -59,8 +59,6 @@ export function TrainWindow({ visible, title, heightRatio, onClose, children, te
   );
 }
 
-export default TrainWindow;
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
   panel: { position: 'absolute', backgroundColor: colors.card, borderRadius: 8, overflow: 'hidden' },

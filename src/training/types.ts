@@ -133,11 +133,6 @@ export interface RateFormAnswer {
   studentRate?: StudentRate | null;
 }
 
-/** Form of `suggestTrainClass/<classUid>`. */
-export interface SuggestForm {
-  suggestion?: string;
-}
-
 /** Answer of the reverse-geocoding web service (`/v3/geocode/regeo`). */
 export interface RegeoAnswer {
   status?: string;

@@ -5,6 +5,15 @@ import { LoadingButton } from '@/components/LoadingButton';
 import { useMount } from '@/components/useMount';
 import { useRequest } from '@/components/useRequest';
 import { useSet } from '@/components/useSet';
+import {
+  CreateJobItemPicker,
+  OccupationPicker,
+  PickerPanel,
+  TrainProjectPicker,
+  UnitPicker,
+  WorkPostPicker,
+} from '@/pickers';
+import type { SelectionRecord } from '@/pickers/types';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { toastStr, toastSuccess } from '@/service/appUtil';
 import { wishTypes } from '@/service/codes';
@@ -14,17 +23,8 @@ import { colors } from '@/theme';
 
 import { buildWish, checkWish, EMPTY_FORM, type WishForm } from './buildWish';
 import { type PickerName, TypeFields } from './edit/TypeFields';
-import {
-  CreateJobItemPicker,
-  OccupationPicker,
-  PickerPanel,
-  TrainProjectPicker,
-  UnitPicker,
-  WorkPostPicker,
-} from './pickers';
-import { getExtLoginedInfo } from './selectionService';
-import type { CodeRecord, ExtLoginedInfo, SelectionRecord, WishType } from './types';
-import { createStudentWish } from './wishService';
+import type { CodeRecord, ExtLoginedInfo, WishType } from './types';
+import { createStudentWish, getExtLoginedInfo } from './wishService';
 
 /** Occupation category that the picker lists for each certificate type; not the identity. */
 const OCCUPATION_TYPE_OF_CERT: Readonly<Record<number, number>> = { 1: 2, 2: 1, 3: 3 };
@@ -138,8 +138,6 @@ export function DesireEdit({ navigation, route }: ScreenProps<'DesireEdit'>) {
     </KeyboardAvoidingView>
   );
 }
-
-export default DesireEdit;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },

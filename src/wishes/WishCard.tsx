@@ -32,8 +32,6 @@ export const WishCard = memo(function WishCard({ wish, wishType, onDelete }: Wis
   );
 });
 
-export default WishCard;
-
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 12,

@@ -97,8 +97,6 @@ export function WishIndex() {
   );
 }
 
-export default WishIndex;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   banner: { height: 130, alignSelf: 'center' },

@@ -1,4 +1,6 @@
-import type { CodeRecord, SelectionRecord, StudentWishBody, WishType } from './types';
+import type { SelectionRecord } from '@/pickers/types';
+
+import type { CodeRecord, StudentWishBody, WishType } from './types';
 import { OCCUPATION_LABELS } from './wishLines';
 
 /** What the wish editor holds; only the fields of the route's wish type are read. */

@@ -1,4 +1,4 @@
-// Records of the wish calls and of the selection calls that wishes and employment share.
+// Records of the wish calls.
 
 export type WishType = 1 | 2 | 3 | 4;
 
@@ -74,19 +74,6 @@ export interface StudentWishBody {
   creatJobUnitId?: number;
   createJobFund?: string | number;
   createJobSubsidy?: CodeRecord;
-}
-
-/** An element of the `data` array of every selection call. */
-export interface SelectionRecord {
-  id?: number;
-  uid?: string;
-  title?: string;
-}
-
-/** Query of the selection calls; `type` / `nodeLevel` go into the path. */
-export interface SelectionQuery {
-  referId?: number | string;
-  limit?: number;
 }
 
 /** `data` of `getExtLoginedInfo` on the admin base. */

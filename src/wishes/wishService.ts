@@ -1,7 +1,7 @@
-import { SERVER_URL } from '@/service/config';
+import { SERVER_URL, SERVER_URL_WEB } from '@/service/config';
 import { get, post } from '@/service/request';
 
-import type { StudentWishBody, StudentWishsAnswer, WishType } from './types';
+import type { ExtLoginedInfo, StudentWishBody, StudentWishsAnswer, WishType } from './types';
 
 export function getStudentWishs(wishType: WishType) {
   return get<StudentWishsAnswer>(`${SERVER_URL}/tw/getStudentWishs/${wishType}`);
@@ -14,4 +14,9 @@ export function createStudentWish(wishType: WishType, wish: StudentWishBody) {
 
 export function deleteStudentWishs(uid: string) {
   return get(`${SERVER_URL}/tw/deleteStudentWishs/${encodeURIComponent(uid)}`);
+}
+
+/** The extended login information; it lives under the admin base, not the service base. */
+export function getExtLoginedInfo() {
+  return get<ExtLoginedInfo>(`${SERVER_URL_WEB}/tw/getExtLoginedInfo`);
 }

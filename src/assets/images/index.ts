@@ -97,5 +97,3 @@ export const images: Record<PictureName, ImageSourcePropType> = {
   updateFrame: require('./updateFrame.png'),
   updateInstall: require('./updateInstall.png'),
 };
-
-export default images;

@@ -105,5 +105,3 @@ export const images: Record<PictureName, ImageSourcePropType> = {
   updateFrame: sized(require('./web/updateFrame.png'), 'updateFrame'),
   updateInstall: sized(require('./web/updateInstall.png'), 'updateInstall'),
 };
-
-export default images;

@@ -44,8 +44,6 @@ export function MonthGrid({ year, isChosen, onToggle }: MonthGridProps) {
   );
 }
 
-export default MonthGrid;
-
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingBottom: 6 },
   cell: { width: '33.33%', flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },

@@ -34,8 +34,6 @@ export function NumberRow({ label, prefix, suffix, value, onChangeText }: Number
   );
 }
 
-export default NumberRow;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   side: { fontSize: 14, color: colors.text },

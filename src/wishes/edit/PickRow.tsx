@@ -3,10 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 import { ICON_CHEVRON_RIGHT } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
+import type { SelectionRecord } from '@/pickers/types';
 import { asText } from '@/service/text';
 import { colors } from '@/theme';
-
-import type { SelectionRecord } from '../types';
 
 export interface PickRowProps {
   label: string;
@@ -28,8 +27,6 @@ export function PickRow({ label, prompt, chosen, onPress }: PickRowProps) {
     </Touchable>
   );
 }
-
-export default PickRow;
 
 export const rowStyles = StyleSheet.create({
   row: {

@@ -149,8 +149,6 @@ export function TypeFields(props: TypeFieldsProps) {
   }
 }
 
-export default TypeFields;
-
 const styles = StyleSheet.create({
   label: { paddingHorizontal: 15, paddingTop: 14, paddingBottom: 4, fontSize: 15, color: colors.text },
 });

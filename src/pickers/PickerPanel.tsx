@@ -35,8 +35,6 @@ export function PickerPanel({ visible, onClose, children }: PickerPanelProps) {
   );
 }
 
-export default PickerPanel;
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
   panel: { marginTop: 100, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.card },

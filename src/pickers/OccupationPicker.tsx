@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { getOccupationsForSel } from '../selectionService';
-import type { SelectionQuery, SelectionRecord } from '../types';
+import { getOccupationsForSel } from './selectionService';
+import type { SelectionQuery, SelectionRecord } from './types';
 import { SelectionPicker } from './SelectionPicker';
 import { type PickerCallbacks, useUidMark } from './singleChoice';
 
@@ -26,5 +26,3 @@ export function OccupationPicker({ type, occupation, onCallBack, onCancel }: Occ
     />
   );
 }
-
-export default OccupationPicker;

@@ -1,5 +1,5 @@
-import { getWorkPostsForSel } from '../selectionService';
-import type { SelectionRecord } from '../types';
+import { getWorkPostsForSel } from './selectionService';
+import type { SelectionRecord } from './types';
 import { SelectionPicker } from './SelectionPicker';
 import { type PickerCallbacks, useUidMark } from './singleChoice';
 
@@ -20,5 +20,3 @@ export function WorkPostPicker({ workPost, onCallBack, onCancel }: WorkPostPicke
     />
   );
 }
-
-export default WorkPostPicker;

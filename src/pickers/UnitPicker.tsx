@@ -5,8 +5,8 @@ import { Touchable } from '@/components/Touchable';
 import { useSet } from '@/components/useSet';
 import { colors } from '@/theme';
 
-import { getUnitsForSel } from '../selectionService';
-import type { SelectionQuery, SelectionRecord } from '../types';
+import { getUnitsForSel } from './selectionService';
+import type { SelectionQuery, SelectionRecord } from './types';
 import { SelectionPicker } from './SelectionPicker';
 import { useUidMark } from './singleChoice';
 
@@ -133,8 +133,6 @@ export function UnitPicker(props: UnitPickerProps) {
     />
   );
 }
-
-export default UnitPicker;
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 12 },

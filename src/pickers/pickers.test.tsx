@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import { startTestServer } from '../../../jest/testServer';
-import type { SelectionRecord } from '../types';
+import { startTestServer } from '../../jest/testServer';
+import type { SelectionRecord } from './types';
 import {
   CreateJobItemPicker,
   OccupationPicker,

@@ -1,7 +1,7 @@
-import { SERVER_URL, SERVER_URL_WEB } from '@/service/config';
+import { SERVER_URL } from '@/service/config';
 import { get } from '@/service/request';
 
-import type { ExtLoginedInfo, SelectionQuery, SelectionRecord } from './types';
+import type { SelectionQuery, SelectionRecord } from './types';
 
 // Path parameters go at the end of the path; page keys stay in the query.
 const path = (value: number | string) => encodeURIComponent(String(value));
@@ -24,9 +24,4 @@ export function getWorkPostsForSel(params: SelectionQuery) {
 
 export function getCreateJobItemsForSel(params: SelectionQuery) {
   return get<SelectionRecord[]>(`${SERVER_URL}/tw/getCreateJobItemsForSel`, { ...params });
-}
-
-/** The extended login information; it lives under the admin base, not the service base. */
-export function getExtLoginedInfo() {
-  return get<ExtLoginedInfo>(`${SERVER_URL_WEB}/tw/getExtLoginedInfo`);
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { login } from '@/service/accountService';
 import { bumpScreenSetEpoch } from '@/service/screenSet';
-import * as faceUpload from '@/training/faceUploadService';
+import * as faceUpload from '../faceUploadService';
 
 import { createDemoService, type DemoService } from '../../../demo-service/server';
 import { FaceComparePanel } from './FaceComparePanel';

@@ -10,7 +10,7 @@ import { LIMIT_LOADMORE } from '@/service/config';
 import type { Envelope } from '@/service/requestTypes';
 import { colors } from '@/theme';
 
-import type { SelectionQuery, SelectionRecord } from '../types';
+import type { SelectionQuery, SelectionRecord } from './types';
 import { PickerHeader } from './PickerHeader';
 import { SelectionRow } from './SelectionRow';
 
@@ -91,8 +91,6 @@ export function SelectionPicker({
     </View>
   );
 }
-
-export default SelectionPicker;
 
 const styles = StyleSheet.create({
   picker: { flex: 1, backgroundColor: colors.card },

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { SelectionRecord } from '../types';
+import type { SelectionRecord } from './types';
 
 /** A row is marked when its `uid` is the current choice's; an empty choice marks nothing. */
 export function useUidMark(current: SelectionRecord | undefined | null) {

@@ -6,9 +6,9 @@ import { devLog } from '@/platform/devLog';
 import { toastStr } from '@/service/appUtil';
 import { colors } from '@/theme';
 
-import { Touchable } from '../Touchable';
-import { useClosedRef } from '../useClosedRef';
-import { useMount } from '../useMount';
+import { Touchable } from '@/components/Touchable';
+import { useClosedRef } from '@/components/useClosedRef';
+import { useMount } from '@/components/useMount';
 
 const CAMERA_RATIONALE = {
   title: '请求使用相机',

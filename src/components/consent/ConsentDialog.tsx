@@ -140,8 +140,6 @@ export function ConsentDialog({
   );
 }
 
-export default ConsentDialog;
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   box: {

@@ -1,5 +1,5 @@
-import { getCreateJobItemsForSel } from '../selectionService';
-import type { SelectionRecord } from '../types';
+import { getCreateJobItemsForSel } from './selectionService';
+import type { SelectionRecord } from './types';
 import { SelectionPicker } from './SelectionPicker';
 import { type PickerCallbacks, useUidMark } from './singleChoice';
 
@@ -20,5 +20,3 @@ export function CreateJobItemPicker({ createJob, onCallBack, onCancel }: CreateJ
     />
   );
 }
-
-export default CreateJobItemPicker;

@@ -1,5 +1,5 @@
-import { getTrainProjectsForSel } from '../selectionService';
-import type { SelectionRecord } from '../types';
+import { getTrainProjectsForSel } from './selectionService';
+import type { SelectionRecord } from './types';
 import { SelectionPicker } from './SelectionPicker';
 import { type PickerCallbacks, useUidMark } from './singleChoice';
 
@@ -20,5 +20,3 @@ export function TrainProjectPicker({ trainProject, onCallBack, onCancel }: Train
     />
   );
 }
-
-export default TrainProjectPicker;

@@ -4,13 +4,13 @@ import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } f
 import { images } from '@/assets/images';
 import { devLog } from '@/platform/devLog';
 import { toastErr } from '@/service/appUtil';
-import { uploadFacePhoto } from '@/training/faceUploadService';
-import { getFaceSimilar, getUploadTokenOfFace } from '@/training/trainService';
+import { uploadFacePhoto } from '../faceUploadService';
+import { getFaceSimilar, getUploadTokenOfFace } from '../trainService';
 import { colors } from '@/theme';
 
-import { Touchable } from '../Touchable';
-import { useClosedRef } from '../useClosedRef';
-import { useRequest } from '../useRequest';
+import { Touchable } from '@/components/Touchable';
+import { useClosedRef } from '@/components/useClosedRef';
+import { useRequest } from '@/components/useRequest';
 import { CameraView } from './CameraView';
 
 export interface FaceComparePanelProps {

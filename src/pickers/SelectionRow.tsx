@@ -7,7 +7,7 @@ import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
 import { colors } from '@/theme';
 
-import type { SelectionRecord } from '../types';
+import type { SelectionRecord } from './types';
 
 export interface SelectionRowProps {
   record: SelectionRecord;
@@ -32,8 +32,6 @@ export const SelectionRow = memo(function SelectionRow({ record, marked, onPress
     </Touchable>
   );
 });
-
-export default SelectionRow;
 
 const styles = StyleSheet.create({
   row: {

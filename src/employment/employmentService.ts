@@ -3,6 +3,7 @@ import { get, post } from '@/service/request';
 
 import type {
   EmploymentsAnswer,
+  JobOfferAnswer,
   JobOffersAnswer,
   JobReqBody,
   JobReqDetail,
@@ -50,6 +51,11 @@ export function getJobRelations({
 
 export function getJobOffers({ jobReqUid, ...query }: { jobReqUid?: string } & PageQuery & Query) {
   return get<JobOffersAnswer>(`${SERVER_URL}/tw/getJobOffers/${seg(jobReqUid)}`, query);
+}
+
+// No screen calls it yet; the service's interface has it.
+export function getJobOffer(uid: string) {
+  return get<JobOfferAnswer>(`${SERVER_URL}/tw/getJobOffer/${seg(uid)}`);
 }
 
 /** Sends the résumé of a request to an offer. */

@@ -84,6 +84,10 @@ export const baseConfig: { updater?: Updater } = {};
 
 export const NOOP = (): void => {};
 
+export function isFunction(value: unknown): value is (...args: unknown[]) => unknown {
+  return typeof value === 'function';
+}
+
 /** Rows are keyed by `uid`, then `id`, then their position. */
 export function keyExtractor(item: unknown, index: number): string {
   const row = (item ?? {}) as { uid?: unknown; id?: unknown };

@@ -57,6 +57,19 @@ function nestedNavigate(path: string[], name: string, params?: object) {
   return CommonActions.navigate(path[0], inner);
 }
 
+// The navigation service's whole interface, used by the screens or not.
+export function resetRoot(name: string): void {
+  navigationRef.current?.resetRoot({ index: 0, routes: [{ name }] });
+}
+
+export function goBack(): void {
+  navigationRef.current?.goBack();
+}
+
 export function getCurrentRoute() {
   return navigationRef.current?.getCurrentRoute();
+}
+
+export function getCurrentOptions() {
+  return navigationRef.current?.getCurrentOptions();
 }

@@ -79,10 +79,7 @@ export function RowTab<K>({ entry, current, look, styles: slots, onPress, onLong
         />
       ) : null}
       {entry.icon?.(current)}
-      <Text
-        style={[base.label, slots?.label, current && [base.labelCurrent, slots?.labelCurrent]]}
-        numberOfLines={1}
-      >
+      <Text style={[base.label, slots?.label, current && [base.labelCurrent, slots?.labelCurrent]]} numberOfLines={1}>
         {entry.label}
       </Text>
       {/* The bar is there on every tab, so the row does not shift. */}

@@ -26,14 +26,12 @@ export const ChannelGrid = memo(function ChannelGrid({
   const shown = useMemo(() => channels.slice(0, MAX_CHANNELS), [channels]);
   const tabs = useMemo(
     () =>
-      shown.map(
-        (channel, index): TabEntry<number> => ({
-          key: index,
-          label: asText(channel?.title),
-          picture: PICTURES[index % PICTURES.length],
-          testID: `channel-${index}`,
-        }),
-      ),
+      shown.map((channel, index): TabEntry<number> => ({
+        key: index,
+        label: asText(channel?.title),
+        picture: PICTURES[index % PICTURES.length],
+        testID: `channel-${index}`,
+      })),
     [shown],
   );
   const current = shown.findIndex((channel) => channel?.uid !== undefined && channel.uid === curChannelUid);

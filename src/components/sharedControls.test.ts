@@ -5,7 +5,7 @@ const SRC = path.join(__dirname, '..');
 // The controls themselves, and where the glyphs are named.
 const SHARED = new Set(['components/TabRow.tsx', 'components/ChoiceGroup.tsx', 'assets/iconCodes.ts']);
 // A tab or radio role, or the radio glyphs, drawn by hand instead of through the shared controls.
-const OWN_ROW = /(accessibilityRole|role)=["'{]+(tab|tablist|radio|radiogroup)\b|ICON_RADIO_(ON|OFF)/;
+const OWN_ROW = /(accessibilityRole|role)=["'{]+(tab|tablist|radio|radiogroup)\b|ICON_RADIO_ON|ICON_RADIO_OFF/;
 
 function sources(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

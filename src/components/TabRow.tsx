@@ -62,7 +62,8 @@ export function RowTab<K>({ entry, current, look, styles: slots, onPress, onLong
   return (
     <Touchable
       style={[base.tab, slots?.tab, current && [base.tabCurrent, slots?.tabCurrent]]}
-      activeOpacity={look === 'tabBar' ? 1 : undefined}
+      // The bottom tabs do not dim when pressed; an undefined value would replace the usual dimming.
+      {...(look === 'tabBar' ? { activeOpacity: 1 } : null)}
       accessibilityRole="tab"
       accessibilityLabel={entry.label}
       accessibilityState={{ selected: current }}

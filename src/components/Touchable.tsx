@@ -18,7 +18,7 @@ export interface TouchableProps extends TouchableOpacityProps {
 }
 
 /** The state as aria-* props too: react-native-web drops `accessibilityState`, but keeps these. */
-export function ariaOf(state: AccessibilityState | undefined) {
+function ariaOf(state: AccessibilityState | undefined) {
   if (!state) return {};
   return {
     'aria-selected': state.selected,

@@ -43,6 +43,12 @@ export const colors = {
   current: palette.redReadable,
   tabActive: palette.redReadable,
   tabInactive: palette.nearBlack,
+  /** The chosen status or kind: its label and bar, or its fill. */
+  tabChosen: palette.redBright,
+  /** A label on a filled tab. */
+  onTabChosen: palette.white,
+  /** The glyph of a choice that is not taken. */
+  choiceOff: palette.greyLight,
   text: palette.textDark,
   textMuted: palette.grey,
   screenBackground: palette.background,

@@ -1,5 +1,10 @@
 import { useMemo } from 'react';
-import { type GestureResponderEvent, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+import {
+  type AccessibilityState,
+  type GestureResponderEvent,
+  TouchableOpacity,
+  type TouchableOpacityProps,
+} from 'react-native';
 
 import { NOOP } from '@/service/appUtil';
 
@@ -12,6 +17,18 @@ export interface TouchableProps extends TouchableOpacityProps {
   delayMs?: number;
 }
 
+/** The state as aria-* props too: react-native-web drops `accessibilityState`, but keeps these. */
+function ariaOf(state: AccessibilityState | undefined) {
+  if (!state) return {};
+  return {
+    'aria-selected': state.selected,
+    'aria-checked': state.checked,
+    'aria-disabled': state.disabled,
+    'aria-busy': state.busy,
+    'aria-expanded': state.expanded,
+  };
+}
+
 /** A pressable area that dims to 70% while pressed. */
 export function Touchable({ onPress = NOOP, delayMs = 0, children, ...rest }: TouchableProps) {
   const press = usePersistFn((event: GestureResponderEvent) => onPress(event));
@@ -21,6 +38,7 @@ export function Touchable({ onPress = NOOP, delayMs = 0, children, ...rest }: To
       activeOpacity={0.7}
       accessibilityRole="button"
       accessibilityLabel={textOf(children) || undefined}
+      {...ariaOf(rest.accessibilityState)}
       {...rest}
       onPress={handler}
     >

@@ -4,15 +4,24 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
+import { type TabEntry, TabRow } from '@/components/TabRow';
 import { getWindowSize } from '@/service/appUtil';
 import { colors } from '@/theme';
 
 import { EmploymentList } from './EmploymentList';
 import type { EmploymentNavigation } from './employmentNavigation';
 import { JobReqList } from './JobReqList';
-import { type Section, SectionButtons } from './SectionButtons';
 import { StudentWorkList } from './StudentWorkList';
 import { StudentWorkWishList } from './StudentWorkWishList';
+
+type Section = 1 | 2 | 3 | 4;
+
+const SECTIONS: TabEntry<Section>[] = [
+  { key: 1, label: '个人求职', picture: images.employment1 },
+  { key: 2, label: '意向合同', picture: images.employment2 },
+  { key: 3, label: '工作情况', picture: images.employment3 },
+  { key: 4, label: '再就业需求', picture: images.employment4 },
+];
 
 /** The employment tab: a banner, the four section buttons and the chosen section, alone. */
 export function JobIndex() {
@@ -32,7 +41,7 @@ export function JobIndex() {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.card}>
-        <SectionButtons current={section} onChoose={onChoose} />
+        <TabRow tabs={SECTIONS} current={section} onChoose={onChoose} look="sections" />
         <View style={styles.section}>
           {section === 1 ? (
             <JobReqList navigation={navigation} />

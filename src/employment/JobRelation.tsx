@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyView } from '@/components/EmptyView';
 import { FlatListView } from '@/components/FlatListView';
 import { KeyedRecordView } from '@/components/KeyedRecordView';
+import { type TabEntry, TabRow } from '@/components/TabRow';
 import { type PageData, useLoadMore } from '@/components/useLoadMore';
 import { useMount } from '@/components/useMount';
 import { usePersistFn } from '@/components/usePersistFn';
@@ -18,9 +19,16 @@ import { colors } from '@/theme';
 import { agreeJobRelation, getJobRelations } from './employmentService';
 import { joinJobRelations } from './joins';
 import { RelationRow } from './RelationRow';
-import { StatusTabs } from './StatusTabs';
 import type { JobRelationRow, JobRelationsAnswer, JobReqEntry, RelationStatus } from './types';
 import { BACK_TO_JOBS_TEXT, JOB_REQ_MISSING_TEXT, useJobReqFromKey } from './useJobReqFromKey';
+
+// The chosen label is red over a red bar.
+const STATUSES: TabEntry<RelationStatus>[] = [
+  { key: 1, label: '正在投递' },
+  { key: 2, label: '正在邀请' },
+  { key: 9, label: '达成意向' },
+  { key: -1, label: '选择失败' },
+];
 
 /** The job relations of one request by status; invitations are answered here. */
 export function JobRelation({ navigation, route }: ScreenProps<'JobRelation'>) {
@@ -98,7 +106,7 @@ function JobRelationList({ jobReq }: { jobReq: JobReqEntry }) {
 
   return (
     <View style={styles.screen}>
-      <StatusTabs status={status} onChoose={onChoose} />
+      <TabRow tabs={STATUSES} current={status} onChoose={onChoose} look="underlined" />
       <FlatListView<JobRelationRow>
         data={data}
         loading={loading}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingView } from '@/components/LoadingView';
+import { type TabEntry, TabRow } from '@/components/TabRow';
 import { usePersistFn } from '@/components/usePersistFn';
 import { useRequest } from '@/components/useRequest';
 import { confirm } from '@/service/appUtil';
@@ -13,9 +14,16 @@ import { getJobReqs, pauseJobReq } from './employmentService';
 import type { EmploymentNavigation } from './employmentNavigation';
 import { JobReqCard } from './JobReqCard';
 import { joinJobReqs } from './joins';
-import { type JobReqKind, KindToggle } from './KindToggle';
 import { SectionHeader } from './SectionHeader';
 import type { JobReqEntry, JobReqsAnswer } from './types';
+
+type JobReqKind = 0 | 1;
+
+// The shown kind is filled red.
+const KINDS: TabEntry<JobReqKind>[] = [
+  { key: 1, label: '正在求职' },
+  { key: 0, label: '停止求职' },
+];
 
 /** Section 1 of the employment tab: the participant's job-seeking requests of one kind. */
 export function JobReqList({ navigation }: { navigation: EmploymentNavigation }) {
@@ -61,7 +69,7 @@ export function JobReqList({ navigation }: { navigation: EmploymentNavigation })
         linkText={kind === 1 ? '新增求职' : undefined}
         onLink={() => navigation.navigate('JobReqEdit')}
       />
-      <KindToggle kind={kind} onChoose={setKind} />
+      <TabRow tabs={KINDS} current={kind} onChoose={setKind} look="filled" />
       <ScrollView style={styles.list} testID="jobreq-list">
         {entries.length === 0 ? (
           <EmptyView />

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ICON_RADIO_OFF, ICON_RADIO_ON } from '@/assets/iconCodes';
-import { Icon } from '@/components/Icon';
+import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { LoadingButton } from '@/components/LoadingButton';
-import { Touchable } from '@/components/Touchable';
 import { useRequest } from '@/components/useRequest';
 import { DateSheet } from '@/platform/dateSheet';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
@@ -18,6 +16,18 @@ import { PostPicker } from './EditorPickers';
 import { ChoiceRow, editorStyles, InputRow, OptionRow } from './EditorRows';
 import { createStudentWork } from './employmentService';
 import { checkStudentWork, type StudentWorkForm, studentWorkBody } from './workForms';
+
+const SATISFACTION = [
+  { value: true, label: '满意' },
+  { value: false, label: '不满意' },
+];
+
+// Larger than the wish editor's options, at the right end of the row.
+const satisfactionStyles = StyleSheet.create({
+  group: { flexWrap: 'nowrap', paddingHorizontal: 0, paddingBottom: 0 },
+  option: { marginLeft: 18, marginRight: 0, paddingVertical: 12, paddingHorizontal: 0 },
+  label: { marginLeft: 5, fontSize: 15 },
+});
 
 type Open = 'startDay' | 'endDay' | 'workPostSel' | undefined;
 
@@ -79,27 +89,13 @@ export function StudentWorkEdit({ navigation }: ScreenProps<'StudentWorkEdit'>) 
           onChangeText={(weekHours) => set({ weekHours })}
         />
         <OptionRow label="工作满意度">
-          {[true, false].map((satisfied) => {
-            const chosen = form.satisfied === satisfied;
-            const label = satisfied ? '满意' : '不满意';
-            return (
-              <Touchable
-                key={label}
-                style={styles.option}
-                accessibilityRole="radio"
-                accessibilityLabel={label}
-                accessibilityState={{ checked: chosen }}
-                onPress={() => set({ satisfied })}
-              >
-                <Icon
-                  code={chosen ? ICON_RADIO_ON : ICON_RADIO_OFF}
-                  size={18}
-                  color={chosen ? colors.accent : colors.greyLight}
-                />
-                <Text style={styles.optionText}>{label}</Text>
-              </Touchable>
-            );
-          })}
+          <ChoiceGroup
+            options={SATISFACTION}
+            isChosen={(satisfied) => form.satisfied === satisfied}
+            onChoose={(satisfied) => set({ satisfied })}
+            glyphSize={18}
+            styles={satisfactionStyles}
+          />
         </OptionRow>
         <LoadingButton style={editorStyles.save} loading={save.loading} onPress={onSave}>
           <Text style={editorStyles.saveText}>保存</Text>
@@ -125,6 +121,4 @@ export function StudentWorkEdit({ navigation }: ScreenProps<'StudentWorkEdit'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  option: { flexDirection: 'row', alignItems: 'center', marginLeft: 18, paddingVertical: 12 },
-  optionText: { marginLeft: 5, fontSize: 15, color: colors.text },
 });

@@ -1,9 +1,8 @@
-import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
 
 import { images } from '@/assets/images';
-import { colors } from '@/theme';
-import { Touchable } from '@/components/Touchable';
+import { type TabEntry, TabRow } from '@/components/TabRow';
+import { usePersistFn } from '@/components/usePersistFn';
 import { asText } from '@/service/text';
 
 import type { Channel } from './types';
@@ -24,57 +23,20 @@ export const ChannelGrid = memo(function ChannelGrid({
   curChannelUid,
   onSelectedChannel,
 }: ChannelGridProps) {
-  const shown = channels.slice(0, MAX_CHANNELS);
-  return (
-    <View style={styles.panel} accessibilityRole="tablist">
-      {shown.map((channel, index) => {
-        const isCurrent = channel?.uid !== undefined && channel.uid === curChannelUid;
-        const title = asText(channel?.title);
-        return (
-          <Touchable
-            key={channel?.uid ?? `c${index}`}
-            style={styles.cell}
-            accessibilityRole="tab"
-            accessibilityLabel={title}
-            accessibilityState={{ selected: isCurrent }}
-            aria-selected={isCurrent}
-            onPress={() => onSelectedChannel?.(channel)}
-            testID={`channel-${index}`}
-          >
-            <Image
-              source={PICTURES[index % PICTURES.length]}
-              style={styles.picture}
-              testID={`channel-${index}-picture`}
-            />
-            <Text numberOfLines={1} style={[styles.title, isCurrent && styles.current]}>
-              {title}
-            </Text>
-          </Touchable>
-        );
-      })}
-    </View>
+  const shown = useMemo(() => channels.slice(0, MAX_CHANNELS), [channels]);
+  const tabs = useMemo(
+    () =>
+      shown.map((channel, index): TabEntry<number> => ({
+        key: index,
+        label: asText(channel?.title),
+        picture: PICTURES[index % PICTURES.length],
+        testID: `channel-${index}`,
+      })),
+    [shown],
   );
+  const current = shown.findIndex((channel) => channel?.uid !== undefined && channel.uid === curChannelUid);
+  const onChoose = usePersistFn((index: number) => onSelectedChannel?.(shown[index]));
+  return <TabRow tabs={tabs} current={current < 0 ? undefined : current} onChoose={onChoose} look="channels" />;
 });
 
 export default ChannelGrid;
-
-const styles = StyleSheet.create({
-  panel: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    backgroundColor: colors.card,
-    marginTop: 6,
-    paddingVertical: 2,
-  },
-  cell: { width: '25%', alignItems: 'center', paddingVertical: 4 },
-  picture: { width: 36, height: 36 },
-  title: {
-    marginTop: 4,
-    fontSize: 13,
-    color: colors.text,
-    paddingBottom: 2,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  current: { color: colors.current, borderBottomColor: colors.current },
-});

@@ -1,9 +1,10 @@
 import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ICON_EMPLOYMENT, ICON_NEWS, ICON_PROFILE, ICON_TRAINING, ICON_WISH } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
+import { RowTab } from '@/components/TabRow';
 import { colors } from '@/theme';
 import { baseConfig } from '@/service/appUtil';
 
@@ -28,29 +29,28 @@ const TABS: TabEntry[] = [
   { name: 'MineIndex', title: '我的', glyph: ICON_PROFILE, size: 19 },
 ];
 
+/** A glyph over the title; the navigator lays the buttons out in its own row. */
 function TabButton({ tab, ...props }: BottomTabBarButtonProps & { tab: TabEntry }) {
   const focused = !!props.accessibilityState?.selected || props['aria-selected'] === true;
-  const color = focused ? colors.tabActive : colors.tabInactive;
+  const glyph = (current: boolean) => (
+    <View style={styles.glyphBox}>
+      <Icon
+        code={tab.glyph}
+        size={tab.size}
+        color={current ? colors.tabActive : colors.tabInactive}
+        style={tab.shift ? { marginLeft: tab.shift } : undefined}
+      />
+    </View>
+  );
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={tab.title}
-      accessibilityState={{ selected: focused }}
-      onPress={props.onPress}
-      onLongPress={props.onLongPress}
+    <RowTab
+      entry={{ key: tab.name, label: tab.title, icon: glyph }}
+      current={focused}
+      look="tabBar"
+      onPress={(event) => props.onPress?.(event)}
+      onLongPress={props.onLongPress ?? undefined}
       testID={props.testID}
-      style={styles.button}
-    >
-      <View style={styles.glyphBox}>
-        <Icon
-          code={tab.glyph}
-          size={tab.size}
-          color={color}
-          style={tab.shift ? { marginLeft: tab.shift } : undefined}
-        />
-      </View>
-      <Text style={[styles.title, { color }]}>{tab.title}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -79,8 +79,6 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Glyphs differ in size; a common box keeps the titles on one line.
   glyphBox: { height: 20, justifyContent: 'flex-end', alignItems: 'center' },
-  title: { fontSize: 10, marginTop: 5 },
 });

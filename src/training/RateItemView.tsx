@@ -1,14 +1,20 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ICON_RADIO_OFF, ICON_RADIO_ON } from '@/assets/iconCodes';
-import { Icon } from '@/components/Icon';
-import { Touchable } from '@/components/Touchable';
+import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { asText } from '@/service/text';
 import { colors } from '@/theme';
 
 import { type Grade, gradeOf, GRADES } from './grades';
 import type { GradeMap, RateItem, RatePoint } from './types';
+
+const GRADE_CHOICES = GRADES.map((grade) => ({ value: grade, label: grade.label }));
+
+// The grades share a line in equal cells, without the group's own padding.
+const gradeResets = StyleSheet.create({
+  group: { flexWrap: 'nowrap', paddingHorizontal: 0, paddingBottom: 0 },
+  option: { paddingHorizontal: 0, marginRight: 0 },
+});
 
 export interface RateItemViewProps {
   item: RateItem & { ratePoints: RatePoint[] };
@@ -30,26 +36,18 @@ export const RateItemView = memo(function RateItemView({ item, isLast, grades, o
         return (
           <View key={`${uid}#${i}`} style={styles.point} testID={`point-${uid}`}>
             <Text style={styles.pointTitle}>{asText(point.title)}</Text>
-            <View style={styles.grades} accessibilityRole="radiogroup">
-              {GRADES.map((grade) => {
-                const isChosen = shown?.code === grade.code;
-                const color = isChosen ? colors.accent : colors.textMuted;
-                return (
-                  <Touchable
-                    key={grade.code}
-                    style={styles.grade}
-                    accessibilityRole="radio"
-                    accessibilityLabel={grade.label}
-                    accessibilityState={{ checked: isChosen }}
-                    aria-checked={isChosen}
-                    onPress={() => onChoose(point, grade)}
-                  >
-                    <Icon code={isChosen ? ICON_RADIO_ON : ICON_RADIO_OFF} size={16} color={color} />
-                    <Text style={[styles.gradeLabel, { color }]}>{grade.label}</Text>
-                  </Touchable>
-                );
-              })}
-            </View>
+            <ChoiceGroup
+              options={GRADE_CHOICES}
+              isChosen={(grade) => shown?.code === grade.code}
+              onChoose={(grade) => onChoose(point, grade)}
+              offColor={colors.textMuted}
+              labelInColor
+              styles={{
+                group: [gradeResets.group, styles.grades],
+                option: [gradeResets.option, styles.grade],
+                label: styles.gradeLabel,
+              }}
+            />
           </View>
         );
       })}

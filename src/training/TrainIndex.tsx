@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/assets/images';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingView } from '@/components/LoadingView';
+import { type TabEntry, TabRow } from '@/components/TabRow';
 import { usePersistFn } from '@/components/usePersistFn';
 import { useRequest } from '@/components/useRequest';
 import { EMPTY_OBJECT } from '@/service/config';
@@ -17,10 +18,24 @@ import { ClassCard } from './ClassCard';
 import { FeedbackWindow } from './FeedbackWindow';
 import { type JoinedEnrolment, type JoinedLesson, joinClasses, joinLessons } from './joinTraining';
 import { LessonCard } from './LessonCard';
-import { type Section, SectionBar } from './SectionBar';
 import { type SignMode, SignWindow } from './SignWindow';
 import { getTodayLessons, getTrainClasses, suggestTrainClass } from './trainService';
 import type { TrainClass } from './types';
+
+type Section = 1 | 2 | 3 | 4;
+
+const SECTIONS: TabEntry<Section>[] = [
+  { key: 1, label: '培训任务', picture: images.train1 },
+  { key: 2, label: '培训签到', picture: images.train2 },
+  { key: 3, label: '培训评价', picture: images.train3 },
+  { key: 4, label: '意见反馈', picture: images.train4 },
+];
+
+// The current section's bar is narrower than the empty ones.
+const sectionStyles = StyleSheet.create({
+  bar: { maxWidth: '100%' },
+  barCurrent: { width: 60 },
+});
 
 /** The class filter each class section asks for. */
 const filterOf = (section: Section) => (section === 1 ? 0 : 1);
@@ -108,7 +123,7 @@ export function TrainIndex() {
           accessibilityIgnoresInvertColors
         />
         <View style={[styles.card, { height: window.height * 0.7 }]}>
-          <SectionBar section={section} onSection={setSection} />
+          <TabRow tabs={SECTIONS} current={section} onChoose={setSection} look="sections" styles={sectionStyles} />
           {/* One scroll view per section: a section opens at its top, not where another was left. */}
           <ScrollView
             key={section}

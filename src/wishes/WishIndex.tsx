@@ -8,6 +8,7 @@ import { ICON_ADD } from '@/assets/iconCodes';
 import { images } from '@/assets/images';
 import { Icon } from '@/components/Icon';
 import { LoadingView } from '@/components/LoadingView';
+import { type TabEntry, TabRow } from '@/components/TabRow';
 import { Touchable } from '@/components/Touchable';
 import { useRequest } from '@/components/useRequest';
 import { confirm, getGlobalData, getWindowSize } from '@/service/appUtil';
@@ -19,7 +20,22 @@ import { joinWishes } from './joinWishes';
 import type { JoinedStudentWish, WishType } from './types';
 import { WishCard } from './WishCard';
 import { deleteStudentWishs, getStudentWishs } from './wishService';
-import { WishTypeSelector } from './WishTypeSelector';
+
+const WISH_PICTURES = { 1: images.desire1, 2: images.desire2, 3: images.desire3, 4: images.desire4 } as const;
+
+// Four columns, one a wish type; the bar under a label is as wide as the type's name and a margin.
+const WISH_TABS: TabEntry<WishType>[] = ([1, 2, 3, 4] as const).map((type) => ({
+  key: type,
+  label: `${wishTypes[type]}意愿`,
+  picture: WISH_PICTURES[type],
+  barStyle: { width: 14 * wishTypes[type].length + 28 },
+}));
+
+const wishTabStyles = StyleSheet.create({
+  picture: { width: 40, height: 40 },
+  label: { fontSize: 13 },
+  bar: { marginTop: 5 },
+});
 
 /** The global data key whose value, when set beforehand, picks the first wish type shown. */
 export const KEY_WISHTYPE = 'wishType';
@@ -74,7 +90,7 @@ export function WishIndex() {
         accessibilityIgnoresInvertColors
       />
       <View style={[styles.panel, { height: window.height * 0.7 }]}>
-        <WishTypeSelector wishType={wishType} onChange={setWishType} />
+        <TabRow tabs={WISH_TABS} current={wishType} onChoose={setWishType} look="sections" styles={wishTabStyles} />
         <ScrollView style={[styles.scroll, { height: window.height * 0.5 }]} testID="wish-list">
           <View style={styles.countLine}>
             <Text style={styles.count}>{`共${wishes.length}个${name}意愿`}</Text>

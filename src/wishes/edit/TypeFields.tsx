@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { certTypes, getCertTypeName, getOccLevel, trainSpotTypes } from '@/service/codes';
 import { asText } from '@/service/text';
 import { colors } from '@/theme';
@@ -9,7 +10,6 @@ import type { CodeRecord, WishType } from '../types';
 import { OCCUPATION_LABELS } from '../wishLines';
 import { MonthGrid } from './MonthGrid';
 import { NumberRow } from './NumberRow';
-import { OptionGroup } from './OptionGroup';
 import { PickRow } from './PickRow';
 
 export type PickerName = 'projectSel' | 'occSel' | 'unitSel' | 'workPostSel' | 'createJobItemSel';
@@ -49,7 +49,7 @@ export function TypeFields(props: TypeFieldsProps) {
             onPress={() => openPicker('projectSel')}
           />
           <Label>培训地点</Label>
-          <OptionGroup
+          <ChoiceGroup
             options={SPOT_OPTIONS}
             isChosen={(v) => v === form.trainSpotType}
             onChoose={(v) => update({ trainSpotType: v })}
@@ -61,7 +61,7 @@ export function TypeFields(props: TypeFieldsProps) {
       return (
         <>
           <Label>证书类型</Label>
-          <OptionGroup
+          <ChoiceGroup
             options={CERT_OPTIONS}
             perRow={2}
             isChosen={(v) => v === form.certType}
@@ -85,7 +85,7 @@ export function TypeFields(props: TypeFieldsProps) {
           {form.certType === 1 || form.certType === 2 ? (
             <>
               <Label>证书级别</Label>
-              <OptionGroup
+              <ChoiceGroup
                 options={LEVEL_OPTIONS}
                 isChosen={(v) => v === form.testLevel}
                 onChoose={(v) => update({ testLevel: v })}
@@ -139,7 +139,7 @@ export function TypeFields(props: TypeFieldsProps) {
             onChangeText={(createJobFund) => update({ createJobFund })}
           />
           <Label>申请政府补贴</Label>
-          <OptionGroup
+          <ChoiceGroup
             options={props.subsidies.map((code) => ({ value: code, label: asText(code.title) }))}
             isChosen={(code) => code.code !== undefined && code.code === form.createJobSubsidy?.code}
             onChoose={(code) => update({ createJobSubsidy: code })}

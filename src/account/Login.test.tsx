@@ -12,12 +12,8 @@ import { createDemoService, type DemoService } from '../../demo-service/server';
 import { htmlStr1, htmlStr2 } from './agreements';
 import { getHtmlStr } from './agreementPage';
 import { Login } from './Login';
+import { pointAppAt } from '../../jest/serviceBase';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
 
 const { exitApp } = jest.requireMock('@/platform/exitApp') as { exitApp: jest.Mock };
@@ -38,7 +34,7 @@ beforeAll(async () => {
     webRoot: '/nonexistent',
     settings: { demoPassword: PASSWORD },
   });
-  mockBase = `${service.url}/programme/app`;
+  pointAppAt(`${service.url}/programme/app`);
   account = service.accounts[0].loginName;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });

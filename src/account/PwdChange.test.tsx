@@ -11,12 +11,7 @@ import type { RootParamList } from '@/shell/routes';
 
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import { PwdChange } from './PwdChange';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
@@ -32,7 +27,7 @@ beforeAll(async () => {
     webRoot: '/nonexistent',
     settings: { demoPassword: password },
   });
-  mockBase = `${service.url}/programme/app`;
+  pointAppAt(`${service.url}/programme/app`);
   account = service.accounts[0].loginName;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });

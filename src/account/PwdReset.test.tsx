@@ -11,12 +11,7 @@ import { bumpScreenSetEpoch } from '@/service/screenSet';
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import { advanceFrames, resetFrames } from '../../jest/doubles/frames';
 import { PwdReset } from './PwdReset';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
@@ -33,7 +28,7 @@ beforeAll(async () => {
     now: () => serviceNow,
     settings: { demoPassword: randomBytes(9).toString('base64url') },
   });
-  mockBase = `${service.url}/programme/app`;
+  pointAppAt(`${service.url}/programme/app`);
   me = service.accounts[0];
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });

@@ -8,19 +8,14 @@ import { startTestServer } from '../../jest/testServer';
 import { JobReqDetailScreen } from './JobReqDetailScreen';
 import { JobReqEdit } from './JobReqEdit';
 import type { JobReqDetail, JobReqEntry } from './types';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
+  pointAppAt(`${server.url}/programme/app`);
 });
 afterAll(() => server.close());
 afterEach(() => clearToasts());

@@ -20,12 +20,7 @@ import { JobReqEdit } from './JobReqEdit';
 import { JobResembleScreen } from './JobResembleScreen';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 const password = randomBytes(9).toString('base64url');
 let service: DemoService;
@@ -37,7 +32,7 @@ beforeAll(async () => {
     webRoot: '/nonexistent',
     settings: { demoPassword: password },
   });
-  mockBase = `${service.url}/programme/app`;
+  pointAppAt(`${service.url}/programme/app`);
   const answer = await login({ phone: service.accounts[0].loginName, passwd: password });
   setGlobalData(KEY_LOGINEDUSER, answer?.data?.loginedUser);
 });

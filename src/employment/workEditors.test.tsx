@@ -9,19 +9,14 @@ import type { RootParamList } from '@/shell/routes';
 import { startTestServer } from '../../jest/testServer';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
+  pointAppAt(`${server.url}/programme/app`);
 });
 afterAll(() => server.close());
 afterEach(() => clearToasts());

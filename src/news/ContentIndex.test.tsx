@@ -8,20 +8,14 @@ import { images } from '@/assets/images';
 import { startTestServer } from '../../jest/testServer';
 import { ContentIndex } from './ContentIndex';
 import type { Channel, ContentListItem, ContentsAnswer } from './types';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  // The base is known once the loopback server listens, so it is read at each call.
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
+  pointAppAt(`${server.url}/programme/app`);
 });
 afterAll(() => server.close());
 

@@ -4,20 +4,14 @@ import { StyleSheet } from 'react-native';
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
 import { startTestServer } from '../../jest/testServer';
 import { ContentScreen } from './ContentScreen';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  // The base is known once the loopback server listens, so it is read at each call.
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
+  pointAppAt(`${server.url}/programme/app`);
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -10,13 +10,7 @@ import type { RootParamList } from '@/shell/routes';
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import { ContentIndex } from './ContentIndex';
 import { ContentScreen } from './ContentScreen';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  // The base is known once the demo service listens, so it is read at each call.
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 const password = randomBytes(9).toString('base64url');
 let service: DemoService;
@@ -28,7 +22,7 @@ beforeAll(async () => {
     webRoot: '/nonexistent',
     settings: { demoPassword: password },
   });
-  mockBase = `${service.url}/programme/app`;
+  pointAppAt(`${service.url}/programme/app`);
   // The session rides on the cookie that this login leaves in the test's cookie jar.
   await login({ phone: service.accounts[0].loginName, passwd: password });
 });

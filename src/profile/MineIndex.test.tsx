@@ -22,14 +22,9 @@ import { createDemoService, type DemoService } from '../../demo-service/server';
 import { startTestServer } from '../../jest/testServer';
 import { Cert } from './Cert';
 import { MineIndex } from './MineIndex';
+import { pointAppAt } from '../../jest/serviceBase';
 
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const { shownSheets, answerSheet } = jest.requireMock('@/platform/actionSheet');
@@ -75,7 +70,7 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => server.close()));
 });
 beforeEach(() => {
-  mockBase = appBase();
+  pointAppAt(appBase());
   clearToasts();
   resetPicks();
   shownSheets.length = 0;
@@ -158,7 +153,7 @@ describe('profile tab', () => {
         res.end(JSON.stringify({ status: 1, data: { student } }));
       };
     });
-    mockBase = server.url;
+    pointAppAt(server.url);
     render(<Root />);
     await waitFor(() => expect(server.seen).toHaveLength(1));
     expect(avatarSource()).not.toHaveProperty('uri');
@@ -200,7 +195,7 @@ describe('profile tab', () => {
     await screen.findByPlaceholderText('请输入原密码');
     const server = await oddServer();
     server.answer(200, { status: 0, message: '服务繁忙' });
-    mockBase = server.url;
+    pointAppAt(server.url);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(toasts()).toEqual(['服务繁忙']));
     expect(callsTo('getStudentInfo')).toHaveLength(3);
@@ -296,7 +291,7 @@ describe('profile tab', () => {
     await setup();
     const odd = await oddServer();
     odd.handle((_req, res) => answer(res));
-    mockBase = `${odd.url}/programme/app`;
+    pointAppAt(`${odd.url}/programme/app`);
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     expect(screen.getByText('login screen')).toBeTruthy();
     await waitFor(() => expect(odd.seen.map((r) => r.url.replace(/\?.*/, ''))).toEqual(['/programme/app/tw/logout']));
@@ -332,7 +327,7 @@ describe('profile tab', () => {
   ])('draws %s as empty values and the banner', async (_name, data) => {
     const server = await oddServer();
     server.answer(200, { status: 1, data });
-    mockBase = server.url;
+    pointAppAt(server.url);
     render(<Root />);
     await waitFor(() => expect(server.seen).toHaveLength(1));
     await act(async () => {});

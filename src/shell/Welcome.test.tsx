@@ -13,12 +13,7 @@ import { bumpScreenSetEpoch } from '@/service/screenSet';
 import { advanceFrames, resetFrames } from '../../jest/doubles/frames';
 import { startTestServer } from '../../jest/testServer';
 import { Welcome } from './Welcome';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt, serviceBase } from '../../jest/serviceBase';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const plainStore = jest.requireMock('@/platform/storage').storage as { values: Map<string, string> };
@@ -76,7 +71,7 @@ async function setup({ storedLogin, storedAd, lastAd = envelope({ status: 1, dat
   clearToasts();
   resetFrames();
   server.seen.length = 0;
-  mockBase = base ?? `${server.url}/programme/app`;
+  pointAppAt(base ?? `${server.url}/programme/app`);
 
   let held: ServerResponse | undefined;
   server.handle((req, res) => {
@@ -102,7 +97,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 describe('launch advertisement', () => {
   it('shows the packaged picture, then the latest advertisement, and keeps it', async () => {
     await setup({});
-    await waitFor(() => expect(adSource()).toEqual({ uri: `${mockBase}/tw/getAdImg/ad-new` }));
+    await waitFor(() => expect(adSource()).toEqual({ uri: `${serviceBase()}/tw/getAdImg/ad-new` }));
     expect(JSON.parse(plainStore.values.get(KEY_LAUNCHAD)!)).toEqual(AD);
     expect(logins()).toHaveLength(0);
     countTo(4900);
@@ -127,7 +122,7 @@ describe('launch advertisement', () => {
   it('keeps the stored advertisement when the call fails', async () => {
     await setup({ storedAd: { uid: 'ad-old' }, lastAd: envelope({ status: 0, message: '无' }) });
     await settle();
-    expect(adSource()).toEqual({ uri: `${mockBase}/tw/getAdImg/ad-old` });
+    expect(adSource()).toEqual({ uri: `${serviceBase()}/tw/getAdImg/ad-old` });
     expect(JSON.parse(plainStore.values.get(KEY_LAUNCHAD)!)).toEqual({ uid: 'ad-old' });
     expect(shownToasts).toEqual([]);
   });

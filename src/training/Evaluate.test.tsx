@@ -12,13 +12,7 @@ import { startTestServer } from '../../jest/testServer';
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import { Evaluate } from './Evaluate';
 import type { RateFormAnswer, RateItem } from './types';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  // The base is known once the server listens, so it is read at each call.
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -27,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  mockBase = `${server.url}/programme/app`;
+  pointAppAt(`${server.url}/programme/app`);
   clearToasts();
 });
 
@@ -308,7 +302,7 @@ describe('class evaluation against the demo service', () => {
   afterAll(() => service.close());
 
   it('shows the stored score of the earlier evaluation, and the score shown is the one stored after a change', async () => {
-    mockBase = `${service.url}/programme/app`;
+    pointAppAt(`${service.url}/programme/app`);
     await login({ phone: service.accounts[0].loginName, passwd: password });
     const rated = service.db
       .prepare(
@@ -337,7 +331,7 @@ describe('class evaluation against the demo service', () => {
   });
 
   it('opened by the uid alone, as from its address, finds the class and its project', async () => {
-    mockBase = `${service.url}/programme/app`;
+    pointAppAt(`${service.url}/programme/app`);
     await login({ phone: service.accounts[0].loginName, passwd: password });
     const found = service.db
       .prepare(
@@ -353,7 +347,7 @@ describe('class evaluation against the demo service', () => {
   });
 
   it('says so when the class of the uid is not among those to evaluate, and sends nothing', async () => {
-    mockBase = `${service.url}/programme/app`;
+    pointAppAt(`${service.url}/programme/app`);
     await login({ phone: service.accounts[0].loginName, passwd: password });
     renderEvaluate({ uid: 'no-such-class' });
     expect(await screen.findByText('这个培训班不存在，或已不能评价。')).toBeTruthy();

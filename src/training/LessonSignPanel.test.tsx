@@ -9,13 +9,15 @@ import { SITES } from '../../demo-service/seed/data';
 import { siteAddress } from '../../demo-service/seed/seed';
 import { LessonSignPanel } from './LessonSignPanel';
 import type { StudentLesson } from './types';
+import { pointAppAt, serviceBase } from '../../jest/serviceBase';
 
-let mockBase = '';
 let mockRegeo = '';
 const mockKey = randomBytes(16).toString('hex');
+// The reverse geocoding goes to the demo service too; the base itself comes from the kit.
 jest.mock('@/service/config', () => {
   const config = { ...jest.requireActual('@/service/config') };
-  Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
+  const base = jest.requireActual('../../jest/serviceBase');
+  Object.defineProperty(config, 'SERVER_URL', { get: () => base.serviceBase() });
   Object.defineProperty(config, 'REGEO_ENDPOINT', { get: () => mockRegeo });
   return Object.defineProperty(config, 'REGEO_KEY', { get: () => mockKey });
 });
@@ -42,7 +44,7 @@ beforeAll(async () => {
     webRoot: '/nonexistent',
     settings: { demoPassword: password, regeoKey: mockKey },
   });
-  mockBase = `${service.url}/programme/app`;
+  pointAppAt(`${service.url}/programme/app`);
   mockRegeo = service.url;
   realFetch = globalThis.fetch;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
@@ -63,7 +65,7 @@ function intercept(path: string, answer: () => Promise<Response>) {
 const reply = (text: string) => () => Promise.resolve(new Response(text, { status: 200 }));
 
 async function lessons(): Promise<StudentLesson[]> {
-  const answer = await (await realFetch(`${mockBase}/tw/getTodayLessons`)).json();
+  const answer = await (await realFetch(`${serviceBase()}/tw/getTodayLessons`)).json();
   return answer.data.studentLessons;
 }
 

@@ -12,13 +12,7 @@ import { startTestServer } from '../../jest/testServer';
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import type { SignPanelProps } from './signPanelTypes';
 import { TrainIndex } from './TrainIndex';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  // The base is known once the demo service listens, so it is read at each call.
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 // The hosted panel is its own piece; here it shows what it was handed and reports a success.
 const mockPanelMounts: SignPanelProps[] = [];
@@ -60,7 +54,7 @@ beforeAll(async () => {
     webRoot: '/nonexistent',
     settings: { demoPassword: password },
   });
-  mockBase = `${service.url}/programme/app`;
+  pointAppAt(`${service.url}/programme/app`);
   await login({ phone: service.accounts[0].loginName, passwd: password });
 });
 afterAll(() => service.close());
@@ -310,14 +304,14 @@ describe('odd answers', () => {
   });
   afterAll(() => fixture.close());
   afterEach(() => {
-    mockBase = `${service.url}/programme/app`;
+    pointAppAt(`${service.url}/programme/app`);
   });
 
   /** Answers each training call with the data its name maps to; a function decides per call. */
   function serve(
     answers: Record<string, unknown | ((path: string) => { status: number; message?: string; data?: unknown })>,
   ) {
-    mockBase = `${fixture.url}/programme/app`;
+    pointAppAt(`${fixture.url}/programme/app`);
     fixture.handle((req, res) => {
       const path = new URL(req.url, fixture.url).pathname.split('/tw/')[1] ?? '';
       const name = path.split('/')[0];

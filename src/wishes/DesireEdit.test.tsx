@@ -5,13 +5,7 @@ import { Text } from 'react-native';
 
 import { startTestServer } from '../../jest/testServer';
 import { DesireEdit } from './DesireEdit';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  Object.defineProperty(config, 'SERVER_URL', { get: () => `${mockBase}/programme/app` });
-  return Object.defineProperty(config, 'SERVER_URL_WEB', { get: () => `${mockBase}/programme/admin` });
-});
+import { pointAt } from '../../jest/serviceBase';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const toasts = () => shownToasts.map((t: { text: string }) => t.text);
@@ -21,7 +15,7 @@ let server: Server;
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockBase = server.url;
+  pointAt(server.url);
 });
 afterAll(() => server.close());
 beforeEach(() => clearToasts());

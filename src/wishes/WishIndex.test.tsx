@@ -8,12 +8,7 @@ import { setGlobalData } from '@/service/appUtil';
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { startTestServer } from '../../jest/testServer';
 import { KEY_WISHTYPE, WishIndex } from './WishIndex';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../jest/serviceBase';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
@@ -22,7 +17,7 @@ let server: Server;
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
+  pointAppAt(`${server.url}/programme/app`);
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -11,13 +11,7 @@ import { answerConfirm } from '../../jest/doubles/confirm';
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import { DesireEdit } from './DesireEdit';
 import { WishIndex } from './WishIndex';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  Object.defineProperty(config, 'SERVER_URL', { get: () => `${mockBase}/programme/app` });
-  return Object.defineProperty(config, 'SERVER_URL_WEB', { get: () => `${mockBase}/programme/admin` });
-});
+import { pointAt } from '../../jest/serviceBase';
 
 const password = randomBytes(9).toString('base64url');
 let service: DemoService;
@@ -29,7 +23,7 @@ beforeAll(async () => {
     webRoot: '/nonexistent',
     settings: { demoPassword: password },
   });
-  mockBase = service.url;
+  pointAt(service.url);
   await login({ phone: service.accounts[0].loginName, passwd: password });
 });
 afterAll(() => service.close());

@@ -8,12 +8,7 @@ import * as faceUpload from '@/training/faceUploadService';
 
 import { createDemoService, type DemoService } from '../../../demo-service/server';
 import { FaceComparePanel } from './FaceComparePanel';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../../jest/serviceBase';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const { cameraDouble } = jest.requireMock('@/platform/camera');
@@ -34,7 +29,7 @@ beforeAll(async () => {
     webRoot: '/nonexistent',
     settings: { demoPassword: password },
   });
-  mockBase = `${service.url}/programme/app`;
+  pointAppAt(`${service.url}/programme/app`);
   realFetch = globalThis.fetch;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });

@@ -13,12 +13,7 @@ import {
   WorkPostPicker,
 } from './index';
 import type { SelectionRowProps } from './SelectionRow';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { pointAppAt } from '../../../jest/serviceBase';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
@@ -27,7 +22,7 @@ let server: Server;
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
+  pointAppAt(`${server.url}/programme/app`);
 });
 afterAll(() => server.close());
 beforeEach(() => clearToasts());

@@ -27,7 +27,7 @@ export function withDemoService({ loggedIn = false, settings, ...options }: Demo
     get account() {
       return service.accounts[0].loginName;
     },
-    logIn: (phone = kit.account, passwd = password) => login({ phone, passwd }),
+    logIn: (phone?: string, passwd = password) => login({ phone: phone ?? service.accounts[0].loginName, passwd }),
   };
   beforeAll(async () => {
     service = await createDemoService({

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- screens of any param list */
+ 
 type Screen = ComponentType<any>;
 
 interface ScreenOptions {

@@ -6,7 +6,9 @@ import { fetch as undiciFetch, FormData as UndiciFormData, Headers, Request, Res
 
 import './platformDoubles';
 
-const cookieFetch = makeFetchCookie(undiciFetch as unknown as typeof fetch);
+import { trackRequests } from './requests';
+
+const cookieFetch = trackRequests(makeFetchCookie(undiciFetch as unknown as typeof fetch));
 
 Object.assign(globalThis, {
   fetch: cookieFetch,

@@ -13,6 +13,7 @@ import { APP_STATUS_MAIN } from '@/service/appStatus';
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
 import { useMount } from './useMount';
 import { useRequest } from './useRequest';
+import { whenRequestsDone } from '../../jest/requests';
 
 // The news tab stands in for any screen of the main stack; the tab bar is drawn at once, not loaded.
 jest.mock('@/shell/screens', () => {
@@ -87,7 +88,7 @@ it('closes the main screens on a lapsed session and lets none of their completio
   expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
 
   // Let anything still queued run out.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await whenRequestsDone();
   expect(lapsed.onSuccess).not.toHaveBeenCalled();
   expect(lapsed.onError).not.toHaveBeenCalled();
   expect(sibling.onSuccess).not.toHaveBeenCalled();

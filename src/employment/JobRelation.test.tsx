@@ -9,6 +9,7 @@ import { JobRelation } from './JobRelation';
 import { JobResembleScreen } from './JobResembleScreen';
 import type { JobOffer, JobReqEntry, JobRelation as Relation } from './types';
 import { pointAppAt } from '../../jest/serviceBase';
+import { whenRequestsDone } from '../../jest/requests';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -117,7 +118,7 @@ describe('recruitment invitations', () => {
     const { asked } = setup('JobRelation', (a) => relations(1, a.query.referId ? 0 : rows));
     await screen.findByText('投递时间：投递1');
     endReached('relation-list');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone();
     expect(asked).toHaveLength(requests);
     if (requests === 2) expect(asked[1].query).toEqual({ referId: '10', limit: '10' });
     expect(await screen.findByText('没有更多的数据了...')).toBeTruthy();
@@ -137,7 +138,7 @@ describe('recruitment invitations', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: '拒绝' })[0]);
     expect(answerConfirm(false)).toBe('您确定要拒绝招聘邀请吗?');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone();
     expect(asked).toHaveLength(before + 2);
 
     fireEvent.press(screen.getAllByRole('button', { name: '拒绝' })[0]);
@@ -157,7 +158,7 @@ describe('recruitment invitations', () => {
     fireEvent.press(screen.getByRole('button', { name: '同意' }));
     fireEvent.press(screen.getByRole('button', { name: '同意' }));
     await waitFor(() => expect(shownToasts).toEqual([{ text: '操作成功', kind: 'success' }]));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone();
     expect(asked.filter((a) => a.path.startsWith('agree'))).toHaveLength(1);
     expect(shownToasts).toHaveLength(1);
   });
@@ -241,7 +242,7 @@ describe('similar offers', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { busy: true })).toHaveLength(2));
     await waitFor(() => expect(sent).toHaveLength(1));
     fireEvent.press(screen.getAllByRole('button', { name: '发送简历' })[0]);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone(1);
     expect(sent).toEqual(['createJobRelation/req1/o2']);
     await act(async () => release());
     await waitFor(() => expect(shownToasts).toEqual([{ text: '投递成功！', kind: 'success' }]));

@@ -9,6 +9,7 @@ import { startTestServer } from '../../jest/testServer';
 import { JobIndex } from './JobIndex';
 import type { JobReqsAnswer } from './types';
 import { pointAppAt } from '../../jest/serviceBase';
+import { whenRequestsDone } from '../../jest/requests';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -149,7 +150,7 @@ describe('job-seeking request list', () => {
     fireEvent.press(screen.getByRole('tab', { name: '停止求职' }));
     expect(await screen.findByText('求职岗位：保洁员')).toBeTruthy();
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone();
     expect(cards().map((c) => c.props.children)).toEqual(['求职岗位：保洁员']);
     expect(screen.getByText('共1个停止求职')).toBeTruthy();
   });
@@ -170,7 +171,7 @@ describe('job-seeking request list', () => {
     const { paths } = setup(byKind);
     await screen.findByText('共2个求职');
     fireEvent.press(screen.getByRole('tab', { name: '个人求职' }));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone();
     expect(paths).toEqual(['getJobReqs/1']);
     expect(screen.getByRole('tab', { name: '个人求职' }).props.accessibilityState).toEqual({ selected: true });
   });

@@ -21,6 +21,7 @@ import { JobResembleScreen } from './JobResembleScreen';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
 import { pointAppAt } from '../../jest/serviceBase';
+import { whenRequestsDone } from '../../jest/requests';
 
 const password = randomBytes(9).toString('base64url');
 let service: DemoService;
@@ -90,7 +91,6 @@ const relationCount = (uid: string, status: number) =>
   ).n;
 
 const back = () => act(() => navigation.goBack());
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 100)));
 
 /** Opens the entry of the request with the most invitations. */
 async function busiest() {
@@ -168,7 +168,7 @@ describe('employment tab against the demo service', () => {
     fireEvent.press(screen.getAllByRole('button', { name: '同意' })[0]);
     await waitFor(() => expect(shownToasts).toEqual([{ text: '操作成功', kind: 'success' }]));
     expect(relationCount(main.uid, 2)).toBe(invited - 1);
-    await settle();
+    await whenRequestsDone();
     expect(screen.getAllByRole('button', { name: '同意' }).length).toBeGreaterThan(0);
   });
 

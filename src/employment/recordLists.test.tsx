@@ -7,6 +7,7 @@ import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { startTestServer } from '../../jest/testServer';
 import { JobIndex } from './JobIndex';
 import { pointAppAt } from '../../jest/serviceBase';
+import { whenRequestsDone } from '../../jest/requests';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -96,7 +97,6 @@ function setup(answer: (path: string) => unknown = (path) => ANSWERS[path.split(
 }
 
 const section = (name: string) => act(() => fireEvent.press(screen.getByRole('tab', { name })));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 describe('the three record sections', () => {
   it('draws the intent contracts, 0 hours where none were agreed, with no add link', async () => {
@@ -152,14 +152,14 @@ describe('the three record sections', () => {
     const asked = paths.length;
     fireEvent.press(screen.getAllByRole('button', { name: '删除' })[0]);
     expect(answerConfirm(false)).toBe(question);
-    await settle();
+    await whenRequestsDone();
     expect(paths).toHaveLength(asked);
 
     fireEvent.press(screen.getAllByRole('button', { name: '删除' })[0]);
     act(() => {
       answerConfirm(true);
     });
-    await settle();
+    await whenRequestsDone();
     expect(paths.slice(asked)).toEqual([del, list]);
   });
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
@@ -10,6 +10,7 @@ import { startTestServer } from '../../jest/testServer';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
 import { pointAppAt } from '../../jest/serviceBase';
+import { whenRequestsDone } from '../../jest/requests';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -63,7 +64,6 @@ function setup(editor: Editor) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 const toasts = () => shownToasts.map((t) => t.text);
 
 async function pickDay(row: string, day: string) {
@@ -137,7 +137,7 @@ describe.each([
     await fill();
     type(field, text);
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(message ? [message] : []);
     expect(bodies).toHaveLength(message ? 0 : 1);
   });
@@ -146,11 +146,11 @@ describe.each([
     const { bodies } = setup(editor);
     await fill('1.5', '-3');
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(['薪资待遇只能输入数字类型']);
     type('薪资待遇', '');
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(['薪资待遇只能输入数字类型', '请录入完整信息']);
     expect(bodies).toHaveLength(0);
   });
@@ -166,7 +166,7 @@ describe('work record editor', () => {
     expect(screen.getByLabelText('薪资待遇').props.value).toBe('');
     expect(screen.getByRole('radio', { name: '满意' }).props.accessibilityState).toEqual({ checked: true });
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(['请录入完整信息']);
     expect(bodies).toHaveLength(0);
   });
@@ -187,7 +187,7 @@ describe('work record editor', () => {
     type('薪资待遇', '1');
     type('周工作时长', '1');
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(['请录入完整信息']);
     expect(bodies).toHaveLength(0);
   });
@@ -253,7 +253,7 @@ describe('re-employment need editor', () => {
     await screen.findByRole('button', { name: '保存' });
     await pickPost('厨师');
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(['请录入完整信息']);
     expect(bodies).toHaveLength(0);
   });

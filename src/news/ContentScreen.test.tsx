@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
 import { startTestServer } from '../../jest/testServer';
 import { ContentScreen } from './ContentScreen';
 import { pointAppAt } from '../../jest/serviceBase';
+import { whenRequestsDone } from '../../jest/requests';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -89,18 +90,14 @@ describe('article screen', () => {
 
   it('shows nothing below the header bar when the call fails', async () => {
     setup({ status: 0, message: '文章不存在' });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await whenRequestsDone();
     expect(shownToasts).toEqual([{ text: '文章不存在', kind: 'error' }]);
     expect(screen.queryByTestId('content-page')).toBeNull();
   });
 
   it('shows nothing for an answer without an article', async () => {
     setup({ status: 1, data: 'not a record' });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await whenRequestsDone();
     expect(screen.queryByTestId('content-page')).toBeNull();
     expect(shownToasts).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { startTestServer } from '../../jest/testServer';
 import { createUpdater, VERSION_MAX_BYTES, VERSION_TIMEOUT_MS } from './packageUpdaterCore';
 import type { UpdaterCallbacks } from './packageUpdaterTypes';
 import { progressPercent, readVersionEntry } from './versionDocument';
+import { flushPromises } from '../../jest/flush';
 
 const NOW = new Date('2026-12-23T08:30:00.000Z');
 const DOC_URL = 'http://versions.test/quorbelver.json';
@@ -61,7 +62,7 @@ function setup(
       }),
     },
   );
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = flushPromises;
   return { ...rec, updater, urls, installs, downloads, settle };
 }
 

@@ -23,6 +23,7 @@ import { startTestServer } from '../../jest/testServer';
 import { Cert } from './Cert';
 import { MineIndex } from './MineIndex';
 import { pointAppAt } from '../../jest/serviceBase';
+import { whenRequestsDone } from '../../jest/requests';
 
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
 
@@ -127,12 +128,12 @@ const rowText = (label: string) =>
   screen.getByLabelText(new RegExp(`^${label.replace(/[()]/g, '\\$&')}( |$)`)).props.accessibilityLabel;
 
 async function chooseSource(index: number) {
+  const before = picks.length;
   fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
   const request = answerSheet(index);
-  // The pick, then the upload and its answer.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // The pick (none for "取消"), then the upload and its answer.
+  if (request?.cancelButtonIndex !== index) await waitFor(() => expect(picks.length).toBeGreaterThan(before));
+  await whenRequestsDone();
   return request;
 }
 
@@ -285,9 +286,10 @@ describe('profile tab', () => {
   });
 
   it.each([
-    ['a refusal', (res: ServerResponse) => res.end(JSON.stringify({ status: 0, message: '退出失败' }))],
-    ['no answer at all', () => {}],
-  ])('shows Login and nothing else when the service logout meets %s', async (_name, answer) => {
+    ['a refusal', (res: ServerResponse) => res.end(JSON.stringify({ status: 0, message: '退出失败' })), 0],
+    // The answerless logout stays on its way.
+    ['no answer at all', () => {}, 1],
+  ])('shows Login and nothing else when the service logout meets %s', async (_name, answer, held) => {
     await setup();
     const odd = await oddServer();
     odd.handle((_req, res) => answer(res));
@@ -295,7 +297,7 @@ describe('profile tab', () => {
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     expect(screen.getByText('login screen')).toBeTruthy();
     await waitFor(() => expect(odd.seen.map((r) => r.url.replace(/\?.*/, ''))).toEqual(['/programme/app/tw/logout']));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone(held);
     expect(shownToasts).toEqual([]);
     expect(screen.getByText('login screen')).toBeTruthy();
   });

@@ -14,6 +14,7 @@ import { advanceFrames, resetFrames } from '../../jest/doubles/frames';
 import { startTestServer } from '../../jest/testServer';
 import { Welcome } from './Welcome';
 import { pointAppAt, serviceBase } from '../../jest/serviceBase';
+import { whenRequestsDone } from '../../jest/requests';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const plainStore = jest.requireMock('@/platform/storage').storage as { values: Map<string, string> };
@@ -81,7 +82,7 @@ async function setup({ storedLogin, storedAd, lastAd = envelope({ status: 1, dat
   });
   render(<Root />);
   // The stored values are read, and the advertisement comes, in the first moments.
-  await settle();
+  await whenRequestsDone();
   return {
     /** Answers the login that the server holds. */
     release: (reply: Reply) => reply(held!),
@@ -92,7 +93,6 @@ const logins = () => server.seen.filter((r) => r.url.includes('/tw/login'));
 const adSource = () => screen.getByTestId('launch-ad').props.source;
 // The count starts at its first frame, so its end comes one frame after five seconds.
 const countTo = (ms: number) => act(() => advanceFrames(ms));
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 describe('launch advertisement', () => {
   it('shows the packaged picture, then the latest advertisement, and keeps it', async () => {
@@ -121,7 +121,7 @@ describe('launch advertisement', () => {
 
   it('keeps the stored advertisement when the call fails', async () => {
     await setup({ storedAd: { uid: 'ad-old' }, lastAd: envelope({ status: 0, message: '无' }) });
-    await settle();
+    await whenRequestsDone();
     expect(adSource()).toEqual({ uri: `${serviceBase()}/tw/getAdImg/ad-old` });
     expect(JSON.parse(plainStore.values.get(KEY_LAUNCHAD)!)).toEqual({ uid: 'ad-old' });
     expect(shownToasts).toEqual([]);
@@ -143,7 +143,7 @@ describe('silent login', () => {
     ['no stored login', undefined],
   ])('is not tried with %s', async (_name, storedLogin) => {
     await setup({ storedLogin, login: loggedIn });
-    await settle();
+    await whenRequestsDone();
     countTo(5100);
     expect(screen.getByText('status:2')).toBeTruthy();
     expect(logins()).toHaveLength(0);
@@ -180,7 +180,7 @@ describe('answers after the end', () => {
     countTo(5100);
     expect(screen.getByText('status:2')).toBeTruthy();
     release(reply);
-    await settle();
+    await whenRequestsDone();
     expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
     expect(protectedStore.values.get(KEY_LOGININFO)).toBe(STORED_LOGIN);
     expect(shownToasts).toEqual([]);
@@ -192,7 +192,7 @@ describe('answers after the end', () => {
     fireEvent.press(screen.getByRole('button', { name: /^跳过/ }));
     expect(screen.getByText('status:2')).toBeTruthy();
     release(loggedIn);
-    await settle();
+    await whenRequestsDone();
     expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
     countTo(5100);
     expect(screen.getByText('status:2')).toBeTruthy();

@@ -10,6 +10,7 @@ import { siteAddress } from '../../demo-service/seed/seed';
 import { LessonSignPanel } from './LessonSignPanel';
 import type { StudentLesson } from './types';
 import { pointAppAt, serviceBase } from '../../jest/serviceBase';
+import { whenRequestsDone } from '../../jest/requests';
 
 let mockRegeo = '';
 const mockKey = randomBytes(16).toString('hex');
@@ -173,7 +174,7 @@ describe('lesson sign panel: locating', () => {
     await bandReads(text);
     await act(async () => releaseFirst(AT_SITE));
     await waitFor(() => expect(callsTo('/v3/geocode/regeo').length).toBe('fail' in newer ? 1 : 2));
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await whenRequestsDone();
     expect(band()).toHaveTextContent(text, { exact: true });
     if (!('fail' in newer)) {
       // Refused, so that the seeded lesson stays open for the next cases.

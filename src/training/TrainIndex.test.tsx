@@ -13,6 +13,7 @@ import { createDemoService, type DemoService } from '../../demo-service/server';
 import type { SignPanelProps } from './signPanelTypes';
 import { TrainIndex } from './TrainIndex';
 import { pointAppAt } from '../../jest/serviceBase';
+import { whenRequestsDone } from '../../jest/requests';
 
 // The hosted panel is its own piece; here it shows what it was handed and reports a success.
 const mockPanelMounts: SignPanelProps[] = [];
@@ -248,7 +249,7 @@ describe('feedback', () => {
     const win = await openFeedback();
     fetchSpy.mockClear();
     fireEvent.press(win.getByRole('button', { name: '确认' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await whenRequestsDone();
     expect(sentCalls()).toEqual([]);
     expect(screen.getByTestId('feedback-window')).toBeTruthy();
   });

@@ -4,12 +4,10 @@ import path from 'node:path';
 
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
+import { ACCOUNT, PASSWORD } from './fixtures';
 
 // Every screen of one record opened by its address: after a reload, in a browser started again with
 // the stored login, and without a login; and a record that is gone.
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
 
 const shot = (name: string) => test.info().outputPath(name);
 const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).first().click();

@@ -1,11 +1,6 @@
-import path from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
-
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
+import { ACCOUNT, PASSWORD } from './fixtures';
 
 test('the stored login is kept in neither localStorage nor IndexedDB in readable form', async ({ page }) => {
   await page.goto('/');

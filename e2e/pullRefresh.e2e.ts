@@ -1,11 +1,6 @@
-import path from 'node:path';
-
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
-
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
+import { ACCOUNT, PASSWORD } from './fixtures';
 
 const shot = (name: string) => test.info().outputPath(name);
 const list = (page: Page) => page.getByTestId('news-list');

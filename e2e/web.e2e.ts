@@ -1,13 +1,9 @@
-import path from 'node:path';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
+import { ACCOUNT, PASSWORD } from './fixtures';
 
 // The browser client as a web page: addresses and history, titles, window sizes, installing, access.
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
 const APP = 'quorbel';
 
 const shot = (name: string) => test.info().outputPath(name);

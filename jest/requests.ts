@@ -7,6 +7,10 @@ const counts = ((globalThis as Record<string, unknown>)[key] ??= { pending: 0, d
   done: number;
 };
 
+// Taken before any test installs fake timers.
+const realImmediate = globalThis.setImmediate;
+const turn = () => new Promise<void>((resolve) => realImmediate(() => resolve()));
+
 const BODY_READERS = ['json', 'text', 'arrayBuffer', 'blob', 'formData'] as const;
 
 /** Counts each fetch as pending until its answer, and each reading of an answer's body until it is read. */
@@ -46,4 +50,12 @@ export const finishedRequests = () => counts.done;
 export async function whenRequestsDone(held = 0): Promise<void> {
   await waitFor(() => expect(counts.pending).toBeLessThanOrEqual(held));
   await act(async () => {});
+}
+
+/** Lets the requests still on their way finish inside act; gives up on those a server holds unanswered. */
+export async function drainRequests(turns = 2000): Promise<void> {
+  if (counts.pending === 0) return;
+  await act(async () => {
+    for (let left = turns; counts.pending > 0 && left > 0; left -= 1) await turn();
+  });
 }

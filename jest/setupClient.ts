@@ -6,7 +6,7 @@ import { fetch as undiciFetch, FormData as UndiciFormData, Headers, Request, Res
 
 import './platformDoubles';
 
-import { trackRequests } from './requests';
+import { drainRequests, trackRequests } from './requests';
 
 const cookieFetch = trackRequests(makeFetchCookie(undiciFetch as unknown as typeof fetch));
 
@@ -17,3 +17,6 @@ Object.assign(globalThis, {
   Request,
   Response,
 });
+
+// Answers still on their way when a test ends land inside act, before the screens are unmounted.
+afterEach(() => drainRequests());

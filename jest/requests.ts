@@ -47,15 +47,19 @@ export const finishedRequests = () => counts.done;
  * Waits until no request of the client is on its way (but the `held` ones that the test's server keeps
  * unanswered), then lets the screens take in the answers.
  */
-export async function whenRequestsDone(held = 0): Promise<void> {
-  await waitFor(() => expect(counts.pending).toBeLessThanOrEqual(held));
+export async function whenRequestsDone(held: number | (() => number) = 0): Promise<void> {
+  await waitFor(() => expect(counts.pending).toBeLessThanOrEqual(typeof held === 'number' ? held : held()));
   await act(async () => {});
 }
 
 /** Lets the requests still on their way finish inside act; gives up on those a server holds unanswered. */
 export async function drainRequests(turns = 2000): Promise<void> {
-  if (counts.pending === 0) return;
+  // At least one turn: an answer already read may still have its state to set.
   await act(async () => {
-    for (let left = turns; counts.pending > 0 && left > 0; left -= 1) await turn();
+    let left = turns;
+    do {
+      await turn();
+      left -= 1;
+    } while (counts.pending > 0 && left > 0);
   });
 }

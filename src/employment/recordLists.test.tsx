@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
@@ -191,8 +191,11 @@ describe('the three record sections', () => {
       '共1个再就业需求',
     ],
   ])('%s draws an odd answer of %s without failing', async (name, path, data, header) => {
-    setup((p) => (p.startsWith(path) ? data : null));
+    const { paths } = setup((p) => (p.startsWith(path) ? data : null));
     await section(name);
+    // "共0" shows before the answer too: the odd answer must have been taken in first.
+    await waitFor(() => expect(paths.some((p) => p.startsWith(path))).toBe(true));
+    await whenRequestsDone();
     expect(await screen.findByText(header)).toBeTruthy();
     const list = within(
       screen.getByTestId(

@@ -275,7 +275,7 @@ describe('profile tab', () => {
     const before = getGlobalData(KEY_LOGINEDUSER);
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     expect(screen.getByText('login screen')).toBeTruthy();
-    expect(await getStorageDatas([KEY_LOGININFO])).toEqual({ [KEY_LOGININFO]: undefined });
+    expect(await act(() => getStorageDatas([KEY_LOGININFO]))).toEqual({ [KEY_LOGININFO]: undefined });
     await waitFor(() => expect(callsTo('logout')).toHaveLength(1));
     const asked = fetchSpy.mock.calls.findIndex(([url]) => String(url).includes('/tw/logout'));
     await fetchSpy.mock.results[asked].value;
@@ -317,7 +317,8 @@ describe('profile tab', () => {
     fireEvent.press(screen.getByRole('button', { name: '不同意' }));
     fireEvent.press(screen.getByRole('button', { name: '退出应用' }));
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(await getStorageDatas(['key_isFirstUse'])).toEqual({ key_isFirstUse: undefined });
+    const stored = await act(() => getStorageDatas(['key_isFirstUse']));
+    expect(stored).toEqual({ key_isFirstUse: undefined });
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { advanceFrames, resetFrames } from '../../jest/doubles/frames';
 import { startTestServer } from '../../jest/testServer';
 import { Welcome } from './Welcome';
 import { pointAppAt, serviceBase } from '../../jest/serviceBase';
-import { whenRequestsDone } from '../../jest/requests';
+import { finishedRequests, whenRequestsDone } from '../../jest/requests';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const plainStore = jest.requireMock('@/platform/storage').storage as { values: Map<string, string> };
@@ -80,9 +80,11 @@ async function setup({ storedLogin, storedAd, lastAd = envelope({ status: 1, dat
     if (req.url.includes('/tw/login')) return login ? login(res) : (held = res);
     res.writeHead(404).end();
   });
+  const before = finishedRequests();
   render(<Root />);
   // The stored values are read, and the advertisement comes, in the first moments.
-  await whenRequestsDone();
+  await waitFor(() => expect(finishedRequests()).toBeGreaterThan(before));
+  await whenRequestsDone(() => (held ? 1 : 0));
   return {
     /** Answers the login that the server holds. */
     release: (reply: Reply) => reply(held!),

@@ -12,6 +12,7 @@ import { startTestServer } from '../../jest/testServer';
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import { Evaluate } from './Evaluate';
 import type { RateFormAnswer, RateItem } from './types';
+import { whenRequestsDone } from '../../jest/requests';
 import { pointAppAt } from '../../jest/serviceBase';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
@@ -342,6 +343,8 @@ describe('class evaluation against the demo service', () => {
       .get(service.accounts[0].loginName) as { uid: string; title: string; project: string };
     renderEvaluate({ uid: found.uid });
     expect(await screen.findByText(found.title)).toBeTruthy();
+    // The form's own call follows the class's.
+    await whenRequestsDone();
     expect(screen.getByText(`培训项目：${found.project}`)).toBeTruthy();
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
   });

@@ -104,23 +104,16 @@ const save = () => act(async () => press('保存'));
 type Step = () => unknown;
 
 describe('wish editor', () => {
+  // Every check's case is in buildWish's tests; these show that the screen stops with the first one.
   it.each<[string, number, Step[], string]>([
     ['training without anything', 1, [], '请选择培训项目'],
-    ['training without a place', 1, [() => month(3), () => choose('选择培训项目', '项目2')], '请选择培训地点'],
     ['training without a month', 1, [() => choose('选择培训项目', '项目2'), () => radio('县市')], '请选择培训月份'],
-    ['certificate type 1 without anything', 2, [], '请选择职业资格'],
-    ['certificate type 2 with a level only', 2, [() => radio('技能等级证书'), () => radio('三级')], '请选择职业工种'],
-    ['certificate type 3', 2, [() => radio('专项能力证书')], '请选择专项能力'],
     [
       'certificate type 4 with a level from type 1',
       2,
       [() => radio('五级'), () => radio('培训合格证书')],
       '请选择培训项目',
     ],
-    ['certificate type 1 without a level', 2, [() => choose('职业资格', '工种22')], '请选择证书级别'],
-    ['employment without anything', 3, [], '请选择就业岗位'],
-    ['employment without a place', 3, [() => choose('就业岗位', '岗位1')], '请选择就业地点'],
-    ['entrepreneurship without anything', 4, [], '请选择创业项目'],
     ['entrepreneurship without a place', 4, [() => choose('创业项目', '创业项目0')], '请选择创业地点'],
   ])('stops %s at its first failing check', async (_name, type, steps, toast) => {
     const { bodies } = setup(type);

@@ -31,10 +31,10 @@ function send(res: ServerResponse, value: unknown) {
 }
 
 /**
- * A loopback service for the file's tests, the client pointed at it; `routes` answers its calls,
- * and an unknown call gets a success without data.
+ * A loopback service for the file's tests, the client pointed at it; `routes` (or a later `route`)
+ * answers its calls, an unknown call getting a success without data.
  */
-export function withFakeService(routes: Routes = {}) {
+export function withFakeService(routes?: Routes) {
   let server: Awaited<ReturnType<typeof startTestServer>>;
   const kit = {
     get url() {
@@ -67,7 +67,7 @@ export function withFakeService(routes: Routes = {}) {
   beforeAll(async () => {
     server = await startTestServer();
     pointAt(server.url);
-    kit.route(routes);
+    if (routes) kit.route(routes);
   });
   afterAll(() => server.close());
   return kit;

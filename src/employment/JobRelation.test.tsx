@@ -4,21 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
-import { startTestServer } from '../../jest/testServer';
 import { JobRelation } from './JobRelation';
 import { JobResembleScreen } from './JobResembleScreen';
 import type { JobOffer, JobReqEntry, JobRelation as Relation } from './types';
-import { pointAppAt } from '../../jest/serviceBase';
 import { whenRequestsDone } from '../../jest/requests';
+import { withFakeService } from '../../jest/fakeService';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointAppAt(`${server.url}/programme/app`);
-});
-afterAll(() => server.close());
+const server = withFakeService();
 afterEach(() => {
   pendingConfirms.length = 0;
   clearToasts();

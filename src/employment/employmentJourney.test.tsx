@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -10,7 +8,7 @@ import { setGlobalData } from '@/service/appUtil';
 import { KEY_LOGINEDUSER } from '@/service/config';
 import type { RootParamList } from '@/shell/routes';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import type { DemoService } from '../../demo-service/server';
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
 import { JobIndex } from './JobIndex';
@@ -20,24 +18,18 @@ import { JobReqEdit } from './JobReqEdit';
 import { JobResembleScreen } from './JobResembleScreen';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
-import { pointAppAt } from '../../jest/serviceBase';
 import { whenRequestsDone } from '../../jest/requests';
+import { withDemoService } from '../../jest/demoService';
 
-const password = randomBytes(9).toString('base64url');
+const demo = withDemoService();
+const { password } = demo;
 let service: DemoService;
 
 beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password },
-  });
-  pointAppAt(`${service.url}/programme/app`);
+  service = demo.service;
   const answer = await login({ phone: service.accounts[0].loginName, passwd: password });
   setGlobalData(KEY_LOGINEDUSER, answer?.data?.loginedUser);
 });
-afterAll(() => service.close());
 afterEach(() => {
   pendingConfirms.length = 0;
   clearToasts();

@@ -4,19 +4,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
-import { startTestServer } from '../../jest/testServer';
 import { JobIndex } from './JobIndex';
-import { pointAppAt } from '../../jest/serviceBase';
 import { whenRequestsDone } from '../../jest/requests';
+import { withFakeService } from '../../jest/fakeService';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointAppAt(`${server.url}/programme/app`);
-});
-afterAll(() => server.close());
+const server = withFakeService();
 afterEach(() => {
   pendingConfirms.length = 0;
 });

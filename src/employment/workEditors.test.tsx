@@ -6,20 +6,12 @@ import { Text } from 'react-native';
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
 import type { RootParamList } from '@/shell/routes';
 
-import { startTestServer } from '../../jest/testServer';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
-import { pointAppAt } from '../../jest/serviceBase';
 import { whenRequestsDone } from '../../jest/requests';
+import { withFakeService } from '../../jest/fakeService';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointAppAt(`${server.url}/programme/app`);
-});
-afterAll(() => server.close());
+const server = withFakeService();
 afterEach(() => clearToasts());
 
 const POSTS = [

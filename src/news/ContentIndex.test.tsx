@@ -5,19 +5,11 @@ import { Text } from 'react-native';
 
 import { images } from '@/assets/images';
 
-import { startTestServer } from '../../jest/testServer';
 import { ContentIndex } from './ContentIndex';
 import type { Channel, ContentListItem, ContentsAnswer } from './types';
-import { pointAppAt } from '../../jest/serviceBase';
+import { withFakeService } from '../../jest/fakeService';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointAppAt(`${server.url}/programme/app`);
-});
-afterAll(() => server.close());
+const server = withFakeService();
 
 const channelsOf = (count: number): Channel[] =>
   Array.from({ length: count }, (_, i) => ({ uid: `ch${i + 1}`, title: `栏目${i + 1}` }));

@@ -2,19 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
-import { startTestServer } from '../../jest/testServer';
 import { ContentScreen } from './ContentScreen';
-import { pointAppAt } from '../../jest/serviceBase';
 import { whenRequestsDone } from '../../jest/requests';
+import { withFakeService } from '../../jest/fakeService';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointAppAt(`${server.url}/programme/app`);
-});
-afterAll(() => server.close());
+const server = withFakeService();
 beforeEach(() => {
   server.seen.length = 0;
   clearToasts();

@@ -266,7 +266,7 @@ describe('profile tab', () => {
       address: '青川市鹿城街道龙川社区',
       headImgUrl: address,
     });
-    const picture = await fetch(address);
+    const picture = await act(() => fetch(address));
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
@@ -278,11 +278,11 @@ describe('profile tab', () => {
     expect(await act(() => getStorageDatas([KEY_LOGININFO]))).toEqual({ [KEY_LOGININFO]: undefined });
     await waitFor(() => expect(callsTo('logout')).toHaveLength(1));
     const asked = fetchSpy.mock.calls.findIndex(([url]) => String(url).includes('/tw/logout'));
-    await fetchSpy.mock.results[asked].value;
+    await act(() => fetchSpy.mock.results[asked].value);
     expect(getGlobalData(KEY_LOGINEDUSER)).toBe(before);
     // The cookie jar still holds what the login left; the service no longer knows it.
-    const wishes = await fetch(`${appBase()}/tw/getStudentWishs/1`);
-    expect((await wishes.json()).status).toBe(-1);
+    const wishes = await act(async () => (await fetch(`${appBase()}/tw/getStudentWishs/1`)).json());
+    expect(wishes.status).toBe(-1);
   });
 
   it.each([
@@ -291,7 +291,7 @@ describe('profile tab', () => {
     ['no answer at all', () => {}, 1],
   ])('shows Login and nothing else when the service logout meets %s', async (_name, answer, held) => {
     await setup();
-    const odd = await oddServer();
+    const odd = await act(() => oddServer());
     odd.handle((_req, res) => answer(res));
     pointAppAt(`${odd.url}/programme/app`);
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));

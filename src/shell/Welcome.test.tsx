@@ -15,18 +15,13 @@ import { startTestServer } from '../../jest/testServer';
 import { Welcome } from './Welcome';
 import { pointAppAt, serviceBase } from '../../jest/serviceBase';
 import { finishedRequests, whenRequestsDone } from '../../jest/requests';
+import { withFakeService } from '../../jest/fakeService';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const plainStore = jest.requireMock('@/platform/storage').storage as { values: Map<string, string> };
 const protectedStore = jest.requireMock('@/platform/secureStore').secureStore as { values: Map<string, string> };
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withFakeService();
 
 const STORED_LOGIN = JSON.stringify({ phone: '13800000001', passwd: 'pw-1' });
 const USER = { uid: 'u1', name: '李明' };

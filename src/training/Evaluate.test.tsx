@@ -8,19 +8,14 @@ import { Text } from 'react-native';
 import { login } from '@/service/accountService';
 
 import { shownToasts, clearToasts } from '../../jest/doubles/toast';
-import { startTestServer } from '../../jest/testServer';
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import { Evaluate } from './Evaluate';
 import type { RateFormAnswer, RateItem } from './types';
 import { whenRequestsDone } from '../../jest/requests';
 import { pointAppAt } from '../../jest/serviceBase';
+import { withFakeService } from '../../jest/fakeService';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withFakeService();
 beforeEach(() => {
   pointAppAt(`${server.url}/programme/app`);
   clearToasts();

@@ -1,19 +1,17 @@
-import { randomBytes } from 'node:crypto';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { login } from '@/service/accountService';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
 import { startTestServer } from '../../jest/testServer';
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import type { DemoService } from '../../demo-service/server';
 import type { SignPanelProps } from './signPanelTypes';
 import { TrainIndex } from './TrainIndex';
 import { pointAppAt } from '../../jest/serviceBase';
 import { whenRequestsDone } from '../../jest/requests';
+import { withDemoService } from '../../jest/demoService';
 
 // The hosted panel is its own piece; here it shows what it was handed and reports a success.
 const mockPanelMounts: SignPanelProps[] = [];
@@ -44,21 +42,13 @@ jest.mock('./signPanel', () => {
   };
 });
 
-const password = randomBytes(9).toString('base64url');
+const demo = withDemoService({ loggedIn: true });
 let service: DemoService;
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
 
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password },
-  });
-  pointAppAt(`${service.url}/programme/app`);
-  await login({ phone: service.accounts[0].loginName, passwd: password });
+beforeAll(() => {
+  service = demo.service;
 });
-afterAll(() => service.close());
 beforeEach(() => {
   fetchSpy.mockClear();
   mockPanelMounts.length = 0;

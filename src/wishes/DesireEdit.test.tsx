@@ -3,21 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startTestServer } from '../../jest/testServer';
 import { DesireEdit } from './DesireEdit';
-import { pointAt } from '../../jest/serviceBase';
+import { withFakeService } from '../../jest/fakeService';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const toasts = () => shownToasts.map((t: { text: string }) => t.text);
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointAt(server.url);
-});
-afterAll(() => server.close());
+const server = withFakeService();
 beforeEach(() => clearToasts());
 
 const YEAR = new Date().getFullYear();

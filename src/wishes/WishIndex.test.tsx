@@ -6,20 +6,12 @@ import { Text } from 'react-native';
 import { setGlobalData } from '@/service/appUtil';
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
-import { startTestServer } from '../../jest/testServer';
 import { KEY_WISHTYPE, WishIndex } from './WishIndex';
-import { pointAppAt } from '../../jest/serviceBase';
+import { withFakeService } from '../../jest/fakeService';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointAppAt(`${server.url}/programme/app`);
-});
-afterAll(() => server.close());
+const server = withFakeService();
 beforeEach(() => {
   clearToasts();
   pendingConfirms.length = 0;

@@ -4,7 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
- 
 type Screen = ComponentType<any>;
 
 interface ScreenOptions {
@@ -16,14 +15,18 @@ interface ScreenOptions {
   behind?: string;
   /** False: the screen is the stack's first, `params` its initial ones (no screen behind to go back to). */
   opened?: boolean;
+  /** The text of the first screen's button that opens it; default 'opener'. */
+  opener?: string;
 }
 
 /** Shows a screen in a stack, opened with `params` from a first screen, as the app's navigation does. */
 export function renderScreen(Component: Screen, params?: object, options: ScreenOptions = {}) {
-  const { name = 'Screen', screens = {}, behind = 'Opener', opened = true } = options;
+  const { name = 'Screen', screens = {}, behind = 'Opener', opened = true, opener = 'opener' } = options;
   const Stack = createNativeStackNavigator();
   const Opener = ({ navigation }: { navigation: { navigate: (n: string, p?: object) => void } }) => (
-    <Text onPress={() => navigation.navigate(name, params)}>opener</Text>
+    <Text accessibilityRole="button" onPress={() => navigation.navigate(name, params)}>
+      {opener}
+    </Text>
   );
   const result = render(
     <NavigationContainer>
@@ -37,7 +40,7 @@ export function renderScreen(Component: Screen, params?: object, options: Screen
     </NavigationContainer>,
   );
   /** Opens the screen (again) from the first one. */
-  const open = () => fireEvent.press(screen.getByText('opener'));
+  const open = () => fireEvent.press(screen.getByText(opener));
   if (opened) open();
   return { ...result, open };
 }

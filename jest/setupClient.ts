@@ -5,7 +5,6 @@ import makeFetchCookie from 'fetch-cookie';
 import { fetch as undiciFetch, FormData as UndiciFormData, Headers, Request, Response } from 'undici';
 
 import './platformDoubles';
-
 import { drainRequests, trackRequests } from './requests';
 
 const cookieFetch = trackRequests(makeFetchCookie(undiciFetch as unknown as typeof fetch));

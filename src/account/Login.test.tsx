@@ -9,10 +9,10 @@ import { appConfig, KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/ser
 import { bumpScreenSetEpoch } from '@/service/screenSet';
 
 import { createDemoService, type DemoService } from '../../demo-service/server';
-import { htmlStr1, htmlStr2 } from './agreements';
-import { getHtmlStr } from './agreementPage';
-import { Login } from './Login';
 import { pointAppAt } from '../../jest/serviceBase';
+import { getHtmlStr } from './agreementPage';
+import { htmlStr1, htmlStr2 } from './agreements';
+import { Login } from './Login';
 
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
 

@@ -10,8 +10,8 @@ import { login } from '@/service/accountService';
 import type { RootParamList } from '@/shell/routes';
 
 import { createDemoService, type DemoService } from '../../demo-service/server';
-import { PwdChange } from './PwdChange';
 import { pointAppAt } from '../../jest/serviceBase';
+import { PwdChange } from './PwdChange';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 

@@ -10,8 +10,8 @@ import { bumpScreenSetEpoch } from '@/service/screenSet';
 
 import { createDemoService, type DemoService } from '../../demo-service/server';
 import { advanceFrames, resetFrames } from '../../jest/doubles/frames';
-import { PwdReset } from './PwdReset';
 import { pointAppAt } from '../../jest/serviceBase';
+import { PwdReset } from './PwdReset';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 

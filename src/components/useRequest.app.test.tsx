@@ -11,9 +11,9 @@ import { getCurrentRoute } from '@/shell/navigationService';
 import { APP_STATUS_MAIN } from '@/service/appStatus';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import { whenRequestsDone } from '../../jest/requests';
 import { useMount } from './useMount';
 import { useRequest } from './useRequest';
-import { whenRequestsDone } from '../../jest/requests';
 
 // The news tab stands in for any screen of the main stack; the tab bar is drawn at once, not loaded.
 jest.mock('@/shell/screens', () => {

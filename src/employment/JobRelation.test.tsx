@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import { withFakeService } from '../../jest/fakeService';
+import { whenRequestsDone } from '../../jest/requests';
 import { JobRelation } from './JobRelation';
 import { JobResembleScreen } from './JobResembleScreen';
 import type { JobOffer, JobReqEntry, JobRelation as Relation } from './types';
-import { whenRequestsDone } from '../../jest/requests';
-import { withFakeService } from '../../jest/fakeService';
 
 const server = withFakeService();
 afterEach(() => {

@@ -5,10 +5,10 @@ import type { ServerResponse } from 'node:http';
 import { Text } from 'react-native';
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
+import { withFakeService } from '../../jest/fakeService';
+import { whenRequestsDone } from '../../jest/requests';
 import { JobIndex } from './JobIndex';
 import type { JobReqsAnswer } from './types';
-import { whenRequestsDone } from '../../jest/requests';
-import { withFakeService } from '../../jest/fakeService';
 
 const server = withFakeService();
 afterEach(() => {

@@ -9,8 +9,10 @@ import { KEY_LOGINEDUSER } from '@/service/config';
 import type { RootParamList } from '@/shell/routes';
 
 import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import { whenRequestsDone } from '../../jest/requests';
 import { JobIndex } from './JobIndex';
 import { JobRelation } from './JobRelation';
 import { JobReqDetailScreen } from './JobReqDetailScreen';
@@ -18,8 +20,6 @@ import { JobReqEdit } from './JobReqEdit';
 import { JobResembleScreen } from './JobResembleScreen';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
-import { whenRequestsDone } from '../../jest/requests';
-import { withDemoService } from '../../jest/demoService';
 
 const demo = withDemoService();
 const { password } = demo;

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
-import { JobIndex } from './JobIndex';
-import { whenRequestsDone } from '../../jest/requests';
 import { withFakeService } from '../../jest/fakeService';
+import { whenRequestsDone } from '../../jest/requests';
+import { JobIndex } from './JobIndex';
 
 const server = withFakeService();
 afterEach(() => {

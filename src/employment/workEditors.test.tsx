@@ -1,15 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
-import type { RootParamList } from '@/shell/routes';
-
+import { withFakeService } from '../../jest/fakeService';
+import { renderScreen } from '../../jest/renderScreen';
+import { whenRequestsDone } from '../../jest/requests';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
-import { whenRequestsDone } from '../../jest/requests';
-import { withFakeService } from '../../jest/fakeService';
 
 const server = withFakeService();
 afterEach(() => clearToasts());
@@ -37,20 +33,8 @@ function setup(editor: Editor) {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ status: 1, message: '', data }));
   });
-  const Stack = createNativeStackNavigator<RootParamList>();
-  const Opener = ({ navigation }: { navigation: { navigate: (n: Editor) => void } }) => (
-    <Text onPress={() => navigation.navigate(editor)}>opener</Text>
-  );
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="MainTab" component={Opener as React.ComponentType<any>} />
-        <Stack.Screen name="StudentWorkEdit" component={StudentWorkEdit} />
-        <Stack.Screen name="StudentWorkWishEdit" component={StudentWorkWishEdit} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByText('opener'));
+  const component = editor === 'StudentWorkEdit' ? StudentWorkEdit : StudentWorkWishEdit;
+  renderScreen(component, undefined, { name: editor, behind: 'MainTab' });
   return { bodies };
 }
 

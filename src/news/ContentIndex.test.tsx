@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { images } from '@/assets/images';
 
+import { withFakeService } from '../../jest/fakeService';
 import { ContentIndex } from './ContentIndex';
 import type { Channel, ContentListItem, ContentsAnswer } from './types';
-import { withFakeService } from '../../jest/fakeService';
 
 const server = withFakeService();
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
-import { ContentScreen } from './ContentScreen';
-import { whenRequestsDone } from '../../jest/requests';
 import { withFakeService } from '../../jest/fakeService';
+import { whenRequestsDone } from '../../jest/requests';
+import { ContentScreen } from './ContentScreen';
 
 const server = withFakeService();
 beforeEach(() => {

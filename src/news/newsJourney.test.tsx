@@ -6,9 +6,9 @@ import { login } from '@/service/accountService';
 import type { RootParamList } from '@/shell/routes';
 
 import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
 import { ContentIndex } from './ContentIndex';
 import { ContentScreen } from './ContentScreen';
-import { withDemoService } from '../../jest/demoService';
 
 const demo = withDemoService();
 const { password } = demo;

@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+
 import { flushPromises } from '../../jest/flush';
 
 jest.mock('expo-updates', () => ({

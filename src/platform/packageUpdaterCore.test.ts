@@ -1,9 +1,9 @@
-import { apkContentUri, makeAndroidUpdate } from './androidPackageUpdate';
+import { flushPromises } from '../../jest/flush';
 import { startTestServer } from '../../jest/testServer';
+import { apkContentUri, makeAndroidUpdate } from './androidPackageUpdate';
 import { createUpdater, VERSION_MAX_BYTES, VERSION_TIMEOUT_MS } from './packageUpdaterCore';
 import type { UpdaterCallbacks } from './packageUpdaterTypes';
 import { progressPercent, readVersionEntry } from './versionDocument';
-import { flushPromises } from '../../jest/flush';
 
 const NOW = new Date('2026-12-23T08:30:00.000Z');
 const DOC_URL = 'http://versions.test/quorbelver.json';

@@ -8,9 +8,9 @@ import { login } from '@/service/accountService';
 import type { RootParamList } from '@/shell/routes';
 
 import { createDemoService } from '../../demo-service/server';
+import { pointAppAt } from '../../jest/serviceBase';
 import { startTestServer } from '../../jest/testServer';
 import { Cert } from './Cert';
-import { pointAppAt } from '../../jest/serviceBase';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 

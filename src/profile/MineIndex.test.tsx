@@ -19,11 +19,11 @@ import { appConfig, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/service/config';
 import type { RootParamList } from '@/shell/routes';
 
 import { createDemoService, type DemoService } from '../../demo-service/server';
+import { whenRequestsDone } from '../../jest/requests';
+import { pointAppAt } from '../../jest/serviceBase';
 import { startTestServer } from '../../jest/testServer';
 import { Cert } from './Cert';
 import { MineIndex } from './MineIndex';
-import { pointAppAt } from '../../jest/serviceBase';
-import { whenRequestsDone } from '../../jest/requests';
 
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
 

@@ -11,11 +11,11 @@ import { appConfig, KEY_LAUNCHAD, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/servi
 import { bumpScreenSetEpoch } from '@/service/screenSet';
 
 import { advanceFrames, resetFrames } from '../../jest/doubles/frames';
+import { withFakeService } from '../../jest/fakeService';
+import { finishedRequests, whenRequestsDone } from '../../jest/requests';
+import { pointAppAt, serviceBase } from '../../jest/serviceBase';
 import { startTestServer } from '../../jest/testServer';
 import { Welcome } from './Welcome';
-import { pointAppAt, serviceBase } from '../../jest/serviceBase';
-import { finishedRequests, whenRequestsDone } from '../../jest/requests';
-import { withFakeService } from '../../jest/fakeService';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const plainStore = jest.requireMock('@/platform/storage').storage as { values: Map<string, string> };

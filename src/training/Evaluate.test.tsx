@@ -1,19 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { login } from '@/service/accountService';
 
-import { shownToasts, clearToasts } from '../../jest/doubles/toast';
 import { createDemoService, type DemoService } from '../../demo-service/server';
-import { Evaluate } from './Evaluate';
-import type { RateFormAnswer, RateItem } from './types';
+import { shownToasts, clearToasts } from '../../jest/doubles/toast';
+import { withFakeService } from '../../jest/fakeService';
+import { renderScreen } from '../../jest/renderScreen';
 import { whenRequestsDone } from '../../jest/requests';
 import { pointAppAt } from '../../jest/serviceBase';
-import { withFakeService } from '../../jest/fakeService';
+import { Evaluate } from './Evaluate';
+import type { RateFormAnswer, RateItem } from './types';
 
 const server = withFakeService();
 beforeEach(() => {
@@ -62,21 +60,7 @@ function setup(answer: unknown, rateStatus = 1) {
 }
 
 function renderEvaluate(params: object = { trainClass, trainProject }) {
-  const Stack = createNativeStackNavigator();
-  const Home = ({ navigation }: { navigation: any }) => (
-    <Text accessibilityRole="button" onPress={() => navigation.navigate('Evaluate', params)}>
-      home
-    </Text>
-  );
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Evaluate" component={Evaluate} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByRole('button', { name: 'home' }));
+  renderScreen(Evaluate, params, { name: 'Evaluate', behind: 'Home', opener: 'home' });
 }
 
 const score = () => screen.getByTestId('evaluate-score').props.children;

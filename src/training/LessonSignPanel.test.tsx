@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { login } from '@/service/accountService';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
 import { SITES } from '../../demo-service/seed/data';
 import { siteAddress } from '../../demo-service/seed/seed';
+import { createDemoService, type DemoService } from '../../demo-service/server';
+import { whenRequestsDone } from '../../jest/requests';
+import { pointAppAt, serviceBase } from '../../jest/serviceBase';
 import { LessonSignPanel } from './LessonSignPanel';
 import type { StudentLesson } from './types';
-import { pointAppAt, serviceBase } from '../../jest/serviceBase';
-import { whenRequestsDone } from '../../jest/requests';
 
 let mockRegeo = '';
 const mockKey = randomBytes(16).toString('hex');

@@ -3,15 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-
-import { clearToasts, shownToasts } from '../../jest/doubles/toast';
-import { startTestServer } from '../../jest/testServer';
 import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
+import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import { whenRequestsDone } from '../../jest/requests';
+import { pointAppAt } from '../../jest/serviceBase';
+import { startTestServer } from '../../jest/testServer';
 import type { SignPanelProps } from './signPanelTypes';
 import { TrainIndex } from './TrainIndex';
-import { pointAppAt } from '../../jest/serviceBase';
-import { whenRequestsDone } from '../../jest/requests';
-import { withDemoService } from '../../jest/demoService';
 
 // The hosted panel is its own piece; here it shows what it was handed and reports a success.
 const mockPanelMounts: SignPanelProps[] = [];

@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DesireEdit } from './DesireEdit';
 import { withFakeService } from '../../jest/fakeService';
+import { renderScreen } from '../../jest/renderScreen';
+import { DesireEdit } from './DesireEdit';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const toasts = () => shownToasts.map((t: { text: string }) => t.text);
@@ -60,21 +58,7 @@ function setup(
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(body));
   });
-  const Stack = createNativeStackNavigator();
-  const Home = ({ navigation }: { navigation: any }) => (
-    <Text accessibilityRole="button" onPress={() => navigation.navigate('DesireEdit', { wishType })}>
-      home
-    </Text>
-  );
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="DesireEdit" component={DesireEdit} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByRole('button', { name: 'home' }));
+  renderScreen(DesireEdit, { wishType }, { name: 'DesireEdit', behind: 'Home', opener: 'home' });
   return { paths, bodies };
 }
 

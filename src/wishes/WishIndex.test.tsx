@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { setGlobalData } from '@/service/appUtil';
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
-import { KEY_WISHTYPE, WishIndex } from './WishIndex';
 import { withFakeService } from '../../jest/fakeService';
+import { KEY_WISHTYPE, WishIndex } from './WishIndex';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 

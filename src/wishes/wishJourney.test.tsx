@@ -7,11 +7,11 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { login } from '@/service/accountService';
 import type { RootParamList } from '@/shell/routes';
 
-import { answerConfirm } from '../../jest/doubles/confirm';
 import { createDemoService, type DemoService } from '../../demo-service/server';
+import { answerConfirm } from '../../jest/doubles/confirm';
+import { pointAt } from '../../jest/serviceBase';
 import { DesireEdit } from './DesireEdit';
 import { WishIndex } from './WishIndex';
-import { pointAt } from '../../jest/serviceBase';
 
 const password = randomBytes(9).toString('base64url');
 let service: DemoService;

@@ -5,8 +5,8 @@ import { bumpScreenSetEpoch } from '@/service/screenSet';
 import * as faceUpload from '@/training/faceUploadService';
 
 import type { DemoService } from '../../../demo-service/server';
-import { FaceComparePanel } from './FaceComparePanel';
 import { withDemoService } from '../../../jest/demoService';
+import { FaceComparePanel } from './FaceComparePanel';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const { cameraDouble } = jest.requireMock('@/platform/camera');

@@ -6,9 +6,10 @@ import { login } from '@/service/accountService';
 
 import { SITES } from '../../demo-service/seed/data';
 import { siteAddress } from '../../demo-service/seed/seed';
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import type { DemoService } from '../../demo-service/server';
 import { whenRequestsDone } from '../../jest/requests';
-import { pointAppAt, serviceBase } from '../../jest/serviceBase';
+import { withDemoService } from '../../jest/demoService';
+import { serviceBase } from '../../jest/serviceBase';
 import { LessonSignPanel } from './LessonSignPanel';
 import type { StudentLesson } from './types';
 
@@ -34,23 +35,17 @@ const PHOTO =
 const AT_SITE = { longitude: SITES[0].lng, latitude: SITES[0].lat };
 
 let service: DemoService;
-const password = randomBytes(9).toString('base64url');
+const demo = withDemoService({ settings: { regeoKey: mockKey } });
+const { password } = demo;
 let fetchSpy: jest.SpyInstance;
 let realFetch: typeof fetch;
 
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password, regeoKey: mockKey },
-  });
-  pointAppAt(`${service.url}/programme/app`);
+beforeAll(() => {
+  service = demo.service;
   mockRegeo = service.url;
   realFetch = globalThis.fetch;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterAll(() => service.close());
 afterEach(() => fetchSpy.mockImplementation(realFetch));
 
 const urlOf = (input: unknown) => String(input instanceof Request ? input.url : input);

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { ServerResponse } from 'node:http';
@@ -18,7 +17,8 @@ import { APP_STATUS_LOGIN, APP_STATUS_MAIN } from '@/service/appStatus';
 import { appConfig, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/service/config';
 import type { RootParamList } from '@/shell/routes';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
 import { whenRequestsDone } from '../../jest/requests';
 import { pointAppAt } from '../../jest/serviceBase';
 import { startTestServer } from '../../jest/testServer';
@@ -43,22 +43,17 @@ const localFile = (name: string, bytes: Buffer) => {
   return file;
 };
 
+const demo = withDemoService();
+const { password } = demo;
 let service: DemoService;
-const password = randomBytes(9).toString('base64url');
 let account: DemoService['accounts'][number];
 let fetchSpy: jest.SpyInstance;
 const appBase = () => `${service.url}/programme/app`;
 
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password },
-  });
+beforeAll(() => {
+  service = demo.service;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterAll(() => service.close());
 
 // Servers of odd answers, closed after each test whatever its outcome.
 const servers: Awaited<ReturnType<typeof startTestServer>>[] = [];

@@ -1,13 +1,12 @@
-import { randomBytes } from 'node:crypto';
-
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { login } from '@/service/accountService';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import type { DemoService } from '../../demo-service/server';
 import { shownToasts, clearToasts } from '../../jest/doubles/toast';
 import { withFakeService } from '../../jest/fakeService';
 import { renderScreen } from '../../jest/renderScreen';
+import { withDemoService } from '../../jest/demoService';
 import { whenRequestsDone } from '../../jest/requests';
 import { pointAppAt } from '../../jest/serviceBase';
 import { Evaluate } from './Evaluate';
@@ -269,17 +268,12 @@ describe('class evaluation', () => {
 });
 
 describe('class evaluation against the demo service', () => {
-  const password = randomBytes(9).toString('base64url');
+  const demo = withDemoService();
+  const { password } = demo;
   let service: DemoService;
-  beforeAll(async () => {
-    service = await createDemoService({
-      env: {},
-      log: false,
-      webRoot: '/nonexistent',
-      settings: { demoPassword: password },
-    });
+  beforeAll(() => {
+    service = demo.service;
   });
-  afterAll(() => service.close());
 
   it('shows the stored score of the earlier evaluation, and the score shown is the one stored after a change', async () => {
     pointAppAt(`${service.url}/programme/app`);

@@ -81,31 +81,15 @@ async function fillWish(salary = '5000', hours = '40') {
   type('周工作时长', hours);
 }
 
-const DIGIT_CASES: [string, boolean][] = [
-  ['0', true],
-  ['12', true],
-  ['1.5', false],
-  ['-3', false],
-  [' 3', false],
-  ['３', false],
-];
-
 describe.each([
   ['StudentWorkEdit' as Editor, fillWork],
   ['StudentWorkWishEdit' as Editor, fillWish],
 ])('%s', (editor, fill) => {
+  // Every case of the checks is in workForms' tests; these show that the editor runs them on its fields.
   const cases: [string, string, string | undefined][] = [
-    ...DIGIT_CASES.map(([text, ok]): [string, string, string | undefined] => [
-      '薪资待遇',
-      text,
-      ok ? undefined : '薪资待遇只能输入数字类型',
-    ]),
-    ...DIGIT_CASES.map(([text, ok]): [string, string, string | undefined] => [
-      '周工作时长',
-      text,
-      ok ? undefined : '周工作时长只能输入数字类型',
-    ]),
-    ['薪资待遇', '', '请录入完整信息'],
+    ['薪资待遇', '12', undefined],
+    ['薪资待遇', '1.5', '薪资待遇只能输入数字类型'],
+    ['周工作时长', '３', '周工作时长只能输入数字类型'],
     ['周工作时长', '', '请录入完整信息'],
   ];
   it.each(cases)('%s "%s" gives %s', async (field, text, message) => {

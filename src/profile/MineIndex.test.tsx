@@ -189,7 +189,7 @@ describe('profile tab', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '修改密码' }));
     await screen.findByPlaceholderText('请输入原密码');
-    const server = await oddServer();
+    const server = await act(() => oddServer());
     server.answer(200, { status: 0, message: '服务繁忙' });
     pointAppAt(server.url);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));

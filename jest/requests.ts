@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, cleanup, waitFor } from '@testing-library/react-native';
 
 // Requests of the client not yet answered in full (their body read), across the test's registry.
 const key = '__quorbelPendingRequests';
@@ -52,7 +52,10 @@ export async function whenRequestsDone(held: number | (() => number) = 0): Promi
   await act(async () => {});
 }
 
-/** Lets the requests still on their way finish inside act; gives up on those a server holds unanswered. */
+/**
+ * Lets the requests still on their way finish inside act (giving up on those a server holds unanswered),
+ * then unmounts the screens in the same turn, so that no late answer or list timer lands outside act.
+ */
 export async function drainRequests(turns = 2000): Promise<void> {
   // At least one turn: an answer already read may still have its state to set.
   await act(async () => {
@@ -61,5 +64,6 @@ export async function drainRequests(turns = 2000): Promise<void> {
       await turn();
       left -= 1;
     } while (counts.pending > 0 && left > 0);
+    cleanup();
   });
 }

@@ -11,6 +11,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/jest/setupClient.ts'],
+      testEnvironment: '<rootDir>/jest/clientEnvironment.js',
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
       ],

@@ -4,6 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { loadEnv } from '../demo-service/env';
 import { createDemoService, type DemoService } from '../demo-service/server';
+import { fillLogin } from './fixtures';
 
 // Each journey has a service of its own: a fresh database, and the SMS codes that it "sends".
 const ROOT = path.resolve(__dirname, '..');
@@ -32,12 +33,6 @@ const loginTitle = (page: Page) => page.getByText('用户登录', { exact: true 
 async function expectMainTabs(page: Page) {
   for (const tab of TABS)
     await expect(page.getByRole('tab', { name: tab, exact: true })).toBeVisible({ timeout: 15_000 });
-}
-
-async function logIn(page: Page, name: string, secret: string) {
-  await page.getByPlaceholder('请输入用户名').fill(name);
-  await page.getByPlaceholder('请输入密码').fill(secret);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
 }
 
 async function agree(page: Page) {
@@ -72,12 +67,12 @@ test('logging in, a silent login at the next start, and a login that fails clear
   await page.goto(service.url);
   await agree(page);
 
-  await logIn(page, account.loginName, `${password}-wrong`);
+  await fillLogin(page, account.loginName, `${password}-wrong`);
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await expect(loginTitle(page)).toBeVisible();
   expect(await storedLoginKey(page)).toBe(false);
 
-  await logIn(page, account.loginName, password);
+  await fillLogin(page, account.loginName, password);
   await expectMainTabs(page);
   await expect.poll(() => storedLoginKey(page)).toBe(true);
 
@@ -108,7 +103,7 @@ test('logging in, a silent login at the next start, and a login that fails clear
   expect(await storedLoginKey(page)).toBe(true);
   await page.unroute('**/tw/login*');
 
-  await logIn(page, account.loginName, `${password}-wrong`);
+  await fillLogin(page, account.loginName, `${password}-wrong`);
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await expect.poll(() => storedLoginKey(page)).toBe(false);
 
@@ -142,8 +137,8 @@ test('a forgotten password is reset with the SMS code, then the new one logs in'
   await expect(loginTitle(page)).toBeVisible();
   await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('');
 
-  await logIn(page, account.loginName, password);
+  await fillLogin(page, account.loginName, password);
   await expect(page.getByText('账号或密码错误')).toBeVisible();
-  await logIn(page, account.loginName, newPassword);
+  await fillLogin(page, account.loginName, newPassword);
   await expectMainTabs(page);
 });

@@ -4,12 +4,10 @@ import path from 'node:path';
 
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
+import { agreeAndLogIn } from './fixtures';
 
 // Every screen of one record opened by its address: after a reload, in a browser started again with
 // the stored login, and without a login; and a record that is gone.
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
 
 const shot = (name: string) => test.info().outputPath(name);
 const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).first().click();
@@ -17,13 +15,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const jobsHeader = (page: Page) => page.getByText(/^共\d+个求职$/);
 const cards = (page: Page) => page.getByTestId('jobreq-list').getByText(/^求职岗位：/);
 const loginTitle = (page: Page) => page.getByText('用户登录', { exact: true });
-
-async function logIn(page: Page) {
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
-}
 
 async function openJobs(page: Page) {
   await tab(page, '就业').click();
@@ -68,7 +59,7 @@ test('each screen of a record shows its record after a reload, and Back goes to 
     if (r.url().includes('/tw/createJobReq') || r.url().includes('/tw/createStudentWish')) created.push(r.url());
   });
   await page.goto('/');
-  await logIn(page);
+  await agreeAndLogIn(page);
   await openJobs(page);
   const before = await countOf(page);
   const { post, places } = await firstRequest(page);
@@ -171,7 +162,7 @@ test('a record that is gone: a sentence and the way back, never an empty form', 
     if (/\/tw\/(createJobReq|rateTrainClass|getJobRelations|getJobOffers)/.test(r.url())) sent.push(r.url());
   });
   await page.goto('/');
-  await logIn(page);
+  await agreeAndLogIn(page);
   await expect(tab(page, '资讯')).toBeVisible();
 
   for (const [address, sentence, way, tabPath] of [
@@ -213,7 +204,7 @@ test('a shared address opens in a browser started again with the stored login, o
   let context = await launch();
   let page = context.pages()[0] ?? (await context.newPage());
   await page.goto('/');
-  await logIn(page);
+  await agreeAndLogIn(page);
   await openJobs(page);
   const { post } = await firstRequest(page);
   await page.getByRole('button', { name: '相似招聘>>' }).first().click();
@@ -236,7 +227,7 @@ test('a shared address opens in a browser started again with the stored login, o
 test('a reload while Login shows keeps the address the participant was going to', async ({ browser }) => {
   const seed = await (await browser.newContext()).newPage();
   await seed.goto('/');
-  await logIn(seed);
+  await agreeAndLogIn(seed);
   await openJobs(seed);
   const { post } = await firstRequest(seed);
   await seed.getByRole('button', { name: '相似招聘>>' }).first().click();
@@ -252,7 +243,7 @@ test('a reload while Login shows keeps the address the participant was going to'
   await page.reload();
   await expect(loginTitle(page)).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(address);
-  await logIn(page);
+  await agreeAndLogIn(page);
   await expect(page.getByText(`招聘岗位：${post}`).first()).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(address);
   await context.close();

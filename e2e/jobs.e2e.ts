@@ -1,21 +1,8 @@
-import path from 'node:path';
+import { expect, type Page } from '@playwright/test';
 
-import { expect, type Page, test } from '@playwright/test';
-
-import { loadEnv } from '../demo-service/env';
-
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
+import { logIn, test } from './fixtures';
 
 const shot = (name: string) => test.info().outputPath(name);
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
-}
 
 /** The header's back control. */
 const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).first().click();
@@ -31,8 +18,7 @@ async function openJobs(page: Page) {
 
 const countOf = async (page: Page) => Number((await header(page).innerText()).replace(/\D/g, ''));
 
-test('a job-seeking request from creation to a résumé sent, and an invitation answered', async ({ page }) => {
-  await logIn(page);
+test('a job-seeking request from creation to a résumé sent, and an invitation answered', async ({ loggedIn: page }) => {
   await openJobs(page);
   await expect(cards(page).first()).toBeVisible();
   await page.screenshot({ path: shot('01-jobs-tab.png') });

@@ -4,21 +4,10 @@ import path from 'node:path';
 
 import { expect, type Frame, type Page, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
-
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
+import { logIn } from './fixtures';
 
 /** Screenshots go beside the test's other output. */
 const shot = (name: string) => test.info().outputPath(name);
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
-}
 
 const list = (page: Page) => page.getByTestId('news-list');
 /** A row's name starts with its article's title. */

@@ -4,11 +4,10 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { loadEnv } from '../demo-service/env';
 import { createDemoService, type DemoService } from '../demo-service/server';
+import { agreeAndLogIn, fillLogin } from './fixtures';
 
 // The browser's Back closes what is open over a screen first, as the back key does on a phone.
 const ROOT = path.resolve(__dirname, '..');
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(ROOT, '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
 
 const shot = (name: string) => test.info().outputPath(name);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -16,13 +15,6 @@ const panel = (page: Page) => page.getByTestId('picker-panel');
 const sheet = (page: Page) => page.getByTestId('date-sheet');
 const actionSheet = (page: Page) => page.getByText('请选择照片来源', { exact: true });
 const question = (page: Page) => page.getByText('您确定要暂停求职吗？', { exact: true });
-
-async function logIn(page: Page, account = ACCOUNT, password = PASSWORD) {
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('请输入用户名').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
-}
 
 /** Back closes `overlay` and leaves the address as it was. */
 async function backCloses(page: Page, overlay: Locator) {
@@ -35,7 +27,7 @@ async function backCloses(page: Page, overlay: Locator) {
 
 test('Back closes the picker panel, the date sheet and the question, keeping the form', async ({ page }) => {
   await page.goto('/');
-  await logIn(page);
+  await agreeAndLogIn(page);
   await tab(page, '就业').click();
   await expect(page.getByText(/^共\d+个求职$/)).toBeVisible();
   const count = await page.getByText(/^共\d+个求职$/).innerText();
@@ -75,7 +67,7 @@ test('Back closes the picker panel, the date sheet and the question, keeping the
 
 test('Back closes the sign window, the feedback window and the action sheet on their tabs', async ({ page }) => {
   await page.goto('/');
-  await logIn(page);
+  await agreeAndLogIn(page);
 
   await tab(page, '培训').click();
   await page.getByRole('tab', { name: '培训签到', exact: true }).click();
@@ -127,7 +119,7 @@ test.describe('at 1280×800', () => {
 
   test('the date sheet and the action sheet are drawn in the app column', async ({ page }) => {
     await page.goto('/');
-    await logIn(page);
+    await agreeAndLogIn(page);
     await tab(page, '就业').click();
     await page.getByRole('tab', { name: '工作情况' }).click();
     await page.getByRole('button', { name: '新增工作情况' }).click();
@@ -186,14 +178,12 @@ test.describe('the update dialog', () => {
     const update = page.getByTestId('update-dialog');
 
     await page.goto(service.url);
-    await logIn(page, account, password);
+    await agreeAndLogIn(page, account, password);
     await page.getByRole('button', { name: '暂不更新', exact: true }).click();
     // Logged in again from another tab, the app has an earlier entry of its own to go back to.
     await tab(page, '我的').click();
     await page.getByRole('button', { name: '退出登录' }).click();
-    await page.getByPlaceholder('请输入用户名').fill(account);
-    await page.getByPlaceholder('请输入密码').fill(password);
-    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await fillLogin(page, account, password);
     await expect(page).toHaveURL(/\/news$/);
     await backCloses(page, update);
     await expect(page).toHaveURL(/\/news$/);

@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { loadEnv } from '../demo-service/env';
 import { encodePng } from '../demo-service/images';
 import { createDemoService, type DemoService } from '../demo-service/server';
+import { fillLogin } from './fixtures';
 
 const ROOT = path.resolve(__dirname, '..');
 const SHOTS = path.join(ROOT, 'test-results', 'profile');
@@ -29,9 +30,7 @@ const avatarPicture = (page: Page) => page.getByTestId('avatar').locator('img');
 
 async function logIn(page: Page, secret: string) {
   await expect(loginTitle(page)).toBeVisible({ timeout: 15_000 });
-  await page.getByPlaceholder('请输入用户名').fill(account.loginName);
-  await page.getByPlaceholder('请输入密码').fill(secret);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await fillLogin(page, account.loginName, secret);
   await expect(profileTab(page)).toBeVisible({ timeout: 15_000 });
 }
 
@@ -132,9 +131,7 @@ test('the profile tab: data, avatar, certificates, password, agreements and logo
   await expect(loginTitle(page)).toBeVisible({ timeout: 15_000 });
   expect(logins).toHaveLength(0);
 
-  await page.getByPlaceholder('请输入用户名').fill(account.loginName);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await fillLogin(page, account.loginName, password);
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await logIn(page, next);
 });

@@ -1,19 +1,10 @@
-import path from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
-
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
+import { ACCOUNT, logIn, PASSWORD } from './fixtures';
 
 test('the stored login is kept in neither localStorage nor IndexedDB in readable form', async ({ page }) => {
-  await page.goto('/');
   // Welcome hands over to Login after its count-down; the consent dialog comes up on first use.
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await logIn(page);
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 20_000 });
 
   await expect

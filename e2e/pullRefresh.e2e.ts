@@ -1,22 +1,13 @@
-import path from 'node:path';
-
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
-
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
+import { logIn } from './fixtures';
 
 const shot = (name: string) => test.info().outputPath(name);
 const list = (page: Page) => page.getByTestId('news-list');
 const rows = (page: Page) => list(page).getByRole('button');
 
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+async function logInToNews(page: Page) {
+  await logIn(page);
   await expect(rows(page)).toHaveCount(10, { timeout: 20_000 });
 }
 
@@ -73,7 +64,7 @@ async function touchPull(page: Page, distance: number) {
 }
 
 test('a pull from the top of the list reloads it, by touch and by mouse', async ({ page }) => {
-  await logIn(page);
+  await logInToNews(page);
   const reloads = countReloads(page);
 
   // A short pull is no pull.
@@ -104,7 +95,7 @@ test('a pull from the top of the list reloads it, by touch and by mouse', async 
 });
 
 test('after a failed next page, a pull brings the list back', async ({ page }) => {
-  await logIn(page);
+  await logInToNews(page);
   await page.route('**/tw/getContents**', (route) =>
     new URL(route.request().url()).searchParams.get('referId') ? route.abort() : route.continue(),
   );
@@ -123,7 +114,7 @@ test('after a failed next page, a pull brings the list back', async ({ page }) =
 });
 
 test('after a failed next page, a tap or reaching the end again asks once more', async ({ page }) => {
-  await logIn(page);
+  await logInToNews(page);
   let isFailing = true;
   const nextPages: string[] = [];
   await page.route('**/tw/getContents**', (route) => {

@@ -6,10 +6,10 @@ import { loadEnv } from '../demo-service/env';
 import { SITES } from '../demo-service/seed/data';
 import { siteAddress } from '../demo-service/seed/seed';
 import { createDemoService, type DemoService } from '../demo-service/server';
+import { ACCOUNT, agreeAndLogIn } from './fixtures';
 
 // Each journey has a service of its own, with the face verdict it needs and a fresh database.
 const ROOT = path.resolve(__dirname, '..');
-const ACCOUNT = '532301199005120031';
 // A phone standing at the technical college: its WGS-84 position, as a browser gives it.
 const SITE = 4;
 const AT_SITE = { latitude: SITES[SITE].lat, longitude: SITES[SITE].lng };
@@ -42,10 +42,7 @@ async function openPhone(browser: Browser, permissions: string[], viewport = { w
 
 async function toSignSection(page: Page) {
   await page.goto(service.url);
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await agreeAndLogIn(page, ACCOUNT, password);
   await page.getByRole('tab', { name: '培训', exact: true }).click({ timeout: 20_000 });
   await page.getByRole('tab', { name: '培训签到', exact: true }).click();
   await expect(page.getByRole('button', { name: '立即签到', exact: true }).first()).toBeVisible();

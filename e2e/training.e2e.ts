@@ -1,22 +1,9 @@
-import path from 'node:path';
-
 import { expect, type Page, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
-
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
+import { logIn } from './fixtures';
 
 /** Screenshots go beside the test's other output. */
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
-}
 
 async function openTraining(page: Page) {
   await logIn(page);

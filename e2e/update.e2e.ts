@@ -4,6 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { loadEnv } from '../demo-service/env';
 import { createDemoService, type DemoService } from '../demo-service/server';
+import { fillLogin } from './fixtures';
 
 const ROOT = path.resolve(__dirname, '..');
 const SHOTS = path.join(ROOT, 'test-results', 'update');
@@ -37,9 +38,7 @@ const nowButton = (page: Page) => page.getByRole('button', { name: '立即更新
 
 async function logIn(page: Page) {
   await expect(page.getByText('用户登录', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await page.getByPlaceholder('请输入用户名').fill(account.loginName);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await fillLogin(page, account.loginName, password);
   await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
@@ -107,9 +106,7 @@ test('a forced web update goes straight to the install view and reloads', async 
   await firstStart(page, url);
   let loads = 0;
   page.on('load', () => (loads += 1));
-  await page.getByPlaceholder('请输入用户名').fill(account.loginName);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await fillLogin(page, account.loginName, password);
   await expect(page.getByText('下载完毕，正在安装...')).toBeVisible();
   await page.screenshot({ path: path.join(SHOTS, 'installing.png') });
   await expect.poll(() => loads, { timeout: 15_000 }).toBeGreaterThan(0);

@@ -1,13 +1,9 @@
-import path from 'node:path';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
+import { fillLogin } from './fixtures';
 
 // The browser client as a web page: addresses and history, titles, window sizes, installing, access.
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
 const APP = 'quorbel';
 
 const shot = (name: string) => test.info().outputPath(name);
@@ -19,12 +15,6 @@ async function agreeIfAsked(page: Page) {
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
   // The dialog fades out; the screen is checked as it stands once the dialog has gone.
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
-}
-
-async function logIn(page: Page) {
-  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
 }
 
 /** Serious and critical findings of the automated accessibility check on the screen shown. */
@@ -71,7 +61,7 @@ test('the browser history moves through the stack, and a reload keeps the screen
   await agreeIfAsked(page);
   await expectTitle(page, '用户登录');
   await expectAccessible(page, 'Login');
-  await logIn(page);
+  await fillLogin(page);
 
   await expect(newsTab(page)).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/news$/);
@@ -127,7 +117,7 @@ test('an article address opened without a stored login ends on Login, then on th
   const seed = await first.newPage();
   await seed.goto('/');
   await agreeIfAsked(seed);
-  await logIn(seed);
+  await fillLogin(seed);
   const title = await openFirstArticle(seed);
   const address = new URL(seed.url()).pathname;
   await first.close();
@@ -138,7 +128,7 @@ test('an article address opened without a stored login ends on Login, then on th
   await agreeIfAsked(page);
   await expect(loginTitle(page)).toBeVisible();
   await expect(page.getByTestId('content-page')).toHaveCount(0);
-  await logIn(page);
+  await fillLogin(page);
   await expect(page.getByTestId('content-page').getByText(title, { exact: true })).toBeVisible({ timeout: 15_000 });
   expect(new URL(page.url()).pathname).toBe(address);
   await expectTitle(page, '资讯');
@@ -164,7 +154,7 @@ test('the small links and controls have touch areas of 44 by 44', async ({ page 
   await expectTitle(page, '找回密码');
   await expectAccessible(page, 'PwdReset');
   await page.getByRole('button', { name: '返回登录' }).click();
-  await logIn(page);
+  await fillLogin(page);
   await openFirstArticle(page);
   await atLeast44('返回', page.getByRole('button', { name: '返回', exact: true }));
 });
@@ -196,7 +186,7 @@ for (const [width, height] of [
     await expect(page.getByRole('link', { name: '隐私政策', exact: true })).toBeInViewport();
     await page.screenshot({ path: shot(`login-${width}x${height}.png`) });
 
-    await logIn(page);
+    await fillLogin(page);
     await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
     expect(await sidewaysScroll(page)).toEqual([]);
     await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeInViewport();
@@ -224,7 +214,7 @@ test('at a text scale of 1.3 the Login, news and article screens keep their text
   await expect(page.getByRole('button', { name: '确认', exact: true })).toBeInViewport();
   expect(await clippedTexts()).toEqual([]);
   await page.screenshot({ path: shot('zoom-login.png') });
-  await logIn(page);
+  await fillLogin(page);
   await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeInViewport();
   expect(await clippedTexts()).toEqual([]);
@@ -257,7 +247,7 @@ test.describe('installing', () => {
 
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await agreeIfAsked(page);
-    await logIn(page);
+    await fillLogin(page);
     await openFirstArticle(page);
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];

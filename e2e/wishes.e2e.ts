@@ -1,11 +1,7 @@
-import path from 'node:path';
+import { expect, type Page } from '@playwright/test';
 
-import { expect, type Page, test } from '@playwright/test';
+import { logIn, test } from './fixtures';
 
-import { loadEnv } from '../demo-service/env';
-
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
 const YEAR = new Date().getFullYear();
 
 const shot = (name: string) => test.info().outputPath(name);
@@ -14,14 +10,6 @@ interface Sel {
   id: number;
   uid: string;
   title: string;
-}
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
 }
 
 /** One page of a selection call as the service holds it (the page's cookies come along). */
@@ -52,8 +40,7 @@ async function save(page: Page, label: string) {
   await openType(page, label);
 }
 
-test('a participant adds a wish of each type through the pickers and deletes one', async ({ page }) => {
-  await logIn(page);
+test('a participant adds a wish of each type through the pickers and deletes one', async ({ loggedIn: page }) => {
   await page.getByRole('tab', { name: '意愿', exact: true }).click();
   await openType(page, '培训意愿');
   await page.screenshot({ path: shot('wish-tab.png') });

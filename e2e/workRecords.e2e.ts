@@ -1,20 +1,11 @@
-import path from 'node:path';
-
 import { expect, type Page, test } from '@playwright/test';
 
-import { loadEnv } from '../demo-service/env';
-
-const ACCOUNT = '532301199005120031';
-const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
+import { logIn } from './fixtures';
 
 const shot = (name: string) => test.info().outputPath(name);
 
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+async function logInToJobs(page: Page) {
+  await logIn(page);
   await page.getByRole('tab', { name: '就业', exact: true }).click();
   await expect(page.getByText(/^共\d+个求职$/)).toBeVisible();
 }
@@ -34,7 +25,7 @@ async function pickDay(page: Page, row: string, day: string) {
 }
 
 test('contracts read, a work record and a need added and deleted', async ({ page }) => {
-  await logIn(page);
+  await logInToJobs(page);
 
   await page.getByRole('tab', { name: '意向合同' }).click();
   await expect(page.getByText(/^共\d+个意向合同$/)).toBeVisible();
@@ -134,7 +125,7 @@ test('contracts read, a work record and a need added and deleted', async ({ page
 
 test('the record editors and the date sheet at a small phone', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 });
-  await logIn(page);
+  await logInToJobs(page);
   await page.getByRole('tab', { name: '工作情况' }).click();
   await expect(page.getByText(/^共\d+个工作情况$/)).toBeVisible();
   await page.screenshot({ path: shot('small-1-work-records.png') });

@@ -25,6 +25,18 @@ jest.mock('@/platform/camera', () => jest.requireActual('./doubles/camera'));
 jest.mock('@/platform/position', () => jest.requireActual('./doubles/position'));
 jest.mock('@/platform/permissions', () => jest.requireActual('./doubles/permissions'));
 
+// The service base is read at each call, so a test points it at the server it has just started.
+jest.mock('@/service/config', () => {
+  const actual = jest.requireActual('@/service/config');
+  const base = jest.requireActual('./serviceBase');
+  const config = { ...actual };
+  Object.defineProperty(config, 'SERVER_URL', { get: () => base.serviceBase() ?? actual.SERVER_URL, enumerable: true });
+  return Object.defineProperty(config, 'SERVER_URL_WEB', {
+    get: () => base.webBase() ?? actual.SERVER_URL_WEB,
+    enumerable: true,
+  });
+});
+
 export {};
 
 // Native safe-area metrics never arrive under Jest; the library's own mock provides them.

@@ -5,8 +5,9 @@ import makeFetchCookie from 'fetch-cookie';
 import { fetch as undiciFetch, FormData as UndiciFormData, Headers, Request, Response } from 'undici';
 
 import './platformDoubles';
+import { drainRequests, trackRequests } from './requests';
 
-const cookieFetch = makeFetchCookie(undiciFetch as unknown as typeof fetch);
+const cookieFetch = trackRequests(makeFetchCookie(undiciFetch as unknown as typeof fetch));
 
 Object.assign(globalThis, {
   fetch: cookieFetch,
@@ -15,3 +16,6 @@ Object.assign(globalThis, {
   Request,
   Response,
 });
+
+// Answers still on their way when a test ends land inside act, before the screens are unmounted.
+afterEach(() => drainRequests());

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import type { ActionSheetRequest } from '@/platform/actionSheet';
 
 /** Sheets shown and not yet answered; tests answer them. */
@@ -10,7 +11,10 @@ export function showActionSheet(request: ActionSheetRequest, onChoice: (index: n
 /** Taps an option of the oldest open sheet. */
 export function answerSheet(index: number): ActionSheetRequest | undefined {
   const sheet = shownSheets.shift();
-  sheet?.onChoice(index);
+  if (sheet)
+    act(() => {
+      sheet.onChoice(index);
+    });
   return sheet?.request;
 }
 

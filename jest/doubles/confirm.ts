@@ -1,3 +1,5 @@
+import { act } from 'react';
+
 /** Questions asked and not yet answered; tests answer them. */
 export const pendingConfirms: { question: string; onConfirm: () => void }[] = [];
 
@@ -8,7 +10,11 @@ export function showConfirm(question: string, onConfirm: () => void): void {
 /** Answers the oldest open question. */
 export function answerConfirm(yes: boolean): string | undefined {
   const pending = pendingConfirms.shift();
-  if (pending && yes) pending.onConfirm();
+  // The answer runs what the screen asked for, as a tap would: inside act.
+  if (pending && yes)
+    act(() => {
+      pending.onConfirm();
+    });
   return pending?.question;
 }
 

@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect, useState } from 'react';
 import { Keyboard, Modal, Text } from 'react-native';
@@ -8,16 +6,12 @@ import { getGlobalData, setGlobalData } from '@/service/appUtil';
 import { appConfig, KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/service/config';
 import { bumpScreenSetEpoch } from '@/service/screenSet';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
-import { htmlStr1, htmlStr2 } from '@/components/consent/agreements';
+import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
 import { getHtmlStr } from '@/components/consent/agreementPage';
+import { htmlStr1, htmlStr2 } from '@/components/consent/agreements';
 import { Login } from './Login';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
 
 const { exitApp } = jest.requireMock('@/platform/exitApp') as { exitApp: jest.Mock };
@@ -25,24 +19,18 @@ const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const plainStore = jest.requireMock('@/platform/storage').storage as { values: Map<string, string> };
 const protectedStore = jest.requireMock('@/platform/secureStore').secureStore as { values: Map<string, string> };
 
-const PASSWORD = randomBytes(9).toString('base64url');
+const demo = withDemoService();
+const PASSWORD = demo.password;
 let service: DemoService;
 let account: string;
 let fetchSpy: jest.SpyInstance;
 const logins = () => fetchSpy.mock.calls.filter(([url]) => String(url).includes('/tw/login'));
 
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: PASSWORD },
-  });
-  mockBase = `${service.url}/programme/app`;
+beforeAll(() => {
+  service = demo.service;
   account = service.accounts[0].loginName;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterAll(() => service.close());
 
 /** The root's part: the App status, with the screen set replaced on every change. */
 function Root() {

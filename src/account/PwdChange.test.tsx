@@ -9,34 +9,23 @@ import { Text } from 'react-native';
 import { login } from '@/service/accountService';
 import type { RootParamList } from '@/shell/routes';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
 import { PwdChange } from './PwdChange';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
 let service: DemoService;
-let password = randomBytes(9).toString('base64url');
+const demo = withDemoService();
+let password = demo.password;
 let account: string;
 let fetchSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password },
-  });
-  mockBase = `${service.url}/programme/app`;
+beforeAll(() => {
+  service = demo.service;
   account = service.accounts[0].loginName;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterAll(() => service.close());
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const Tab = createBottomTabNavigator();

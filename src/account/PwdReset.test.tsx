@@ -8,36 +8,24 @@ import { login } from '@/service/accountService';
 import { appConfig } from '@/service/config';
 import { bumpScreenSetEpoch } from '@/service/screenSet';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import type { DemoService } from '../../demo-service/server';
 import { advanceFrames, resetFrames } from '../../jest/doubles/frames';
+import { withDemoService } from '../../jest/demoService';
 import { PwdReset } from './PwdReset';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
 let service: DemoService;
 let serviceNow = Date.parse('2026-12-01T09:00:00+08:00');
+const demo = withDemoService({ now: () => serviceNow });
 let fetchSpy: jest.SpyInstance;
 let me: { loginName: string; phone: string };
 
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    now: () => serviceNow,
-    settings: { demoPassword: randomBytes(9).toString('base64url') },
-  });
-  mockBase = `${service.url}/programme/app`;
+beforeAll(() => {
+  service = demo.service;
   me = service.accounts[0];
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterAll(() => service.close());
 
 function Root() {
   const [status, setStatus] = useState(3);

@@ -11,6 +11,7 @@ import { getCurrentRoute } from '@/shell/navigationService';
 import { APP_STATUS_MAIN } from '@/service/appStatus';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import { whenRequestsDone } from '../../jest/requests';
 import { useMount } from './useMount';
 import { useRequest } from './useRequest';
 
@@ -88,7 +89,7 @@ it('closes the main screens on a lapsed session and lets none of their completio
   expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
 
   // Let anything still queued run out.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await whenRequestsDone();
   expect(lapsed.onSuccess).not.toHaveBeenCalled();
   expect(lapsed.onError).not.toHaveBeenCalled();
   expect(sibling.onSuccess).not.toHaveBeenCalled();

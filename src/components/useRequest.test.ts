@@ -254,7 +254,8 @@ describe('useRequest', () => {
       result.current.refresh();
     });
     await act(async () => calls[1].reject({ message: '静默失败' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Node reports an unhandled rejection once the microtasks have run out: one turn of the loop.
+    await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

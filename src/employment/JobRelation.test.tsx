@@ -4,25 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
-import { startTestServer } from '../../jest/testServer';
+import { withFakeService } from '../../jest/fakeService';
+import { whenRequestsDone } from '../../jest/requests';
 import { JobRelation } from './JobRelation';
 import { JobResembleScreen } from './JobResembleScreen';
 import type { JobOffer, JobReqEntry, JobRelation as Relation } from './types';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
-});
-afterAll(() => server.close());
+const server = withFakeService();
 afterEach(() => {
   pendingConfirms.length = 0;
   clearToasts();
@@ -122,7 +110,7 @@ describe('recruitment invitations', () => {
     const { asked } = setup('JobRelation', (a) => relations(1, a.query.referId ? 0 : rows));
     await screen.findByText('投递时间：投递1');
     endReached('relation-list');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone();
     expect(asked).toHaveLength(requests);
     if (requests === 2) expect(asked[1].query).toEqual({ referId: '10', limit: '10' });
     expect(await screen.findByText('没有更多的数据了...')).toBeTruthy();
@@ -142,7 +130,7 @@ describe('recruitment invitations', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: '拒绝' })[0]);
     expect(answerConfirm(false)).toBe('您确定要拒绝招聘邀请吗?');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone();
     expect(asked).toHaveLength(before + 2);
 
     fireEvent.press(screen.getAllByRole('button', { name: '拒绝' })[0]);
@@ -162,7 +150,7 @@ describe('recruitment invitations', () => {
     fireEvent.press(screen.getByRole('button', { name: '同意' }));
     fireEvent.press(screen.getByRole('button', { name: '同意' }));
     await waitFor(() => expect(shownToasts).toEqual([{ text: '操作成功', kind: 'success' }]));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone();
     expect(asked.filter((a) => a.path.startsWith('agree'))).toHaveLength(1);
     expect(shownToasts).toHaveLength(1);
   });
@@ -246,7 +234,7 @@ describe('similar offers', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { busy: true })).toHaveLength(2));
     await waitFor(() => expect(sent).toHaveLength(1));
     fireEvent.press(screen.getAllByRole('button', { name: '发送简历' })[0]);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone(1);
     expect(sent).toEqual(['createJobRelation/req1/o2']);
     await act(async () => release());
     await waitFor(() => expect(shownToasts).toEqual([{ text: '投递成功！', kind: 'success' }]));

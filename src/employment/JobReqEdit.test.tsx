@@ -4,25 +4,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
-import { startTestServer } from '../../jest/testServer';
+import { callPath, refusal, withFakeService } from '../../jest/fakeService';
+import { renderScreen } from '../../jest/renderScreen';
+import { whenRequestsDone } from '../../jest/requests';
 import { JobReqDetailScreen } from './JobReqDetailScreen';
 import { JobReqEdit } from './JobReqEdit';
 import type { JobReqDetail, JobReqEntry } from './types';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
-});
-afterAll(() => server.close());
+const service = withFakeService();
 afterEach(() => clearToasts());
 
 const posts = [
@@ -37,31 +26,14 @@ const places = [
 
 /** Opens the editor over a first screen; records the bodies of createJobReq. */
 function setup(params?: { info?: JobReqDetail; jobReq?: JobReqEntry }, refuse?: string) {
-  const bodies: unknown[] = [];
-  server.handle((req, res) => {
-    const path = new URL(req.url, server.url).pathname.replace('/programme/app/tw/', '');
-    let data: unknown = null;
-    if (path === 'createJobReq') bodies.push(JSON.parse(req.body.toString()));
-    if (path.startsWith('getWorkPostsForSel')) data = posts;
-    if (path.startsWith('getUnitsForSel/2')) data = places;
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    const failed = refuse && path === 'createJobReq';
-    res.end(JSON.stringify(failed ? { status: 0, message: refuse } : { status: 1, message: '', data }));
+  service.forget();
+  service.route({
+    createJobReq: refuse ? refusal(refuse) : null,
+    getWorkPostsForSel: posts,
+    'getUnitsForSel/2': places,
   });
-  const Stack = createNativeStackNavigator();
-  const Opener = ({ navigation }: { navigation: { navigate: (n: string, p?: object) => void } }) => (
-    <Text onPress={() => navigation.navigate('JobReqEdit', params)}>opener</Text>
-  );
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Opener" component={Opener} />
-        <Stack.Screen name="JobReqEdit" component={JobReqEdit} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByText('opener'));
-  return { bodies };
+  renderScreen(JobReqEdit, params, { name: 'JobReqEdit' });
+  return { bodies: () => service.bodies('createJobReq') };
 }
 
 const ENTRY: JobReqEntry = {
@@ -88,7 +60,6 @@ const INFO: JobReqDetail & { remark: string } = {
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: '保存' }));
 const field = (label: string) => screen.getByLabelText(label);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 describe('job-seeking request editor', () => {
   it('opens an edit with the entry and the detail, the education named by its two-digit code', async () => {
@@ -112,20 +83,16 @@ describe('job-seeking request editor', () => {
     expect(field('工作时长').props.value).toBe('0');
   });
 
+  // The whole table of complete and incomplete forms is in jobReqForm's tests; these two show the wiring.
   it.each([
     ['no work post', { jobReq: { units: [places[0]] } }, false],
-    ['a post record without an id', { jobReq: { workPost: {}, units: [places[0]] } }, false],
-    ['no place', { jobReq: { workPost: posts[0], units: [] } }, false],
-    ['no education', { jobReq: ENTRY, info: { ...INFO, culture: undefined } }, false],
-    ['empty years', { jobReq: ENTRY, info: { ...INFO, workYear: undefined } }, false],
-    ['an empty introduction', { jobReq: ENTRY, info: { ...INFO, introduce: '' } }, false],
     ['salary and hours "0"', { jobReq: ENTRY, info: { ...INFO, salary: 0, weekHours: 0 } }, true],
   ])('with %s the form is complete: %s', async (_name, params, complete) => {
     const { bodies } = setup(params as { info?: JobReqDetail; jobReq?: JobReqEntry });
     await screen.findByRole('button', { name: '保存' });
     save();
-    await settle();
-    expect(bodies).toHaveLength(complete ? 1 : 0);
+    await whenRequestsDone();
+    expect(bodies()).toHaveLength(complete ? 1 : 0);
     expect(shownToasts).toEqual(complete ? [] : [{ text: '请录入完整信息', kind: 'info' }]);
   });
 
@@ -136,7 +103,7 @@ describe('job-seeking request editor', () => {
     fireEvent.changeText(field('薪酬要求'), '5000');
     save();
     expect(await screen.findByText('opener')).toBeTruthy();
-    expect(bodies).toEqual([
+    expect(bodies()).toEqual([
       {
         ...INFO,
         culture: 9,
@@ -186,7 +153,7 @@ describe('job-seeking request editor', () => {
     fireEvent.changeText(field('自我介绍'), '能吃苦');
     save();
     expect(await screen.findByText('opener')).toBeTruthy();
-    expect(bodies).toEqual([
+    expect(bodies()).toEqual([
       {
         culture: 9,
         workPostId: 8,
@@ -213,7 +180,7 @@ describe('job-seeking request editor', () => {
     await screen.findByText('厨师');
     save();
     await waitFor(() => expect(shownToasts).toEqual([{ text: '自我介绍不能超过500字', kind: 'error' }]));
-    expect(bodies).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
     expect(screen.getByText('厨师')).toBeTruthy();
   });
 
@@ -230,8 +197,8 @@ describe('job-seeking request editor', () => {
     save();
     save();
     expect(await screen.findByText('opener')).toBeTruthy();
-    await settle();
-    expect(bodies).toHaveLength(1);
+    await whenRequestsDone();
+    expect(bodies()).toHaveLength(1);
   });
 });
 
@@ -241,40 +208,20 @@ describe('job-seeking request editor opened by its address', () => {
 
   /** The editor with route inputs as an address gives them: the request's uid alone. */
   function setupByUid(uid: string | undefined, stopped = false) {
-    const bodies: unknown[] = [];
-    const paths: string[] = [];
     const listed = {
       jobReqs: [{ id: 3, uid: 'r3', workPostId: 7, jobUnitIds: [12, 11] }],
       workPosts: posts,
       units: places,
     };
     const empty = { jobReqs: [], workPosts: [], units: [] };
-    server.handle((req, res) => {
-      const path = new URL(req.url, server.url).pathname.replace('/programme/app/tw/', '');
-      paths.push(path);
-      let data: unknown = null;
-      if (path === 'createJobReq') bodies.push(JSON.parse(req.body.toString()));
-      if (path === 'getJobReqs/1') data = stopped ? empty : listed;
-      if (path === 'getJobReqs/0') data = stopped ? listed : empty;
-      if (path === 'getJobReq/r3') data = INFO;
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      const gone = path.startsWith('getJobReq/') && path !== 'getJobReq/r3';
-      res.end(JSON.stringify(gone ? { status: 0, message: '求职信息不存在' } : { status: 1, message: '', data }));
+    service.forget();
+    service.route({
+      'getJobReqs/1': stopped ? empty : listed,
+      'getJobReqs/0': stopped ? listed : empty,
+      'getJobReq/': (_req: unknown, path: string) => (path === 'getJobReq/r3' ? INFO : refusal('求职信息不存在')),
     });
-    const Stack = createNativeStackNavigator();
-    const Opener = ({ navigation }: { navigation: { navigate: (n: string, p?: object) => void } }) => (
-      <Text onPress={() => navigation.navigate('JobReqEdit', uid === undefined ? undefined : { uid })}>opener</Text>
-    );
-    render(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Opener" component={Opener} />
-          <Stack.Screen name="JobReqEdit" component={JobReqEdit} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    fireEvent.press(screen.getByText('opener'));
-    return { bodies, paths };
+    renderScreen(JobReqEdit, uid === undefined ? undefined : { uid }, { name: 'JobReqEdit' });
+    return { bodies: () => service.bodies('createJobReq'), paths: () => service.seen.map(callPath) };
   }
 
   it.each([
@@ -289,8 +236,8 @@ describe('job-seeking request editor opened by its address', () => {
     expect(screen.getByText('临江县、青川市')).toBeTruthy();
     expect(field('工作年限').props.value).toBe('5');
     save();
-    await waitFor(() => expect(bodies).toHaveLength(1));
-    expect(bodies[0]).toMatchObject({ id: 3, uid: 'r3', remark: '内部备注', workPostId: 7 });
+    await waitFor(() => expect(bodies()).toHaveLength(1));
+    expect(bodies()[0]).toMatchObject({ id: 3, uid: 'r3', remark: '内部备注', workPostId: 7 });
   });
 
   it('says that a request which is gone is gone, offers no form and sends nothing', async () => {
@@ -300,17 +247,18 @@ describe('job-seeking request editor opened by its address', () => {
     expect(hasTitle('新增求职')).toBe(false);
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     expect(screen.getByRole('button', { name: '返回就业' })).toBeTruthy();
-    expect(paths).toEqual(['getJobReqs/1', 'getJobReqs/0']);
-    expect(bodies).toEqual([]);
+    expect(paths()).toEqual(['getJobReqs/1', 'getJobReqs/0']);
+    expect(bodies()).toEqual([]);
   });
 });
 
 describe('the edit link of a request detail', () => {
   /** The detail over a first screen; `detail` answers getJobReq, and may wait. */
   function openDetail(detail: () => Promise<object>) {
-    server.handle((req, res) => {
-      const path = new URL(req.url, server.url).pathname.replace('/programme/app/tw/', '');
-      const answer = path.startsWith('getJobReq/') ? detail() : Promise.resolve({ status: 1, message: '', data: null });
+    service.handle((req, res) => {
+      const answer = callPath(req).startsWith('getJobReq/')
+        ? detail()
+        : Promise.resolve({ status: 1, message: '', data: null });
       answer.then((body) => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify(body));
@@ -334,8 +282,9 @@ describe('the edit link of a request detail', () => {
   it('opens the editor only once the detail has arrived, with that detail', async () => {
     let release!: () => void;
     const arrived = new Promise<void>((resolve) => (release = resolve));
+    service.forget();
     openDetail(() => arrived.then(() => ({ status: 1, message: '', data: INFO })));
-    await settle();
+    await waitFor(() => expect(service.requests('getJobReq/')).toHaveLength(1));
     // No way to the editor while the detail is on its way.
     expect(screen.queryByRole('button', { name: '编辑简历' })).toBeNull();
     await act(async () => release());
@@ -350,12 +299,12 @@ describe('the edit link of a request detail', () => {
   ])('keeps the link inactive after %s', async (_name, body, toasts) => {
     openDetail(() => Promise.resolve(body));
     await waitFor(() => expect(shownToasts).toEqual(toasts));
-    await settle();
+    await whenRequestsDone();
     const link = screen.queryByRole('button', { name: '编辑简历' });
     if (link) {
       expect(link).toBeDisabled();
       fireEvent.press(link);
-      await settle();
+      await act(async () => {});
     }
     expect(screen.queryByText(/^edit:/)).toBeNull();
   });

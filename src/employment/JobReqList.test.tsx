@@ -5,24 +5,12 @@ import type { ServerResponse } from 'node:http';
 import { Text } from 'react-native';
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
-import { startTestServer } from '../../jest/testServer';
+import { withFakeService } from '../../jest/fakeService';
+import { whenRequestsDone } from '../../jest/requests';
 import { JobIndex } from './JobIndex';
 import type { JobReqsAnswer } from './types';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
-});
-afterAll(() => server.close());
+const server = withFakeService();
 afterEach(() => {
   pendingConfirms.length = 0;
 });
@@ -154,7 +142,7 @@ describe('job-seeking request list', () => {
     fireEvent.press(screen.getByRole('tab', { name: '停止求职' }));
     expect(await screen.findByText('求职岗位：保洁员')).toBeTruthy();
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone();
     expect(cards().map((c) => c.props.children)).toEqual(['求职岗位：保洁员']);
     expect(screen.getByText('共1个停止求职')).toBeTruthy();
   });
@@ -175,7 +163,7 @@ describe('job-seeking request list', () => {
     const { paths } = setup(byKind);
     await screen.findByText('共2个求职');
     fireEvent.press(screen.getByRole('tab', { name: '个人求职' }));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone();
     expect(paths).toEqual(['getJobReqs/1']);
     expect(screen.getByRole('tab', { name: '个人求职' }).props.accessibilityState).toEqual({ selected: true });
   });

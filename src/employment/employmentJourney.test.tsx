@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -10,9 +8,11 @@ import { setGlobalData } from '@/service/appUtil';
 import { KEY_LOGINEDUSER } from '@/service/config';
 import type { RootParamList } from '@/shell/routes';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import { whenRequestsDone } from '../../jest/requests';
 import { JobIndex } from './JobIndex';
 import { JobRelation } from './JobRelation';
 import { JobReqDetailScreen } from './JobReqDetailScreen';
@@ -21,27 +21,15 @@ import { JobResembleScreen } from './JobResembleScreen';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
-
-const password = randomBytes(9).toString('base64url');
+const demo = withDemoService();
+const { password } = demo;
 let service: DemoService;
 
 beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password },
-  });
-  mockBase = `${service.url}/programme/app`;
+  service = demo.service;
   const answer = await login({ phone: service.accounts[0].loginName, passwd: password });
   setGlobalData(KEY_LOGINEDUSER, answer?.data?.loginedUser);
 });
-afterAll(() => service.close());
 afterEach(() => {
   pendingConfirms.length = 0;
   clearToasts();
@@ -95,7 +83,6 @@ const relationCount = (uid: string, status: number) =>
   ).n;
 
 const back = () => act(() => navigation.goBack());
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 100)));
 
 /** Opens the entry of the request with the most invitations. */
 async function busiest() {
@@ -173,7 +160,7 @@ describe('employment tab against the demo service', () => {
     fireEvent.press(screen.getAllByRole('button', { name: '同意' })[0]);
     await waitFor(() => expect(shownToasts).toEqual([{ text: '操作成功', kind: 'success' }]));
     expect(relationCount(main.uid, 2)).toBe(invited - 1);
-    await settle();
+    await whenRequestsDone();
     expect(screen.getAllByRole('button', { name: '同意' }).length).toBeGreaterThan(0);
   });
 

@@ -1,26 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
-import { startTestServer } from '../../jest/testServer';
+import { withFakeService } from '../../jest/fakeService';
+import { whenRequestsDone } from '../../jest/requests';
 import { JobIndex } from './JobIndex';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
-});
-afterAll(() => server.close());
+const server = withFakeService();
 afterEach(() => {
   pendingConfirms.length = 0;
 });
@@ -101,7 +89,6 @@ function setup(answer: (path: string) => unknown = (path) => ANSWERS[path.split(
 }
 
 const section = (name: string) => act(() => fireEvent.press(screen.getByRole('tab', { name })));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 describe('the three record sections', () => {
   it('draws the intent contracts, 0 hours where none were agreed, with no add link', async () => {
@@ -157,14 +144,14 @@ describe('the three record sections', () => {
     const asked = paths.length;
     fireEvent.press(screen.getAllByRole('button', { name: '删除' })[0]);
     expect(answerConfirm(false)).toBe(question);
-    await settle();
+    await whenRequestsDone();
     expect(paths).toHaveLength(asked);
 
     fireEvent.press(screen.getAllByRole('button', { name: '删除' })[0]);
     act(() => {
       answerConfirm(true);
     });
-    await settle();
+    await whenRequestsDone();
     expect(paths.slice(asked)).toEqual([del, list]);
   });
 
@@ -196,8 +183,11 @@ describe('the three record sections', () => {
       '共1个再就业需求',
     ],
   ])('%s draws an odd answer of %s without failing', async (name, path, data, header) => {
-    setup((p) => (p.startsWith(path) ? data : null));
+    const { paths } = setup((p) => (p.startsWith(path) ? data : null));
     await section(name);
+    // "共0" shows before the answer too: the odd answer must have been taken in first.
+    await waitFor(() => expect(paths.some((p) => p.startsWith(path))).toBe(true));
+    await whenRequestsDone();
     expect(await screen.findByText(header)).toBeTruthy();
     const list = within(
       screen.getByTestId(

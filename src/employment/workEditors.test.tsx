@@ -1,29 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
-import type { RootParamList } from '@/shell/routes';
-
-import { startTestServer } from '../../jest/testServer';
+import { withFakeService } from '../../jest/fakeService';
+import { renderScreen } from '../../jest/renderScreen';
+import { whenRequestsDone } from '../../jest/requests';
 import { StudentWorkEdit } from './StudentWorkEdit';
 import { StudentWorkWishEdit } from './StudentWorkWishEdit';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
-});
-afterAll(() => server.close());
+const server = withFakeService();
 afterEach(() => clearToasts());
 
 const POSTS = [
@@ -49,26 +33,13 @@ function setup(editor: Editor) {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ status: 1, message: '', data }));
   });
-  const Stack = createNativeStackNavigator<RootParamList>();
-  const Opener = ({ navigation }: { navigation: { navigate: (n: Editor) => void } }) => (
-    <Text onPress={() => navigation.navigate(editor)}>opener</Text>
-  );
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="MainTab" component={Opener as React.ComponentType<any>} />
-        <Stack.Screen name="StudentWorkEdit" component={StudentWorkEdit} />
-        <Stack.Screen name="StudentWorkWishEdit" component={StudentWorkWishEdit} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByText('opener'));
+  const component = editor === 'StudentWorkEdit' ? StudentWorkEdit : StudentWorkWishEdit;
+  renderScreen(component, undefined, { name: editor, behind: 'MainTab' });
   return { bodies };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 const toasts = () => shownToasts.map((t) => t.text);
 
 async function pickDay(row: string, day: string) {
@@ -110,31 +81,15 @@ async function fillWish(salary = '5000', hours = '40') {
   type('周工作时长', hours);
 }
 
-const DIGIT_CASES: [string, boolean][] = [
-  ['0', true],
-  ['12', true],
-  ['1.5', false],
-  ['-3', false],
-  [' 3', false],
-  ['３', false],
-];
-
 describe.each([
   ['StudentWorkEdit' as Editor, fillWork],
   ['StudentWorkWishEdit' as Editor, fillWish],
 ])('%s', (editor, fill) => {
+  // Every case of the checks is in workForms' tests; these show that the editor runs them on its fields.
   const cases: [string, string, string | undefined][] = [
-    ...DIGIT_CASES.map(([text, ok]): [string, string, string | undefined] => [
-      '薪资待遇',
-      text,
-      ok ? undefined : '薪资待遇只能输入数字类型',
-    ]),
-    ...DIGIT_CASES.map(([text, ok]): [string, string, string | undefined] => [
-      '周工作时长',
-      text,
-      ok ? undefined : '周工作时长只能输入数字类型',
-    ]),
-    ['薪资待遇', '', '请录入完整信息'],
+    ['薪资待遇', '12', undefined],
+    ['薪资待遇', '1.5', '薪资待遇只能输入数字类型'],
+    ['周工作时长', '３', '周工作时长只能输入数字类型'],
     ['周工作时长', '', '请录入完整信息'],
   ];
   it.each(cases)('%s "%s" gives %s', async (field, text, message) => {
@@ -142,7 +97,7 @@ describe.each([
     await fill();
     type(field, text);
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(message ? [message] : []);
     expect(bodies).toHaveLength(message ? 0 : 1);
   });
@@ -151,11 +106,11 @@ describe.each([
     const { bodies } = setup(editor);
     await fill('1.5', '-3');
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(['薪资待遇只能输入数字类型']);
     type('薪资待遇', '');
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(['薪资待遇只能输入数字类型', '请录入完整信息']);
     expect(bodies).toHaveLength(0);
   });
@@ -171,7 +126,7 @@ describe('work record editor', () => {
     expect(screen.getByLabelText('薪资待遇').props.value).toBe('');
     expect(screen.getByRole('radio', { name: '满意' }).props.accessibilityState).toEqual({ checked: true });
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(['请录入完整信息']);
     expect(bodies).toHaveLength(0);
   });
@@ -192,7 +147,7 @@ describe('work record editor', () => {
     type('薪资待遇', '1');
     type('周工作时长', '1');
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(['请录入完整信息']);
     expect(bodies).toHaveLength(0);
   });
@@ -258,7 +213,7 @@ describe('re-employment need editor', () => {
     await screen.findByRole('button', { name: '保存' });
     await pickPost('厨师');
     press('保存');
-    await settle();
+    await whenRequestsDone();
     expect(toasts()).toEqual(['请录入完整信息']);
     expect(bodies).toHaveLength(0);
   });

@@ -5,25 +5,11 @@ import { Text } from 'react-native';
 
 import { images } from '@/assets/images';
 
-import { startTestServer } from '../../jest/testServer';
+import { withFakeService } from '../../jest/fakeService';
 import { ContentIndex } from './ContentIndex';
 import type { Channel, ContentListItem, ContentsAnswer } from './types';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  // The base is known once the loopback server listens, so it is read at each call.
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
-});
-afterAll(() => server.close());
+const server = withFakeService();
 
 const channelsOf = (count: number): Channel[] =>
   Array.from({ length: count }, (_, i) => ({ uid: `ch${i + 1}`, title: `栏目${i + 1}` }));

@@ -1,25 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
-import { startTestServer } from '../../jest/testServer';
+import { withFakeService } from '../../jest/fakeService';
+import { whenRequestsDone } from '../../jest/requests';
 import { ContentScreen } from './ContentScreen';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  // The base is known once the loopback server listens, so it is read at each call.
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
-});
-afterAll(() => server.close());
+const server = withFakeService();
 beforeEach(() => {
   server.seen.length = 0;
   clearToasts();
@@ -95,18 +82,14 @@ describe('article screen', () => {
 
   it('shows nothing below the header bar when the call fails', async () => {
     setup({ status: 0, message: '文章不存在' });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await whenRequestsDone();
     expect(shownToasts).toEqual([{ text: '文章不存在', kind: 'error' }]);
     expect(screen.queryByTestId('content-page')).toBeNull();
   });
 
   it('shows nothing for an answer without an article', async () => {
     setup({ status: 1, data: 'not a record' });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await whenRequestsDone();
     expect(screen.queryByTestId('content-page')).toBeNull();
     expect(shownToasts).toEqual([]);
   });

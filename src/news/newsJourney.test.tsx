@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -7,32 +5,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { login } from '@/service/accountService';
 import type { RootParamList } from '@/shell/routes';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
 import { ContentIndex } from './ContentIndex';
 import { ContentScreen } from './ContentScreen';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  // The base is known once the demo service listens, so it is read at each call.
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
-
-const password = randomBytes(9).toString('base64url');
+const demo = withDemoService();
+const { password } = demo;
 let service: DemoService;
 
 beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password },
-  });
-  mockBase = `${service.url}/programme/app`;
+  service = demo.service;
   // The session rides on the cookie that this login leaves in the test's cookie jar.
   await login({ phone: service.accounts[0].loginName, passwd: password });
 });
-afterAll(() => service.close());
 
 interface Row {
   uid: string;

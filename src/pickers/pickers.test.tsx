@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import { startTestServer } from '../../jest/testServer';
 import type { SelectionRecord } from './types';
 import {
   CreateJobItemPicker,
@@ -13,23 +12,11 @@ import {
   WorkPostPicker,
 } from './index';
 import type { SelectionRowProps } from './SelectionRow';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
+import { withFakeService } from '../../jest/fakeService';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
-});
-afterAll(() => server.close());
+const server = withFakeService();
 beforeEach(() => clearToasts());
 
 const rec = (id: number): SelectionRecord => ({ id, uid: `u${id}`, title: `记录${id}` });

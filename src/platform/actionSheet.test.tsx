@@ -1,4 +1,7 @@
 // The action sheet's layer loads with the first sheet asked for; each case starts with fresh modules.
+
+import { flushPromises } from '../../jest/flush';
+
 const request = {
   title: '请选择照片来源',
   options: ['拍照', '相册', '取消'],
@@ -21,7 +24,7 @@ function freshSheet(layerLoads: boolean[]) {
   const sheet: typeof import('./actionSheet') = jest.requireActual('./actionSheet');
   const toasts: typeof import('../../jest/doubles/toast') = jest.requireMock('@/platform/toast');
   testing.render(<sheet.ActionSheetHost />);
-  const settle = () => testing.act(() => new Promise((done) => setTimeout(done, 0)));
+  const settle = () => testing.act(flushPromises);
   return { ...sheet, shown, toasts, act: testing.act, settle };
 }
 

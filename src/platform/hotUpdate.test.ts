@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
 
+import { flushPromises } from '../../jest/flush';
+
 jest.mock('expo-updates', () => ({
   isEnabled: true,
   checkForUpdateAsync: jest.fn(),
@@ -31,7 +33,7 @@ function load() {
     pickImage = jest.requireActual('./imagePicker').pickImage;
     holdForeground = jest.requireActual('./foregroundHold').holdForeground;
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = flushPromises;
   const appState = (state: string) => onChange(state);
   /** Away for `minutes`, then back. */
   const away = (minutes: number) => {

@@ -1,5 +1,6 @@
-import { apkContentUri, makeAndroidUpdate } from './androidPackageUpdate';
+import { flushPromises } from '../../jest/flush';
 import { startTestServer } from '../../jest/testServer';
+import { apkContentUri, makeAndroidUpdate } from './androidPackageUpdate';
 import { createUpdater, VERSION_MAX_BYTES, VERSION_TIMEOUT_MS } from './packageUpdaterCore';
 import type { UpdaterCallbacks } from './packageUpdaterTypes';
 import { progressPercent, readVersionEntry } from './versionDocument';
@@ -61,7 +62,7 @@ function setup(
       }),
     },
   );
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = flushPromises;
   return { ...rec, updater, urls, installs, downloads, settle };
 }
 

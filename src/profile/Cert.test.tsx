@@ -8,14 +8,9 @@ import { login } from '@/service/accountService';
 import type { RootParamList } from '@/shell/routes';
 
 import { createDemoService } from '../../demo-service/server';
+import { pointAppAt } from '../../jest/serviceBase';
 import { startTestServer } from '../../jest/testServer';
 import { Cert } from './Cert';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
@@ -47,7 +42,7 @@ const boxes = () => screen.queryAllByTestId(/^cert-\d+$/).map(linesOf);
 async function withAnswer(status: number, body: unknown) {
   const server = await startTestServer();
   server.answer(status, body as object);
-  mockBase = server.url;
+  pointAppAt(server.url);
   setup();
   await waitFor(() => expect(server.seen).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
@@ -157,7 +152,7 @@ describe('certificates', () => {
       webRoot: '/nonexistent',
       settings: { demoPassword: password },
     });
-    mockBase = `${service.url}/programme/app`;
+    pointAppAt(`${service.url}/programme/app`);
     await login({ phone: service.accounts[0].loginName, passwd: password });
     setup();
     await screen.findByText('共7个证书');

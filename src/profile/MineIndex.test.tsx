@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { ServerResponse } from 'node:http';
@@ -18,18 +17,15 @@ import { APP_STATUS_LOGIN, APP_STATUS_MAIN } from '@/service/appStatus';
 import { appConfig, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/service/config';
 import type { RootParamList } from '@/shell/routes';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
+import { whenRequestsDone } from '../../jest/requests';
+import { pointAppAt } from '../../jest/serviceBase';
 import { startTestServer } from '../../jest/testServer';
 import { Cert } from './Cert';
 import { MineIndex } from './MineIndex';
 
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const { shownSheets, answerSheet } = jest.requireMock('@/platform/actionSheet');
@@ -47,22 +43,17 @@ const localFile = (name: string, bytes: Buffer) => {
   return file;
 };
 
+const demo = withDemoService();
+const { password } = demo;
 let service: DemoService;
-const password = randomBytes(9).toString('base64url');
 let account: DemoService['accounts'][number];
 let fetchSpy: jest.SpyInstance;
 const appBase = () => `${service.url}/programme/app`;
 
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password },
-  });
+beforeAll(() => {
+  service = demo.service;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterAll(() => service.close());
 
 // Servers of odd answers, closed after each test whatever its outcome.
 const servers: Awaited<ReturnType<typeof startTestServer>>[] = [];
@@ -75,7 +66,7 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => server.close()));
 });
 beforeEach(() => {
-  mockBase = appBase();
+  pointAppAt(appBase());
   clearToasts();
   resetPicks();
   shownSheets.length = 0;
@@ -132,12 +123,12 @@ const rowText = (label: string) =>
   screen.getByLabelText(new RegExp(`^${label.replace(/[()]/g, '\\$&')}( |$)`)).props.accessibilityLabel;
 
 async function chooseSource(index: number) {
+  const before = picks.length;
   fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
   const request = answerSheet(index);
-  // The pick, then the upload and its answer.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // The pick (none for "取消"), then the upload and its answer.
+  if (request?.cancelButtonIndex !== index) await waitFor(() => expect(picks.length).toBeGreaterThan(before));
+  await whenRequestsDone();
   return request;
 }
 
@@ -158,7 +149,7 @@ describe('profile tab', () => {
         res.end(JSON.stringify({ status: 1, data: { student } }));
       };
     });
-    mockBase = server.url;
+    pointAppAt(server.url);
     render(<Root />);
     await waitFor(() => expect(server.seen).toHaveLength(1));
     expect(avatarSource()).not.toHaveProperty('uri');
@@ -198,9 +189,9 @@ describe('profile tab', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '修改密码' }));
     await screen.findByPlaceholderText('请输入原密码');
-    const server = await oddServer();
+    const server = await act(() => oddServer());
     server.answer(200, { status: 0, message: '服务繁忙' });
-    mockBase = server.url;
+    pointAppAt(server.url);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(toasts()).toEqual(['服务繁忙']));
     expect(callsTo('getStudentInfo')).toHaveLength(3);
@@ -270,7 +261,7 @@ describe('profile tab', () => {
       address: '青川市鹿城街道龙川社区',
       headImgUrl: address,
     });
-    const picture = await fetch(address);
+    const picture = await act(() => fetch(address));
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
@@ -279,28 +270,29 @@ describe('profile tab', () => {
     const before = getGlobalData(KEY_LOGINEDUSER);
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     expect(screen.getByText('login screen')).toBeTruthy();
-    expect(await getStorageDatas([KEY_LOGININFO])).toEqual({ [KEY_LOGININFO]: undefined });
+    expect(await act(() => getStorageDatas([KEY_LOGININFO]))).toEqual({ [KEY_LOGININFO]: undefined });
     await waitFor(() => expect(callsTo('logout')).toHaveLength(1));
     const asked = fetchSpy.mock.calls.findIndex(([url]) => String(url).includes('/tw/logout'));
-    await fetchSpy.mock.results[asked].value;
+    await act(() => fetchSpy.mock.results[asked].value);
     expect(getGlobalData(KEY_LOGINEDUSER)).toBe(before);
     // The cookie jar still holds what the login left; the service no longer knows it.
-    const wishes = await fetch(`${appBase()}/tw/getStudentWishs/1`);
-    expect((await wishes.json()).status).toBe(-1);
+    const wishes = await act(async () => (await fetch(`${appBase()}/tw/getStudentWishs/1`)).json());
+    expect(wishes.status).toBe(-1);
   });
 
   it.each([
-    ['a refusal', (res: ServerResponse) => res.end(JSON.stringify({ status: 0, message: '退出失败' }))],
-    ['no answer at all', () => {}],
-  ])('shows Login and nothing else when the service logout meets %s', async (_name, answer) => {
+    ['a refusal', (res: ServerResponse) => res.end(JSON.stringify({ status: 0, message: '退出失败' })), 0],
+    // The answerless logout stays on its way.
+    ['no answer at all', () => {}, 1],
+  ])('shows Login and nothing else when the service logout meets %s', async (_name, answer, held) => {
     await setup();
-    const odd = await oddServer();
+    const odd = await act(() => oddServer());
     odd.handle((_req, res) => answer(res));
-    mockBase = `${odd.url}/programme/app`;
+    pointAppAt(`${odd.url}/programme/app`);
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     expect(screen.getByText('login screen')).toBeTruthy();
     await waitFor(() => expect(odd.seen.map((r) => r.url.replace(/\?.*/, ''))).toEqual(['/programme/app/tw/logout']));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await whenRequestsDone(held);
     expect(shownToasts).toEqual([]);
     expect(screen.getByText('login screen')).toBeTruthy();
   });
@@ -320,7 +312,8 @@ describe('profile tab', () => {
     fireEvent.press(screen.getByRole('button', { name: '不同意' }));
     fireEvent.press(screen.getByRole('button', { name: '退出应用' }));
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(await getStorageDatas(['key_isFirstUse'])).toEqual({ key_isFirstUse: undefined });
+    const stored = await act(() => getStorageDatas(['key_isFirstUse']));
+    expect(stored).toEqual({ key_isFirstUse: undefined });
   });
 
   it.each([
@@ -332,7 +325,7 @@ describe('profile tab', () => {
   ])('draws %s as empty values and the banner', async (_name, data) => {
     const server = await oddServer();
     server.answer(200, { status: 1, data });
-    mockBase = server.url;
+    pointAppAt(server.url);
     render(<Root />);
     await waitFor(() => expect(server.seen).toHaveLength(1));
     await act(async () => {});

@@ -11,26 +11,17 @@ import { appConfig, KEY_LAUNCHAD, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/servi
 import { bumpScreenSetEpoch } from '@/service/screenSet';
 
 import { advanceFrames, resetFrames } from '../../jest/doubles/frames';
+import { withFakeService } from '../../jest/fakeService';
+import { finishedRequests, whenRequestsDone } from '../../jest/requests';
+import { pointAppAt, serviceBase } from '../../jest/serviceBase';
 import { startTestServer } from '../../jest/testServer';
 import { Welcome } from './Welcome';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const plainStore = jest.requireMock('@/platform/storage').storage as { values: Map<string, string> };
 const protectedStore = jest.requireMock('@/platform/secureStore').secureStore as { values: Map<string, string> };
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withFakeService();
 
 const STORED_LOGIN = JSON.stringify({ phone: '13800000001', passwd: 'pw-1' });
 const USER = { uid: 'u1', name: '李明' };
@@ -76,7 +67,7 @@ async function setup({ storedLogin, storedAd, lastAd = envelope({ status: 1, dat
   clearToasts();
   resetFrames();
   server.seen.length = 0;
-  mockBase = base ?? `${server.url}/programme/app`;
+  pointAppAt(base ?? `${server.url}/programme/app`);
 
   let held: ServerResponse | undefined;
   server.handle((req, res) => {
@@ -84,9 +75,11 @@ async function setup({ storedLogin, storedAd, lastAd = envelope({ status: 1, dat
     if (req.url.includes('/tw/login')) return login ? login(res) : (held = res);
     res.writeHead(404).end();
   });
+  const before = finishedRequests();
   render(<Root />);
   // The stored values are read, and the advertisement comes, in the first moments.
-  await settle();
+  await waitFor(() => expect(finishedRequests()).toBeGreaterThan(before));
+  await whenRequestsDone(() => (held ? 1 : 0));
   return {
     /** Answers the login that the server holds. */
     release: (reply: Reply) => reply(held!),
@@ -97,12 +90,11 @@ const logins = () => server.seen.filter((r) => r.url.includes('/tw/login'));
 const adSource = () => screen.getByTestId('launch-ad').props.source;
 // The count starts at its first frame, so its end comes one frame after five seconds.
 const countTo = (ms: number) => act(() => advanceFrames(ms));
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 describe('launch advertisement', () => {
   it('shows the packaged picture, then the latest advertisement, and keeps it', async () => {
     await setup({});
-    await waitFor(() => expect(adSource()).toEqual({ uri: `${mockBase}/tw/getAdImg/ad-new` }));
+    await waitFor(() => expect(adSource()).toEqual({ uri: `${serviceBase()}/tw/getAdImg/ad-new` }));
     expect(JSON.parse(plainStore.values.get(KEY_LAUNCHAD)!)).toEqual(AD);
     expect(logins()).toHaveLength(0);
     countTo(4900);
@@ -126,8 +118,8 @@ describe('launch advertisement', () => {
 
   it('keeps the stored advertisement when the call fails', async () => {
     await setup({ storedAd: { uid: 'ad-old' }, lastAd: envelope({ status: 0, message: '无' }) });
-    await settle();
-    expect(adSource()).toEqual({ uri: `${mockBase}/tw/getAdImg/ad-old` });
+    await whenRequestsDone();
+    expect(adSource()).toEqual({ uri: `${serviceBase()}/tw/getAdImg/ad-old` });
     expect(JSON.parse(plainStore.values.get(KEY_LAUNCHAD)!)).toEqual({ uid: 'ad-old' });
     expect(shownToasts).toEqual([]);
   });
@@ -148,7 +140,7 @@ describe('silent login', () => {
     ['no stored login', undefined],
   ])('is not tried with %s', async (_name, storedLogin) => {
     await setup({ storedLogin, login: loggedIn });
-    await settle();
+    await whenRequestsDone();
     countTo(5100);
     expect(screen.getByText('status:2')).toBeTruthy();
     expect(logins()).toHaveLength(0);
@@ -185,7 +177,7 @@ describe('answers after the end', () => {
     countTo(5100);
     expect(screen.getByText('status:2')).toBeTruthy();
     release(reply);
-    await settle();
+    await whenRequestsDone();
     expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
     expect(protectedStore.values.get(KEY_LOGININFO)).toBe(STORED_LOGIN);
     expect(shownToasts).toEqual([]);
@@ -197,7 +189,7 @@ describe('answers after the end', () => {
     fireEvent.press(screen.getByRole('button', { name: /^跳过/ }));
     expect(screen.getByText('status:2')).toBeTruthy();
     release(loggedIn);
-    await settle();
+    await whenRequestsDone();
     expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
     countTo(5100);
     expect(screen.getByText('status:2')).toBeTruthy();

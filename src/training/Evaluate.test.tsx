@@ -1,33 +1,20 @@
-import { randomBytes } from 'node:crypto';
-
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { login } from '@/service/accountService';
 
+import type { DemoService } from '../../demo-service/server';
 import { shownToasts, clearToasts } from '../../jest/doubles/toast';
-import { startTestServer } from '../../jest/testServer';
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import { withFakeService } from '../../jest/fakeService';
+import { renderScreen } from '../../jest/renderScreen';
+import { withDemoService } from '../../jest/demoService';
+import { whenRequestsDone } from '../../jest/requests';
+import { pointAppAt } from '../../jest/serviceBase';
 import { Evaluate } from './Evaluate';
 import type { RateFormAnswer, RateItem } from './types';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  // The base is known once the server listens, so it is read at each call.
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withFakeService();
 beforeEach(() => {
-  mockBase = `${server.url}/programme/app`;
+  pointAppAt(`${server.url}/programme/app`);
   clearToasts();
 });
 
@@ -72,21 +59,7 @@ function setup(answer: unknown, rateStatus = 1) {
 }
 
 function renderEvaluate(params: object = { trainClass, trainProject }) {
-  const Stack = createNativeStackNavigator();
-  const Home = ({ navigation }: { navigation: any }) => (
-    <Text accessibilityRole="button" onPress={() => navigation.navigate('Evaluate', params)}>
-      home
-    </Text>
-  );
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Evaluate" component={Evaluate} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByRole('button', { name: 'home' }));
+  renderScreen(Evaluate, params, { name: 'Evaluate', behind: 'Home', opener: 'home' });
 }
 
 const score = () => screen.getByTestId('evaluate-score').props.children;
@@ -295,20 +268,15 @@ describe('class evaluation', () => {
 });
 
 describe('class evaluation against the demo service', () => {
-  const password = randomBytes(9).toString('base64url');
+  const demo = withDemoService();
+  const { password } = demo;
   let service: DemoService;
-  beforeAll(async () => {
-    service = await createDemoService({
-      env: {},
-      log: false,
-      webRoot: '/nonexistent',
-      settings: { demoPassword: password },
-    });
+  beforeAll(() => {
+    service = demo.service;
   });
-  afterAll(() => service.close());
 
   it('shows the stored score of the earlier evaluation, and the score shown is the one stored after a change', async () => {
-    mockBase = `${service.url}/programme/app`;
+    pointAppAt(`${service.url}/programme/app`);
     await login({ phone: service.accounts[0].loginName, passwd: password });
     const rated = service.db
       .prepare(
@@ -337,7 +305,7 @@ describe('class evaluation against the demo service', () => {
   });
 
   it('opened by the uid alone, as from its address, finds the class and its project', async () => {
-    mockBase = `${service.url}/programme/app`;
+    pointAppAt(`${service.url}/programme/app`);
     await login({ phone: service.accounts[0].loginName, passwd: password });
     const found = service.db
       .prepare(
@@ -348,12 +316,14 @@ describe('class evaluation against the demo service', () => {
       .get(service.accounts[0].loginName) as { uid: string; title: string; project: string };
     renderEvaluate({ uid: found.uid });
     expect(await screen.findByText(found.title)).toBeTruthy();
+    // The form's own call follows the class's.
+    await whenRequestsDone();
     expect(screen.getByText(`培训项目：${found.project}`)).toBeTruthy();
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
   });
 
   it('says so when the class of the uid is not among those to evaluate, and sends nothing', async () => {
-    mockBase = `${service.url}/programme/app`;
+    pointAppAt(`${service.url}/programme/app`);
     await login({ phone: service.accounts[0].loginName, passwd: password });
     renderEvaluate({ uid: 'no-such-class' });
     expect(await screen.findByText('这个培训班不存在，或已不能评价。')).toBeTruthy();

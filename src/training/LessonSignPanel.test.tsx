@@ -4,18 +4,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { login } from '@/service/accountService';
 
-import { createDemoService, type DemoService } from '../../demo-service/server';
 import { SITES } from '../../demo-service/seed/data';
 import { siteAddress } from '../../demo-service/seed/seed';
+import type { DemoService } from '../../demo-service/server';
+import { whenRequestsDone } from '../../jest/requests';
+import { withDemoService } from '../../jest/demoService';
+import { serviceBase } from '../../jest/serviceBase';
 import { LessonSignPanel } from './LessonSignPanel';
 import type { StudentLesson } from './types';
 
-let mockBase = '';
 let mockRegeo = '';
 const mockKey = randomBytes(16).toString('hex');
+// The reverse geocoding goes to the demo service too; the base itself comes from the kit.
 jest.mock('@/service/config', () => {
   const config = { ...jest.requireActual('@/service/config') };
-  Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
+  const base = jest.requireActual('../../jest/serviceBase');
+  Object.defineProperty(config, 'SERVER_URL', { get: () => base.serviceBase() });
   Object.defineProperty(config, 'REGEO_ENDPOINT', { get: () => mockRegeo });
   return Object.defineProperty(config, 'REGEO_KEY', { get: () => mockKey });
 });
@@ -31,23 +35,17 @@ const PHOTO =
 const AT_SITE = { longitude: SITES[0].lng, latitude: SITES[0].lat };
 
 let service: DemoService;
-const password = randomBytes(9).toString('base64url');
+const demo = withDemoService({ settings: { regeoKey: mockKey } });
+const { password } = demo;
 let fetchSpy: jest.SpyInstance;
 let realFetch: typeof fetch;
 
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password, regeoKey: mockKey },
-  });
-  mockBase = `${service.url}/programme/app`;
+beforeAll(() => {
+  service = demo.service;
   mockRegeo = service.url;
   realFetch = globalThis.fetch;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterAll(() => service.close());
 afterEach(() => fetchSpy.mockImplementation(realFetch));
 
 const urlOf = (input: unknown) => String(input instanceof Request ? input.url : input);
@@ -63,7 +61,7 @@ function intercept(path: string, answer: () => Promise<Response>) {
 const reply = (text: string) => () => Promise.resolve(new Response(text, { status: 200 }));
 
 async function lessons(): Promise<StudentLesson[]> {
-  const answer = await (await realFetch(`${mockBase}/tw/getTodayLessons`)).json();
+  const answer = await (await realFetch(`${serviceBase()}/tw/getTodayLessons`)).json();
   return answer.data.studentLessons;
 }
 
@@ -171,7 +169,7 @@ describe('lesson sign panel: locating', () => {
     await bandReads(text);
     await act(async () => releaseFirst(AT_SITE));
     await waitFor(() => expect(callsTo('/v3/geocode/regeo').length).toBe('fail' in newer ? 1 : 2));
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await whenRequestsDone();
     expect(band()).toHaveTextContent(text, { exact: true });
     if (!('fail' in newer)) {
       // Refused, so that the seeded lesson stays open for the next cases.

@@ -1,24 +1,16 @@
-import { randomBytes } from 'node:crypto';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { login } from '@/service/accountService';
-
+import type { DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
 import { clearToasts, shownToasts } from '../../jest/doubles/toast';
+import { whenRequestsDone } from '../../jest/requests';
+import { pointAppAt } from '../../jest/serviceBase';
 import { startTestServer } from '../../jest/testServer';
-import { createDemoService, type DemoService } from '../../demo-service/server';
 import type { SignPanelProps } from './signPanelTypes';
 import { TrainIndex } from './TrainIndex';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  // The base is known once the demo service listens, so it is read at each call.
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 
 // The hosted panel is its own piece; here it shows what it was handed and reports a success.
 const mockPanelMounts: SignPanelProps[] = [];
@@ -49,21 +41,13 @@ jest.mock('./signPanel', () => {
   };
 });
 
-const password = randomBytes(9).toString('base64url');
+const demo = withDemoService({ loggedIn: true });
 let service: DemoService;
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
 
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password },
-  });
-  mockBase = `${service.url}/programme/app`;
-  await login({ phone: service.accounts[0].loginName, passwd: password });
+beforeAll(() => {
+  service = demo.service;
 });
-afterAll(() => service.close());
 beforeEach(() => {
   fetchSpy.mockClear();
   mockPanelMounts.length = 0;
@@ -254,7 +238,7 @@ describe('feedback', () => {
     const win = await openFeedback();
     fetchSpy.mockClear();
     fireEvent.press(win.getByRole('button', { name: '确认' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await whenRequestsDone();
     expect(sentCalls()).toEqual([]);
     expect(screen.getByTestId('feedback-window')).toBeTruthy();
   });
@@ -310,14 +294,14 @@ describe('odd answers', () => {
   });
   afterAll(() => fixture.close());
   afterEach(() => {
-    mockBase = `${service.url}/programme/app`;
+    pointAppAt(`${service.url}/programme/app`);
   });
 
   /** Answers each training call with the data its name maps to; a function decides per call. */
   function serve(
     answers: Record<string, unknown | ((path: string) => { status: number; message?: string; data?: unknown })>,
   ) {
-    mockBase = `${fixture.url}/programme/app`;
+    pointAppAt(`${fixture.url}/programme/app`);
     fixture.handle((req, res) => {
       const path = new URL(req.url, fixture.url).pathname.split('/tw/')[1] ?? '';
       const name = path.split('/')[0];

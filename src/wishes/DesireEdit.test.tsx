@@ -1,29 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startTestServer } from '../../jest/testServer';
+import { withFakeService } from '../../jest/fakeService';
+import { renderScreen } from '../../jest/renderScreen';
 import { DesireEdit } from './DesireEdit';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  Object.defineProperty(config, 'SERVER_URL', { get: () => `${mockBase}/programme/app` });
-  return Object.defineProperty(config, 'SERVER_URL_WEB', { get: () => `${mockBase}/programme/admin` });
-});
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const toasts = () => shownToasts.map((t: { text: string }) => t.text);
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBase = server.url;
-});
-afterAll(() => server.close());
+const server = withFakeService();
 beforeEach(() => clearToasts());
 
 const YEAR = new Date().getFullYear();
@@ -74,21 +58,7 @@ function setup(
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(body));
   });
-  const Stack = createNativeStackNavigator();
-  const Home = ({ navigation }: { navigation: any }) => (
-    <Text accessibilityRole="button" onPress={() => navigation.navigate('DesireEdit', { wishType })}>
-      home
-    </Text>
-  );
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="DesireEdit" component={DesireEdit} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByRole('button', { name: 'home' }));
+  renderScreen(DesireEdit, { wishType }, { name: 'DesireEdit', behind: 'Home', opener: 'home' });
   return { paths, bodies };
 }
 
@@ -110,23 +80,16 @@ const save = () => act(async () => press('保存'));
 type Step = () => unknown;
 
 describe('wish editor', () => {
+  // Every check's case is in buildWish's tests; these show that the screen stops with the first one.
   it.each<[string, number, Step[], string]>([
     ['training without anything', 1, [], '请选择培训项目'],
-    ['training without a place', 1, [() => month(3), () => choose('选择培训项目', '项目2')], '请选择培训地点'],
     ['training without a month', 1, [() => choose('选择培训项目', '项目2'), () => radio('县市')], '请选择培训月份'],
-    ['certificate type 1 without anything', 2, [], '请选择职业资格'],
-    ['certificate type 2 with a level only', 2, [() => radio('技能等级证书'), () => radio('三级')], '请选择职业工种'],
-    ['certificate type 3', 2, [() => radio('专项能力证书')], '请选择专项能力'],
     [
       'certificate type 4 with a level from type 1',
       2,
       [() => radio('五级'), () => radio('培训合格证书')],
       '请选择培训项目',
     ],
-    ['certificate type 1 without a level', 2, [() => choose('职业资格', '工种22')], '请选择证书级别'],
-    ['employment without anything', 3, [], '请选择就业岗位'],
-    ['employment without a place', 3, [() => choose('就业岗位', '岗位1')], '请选择就业地点'],
-    ['entrepreneurship without anything', 4, [], '请选择创业项目'],
     ['entrepreneurship without a place', 4, [() => choose('创业项目', '创业项目0')], '请选择创业地点'],
   ])('stops %s at its first failing check', async (_name, type, steps, toast) => {
     const { bodies } = setup(type);

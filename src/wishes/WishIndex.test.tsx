@@ -6,25 +6,12 @@ import { Text } from 'react-native';
 import { setGlobalData } from '@/service/appUtil';
 
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
-import { startTestServer } from '../../jest/testServer';
+import { withFakeService } from '../../jest/fakeService';
 import { KEY_WISHTYPE, WishIndex } from './WishIndex';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBase = `${server.url}/programme/app`;
-});
-afterAll(() => server.close());
+const server = withFakeService();
 beforeEach(() => {
   clearToasts();
   pendingConfirms.length = 0;

@@ -1,38 +1,20 @@
-import { randomBytes } from 'node:crypto';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { login } from '@/service/accountService';
 import type { RootParamList } from '@/shell/routes';
 
+import type { DemoService } from '../../demo-service/server';
 import { answerConfirm } from '../../jest/doubles/confirm';
-import { createDemoService, type DemoService } from '../../demo-service/server';
+import { withDemoService } from '../../jest/demoService';
 import { DesireEdit } from './DesireEdit';
 import { WishIndex } from './WishIndex';
 
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  Object.defineProperty(config, 'SERVER_URL', { get: () => `${mockBase}/programme/app` });
-  return Object.defineProperty(config, 'SERVER_URL_WEB', { get: () => `${mockBase}/programme/admin` });
-});
-
-const password = randomBytes(9).toString('base64url');
+const demo = withDemoService({ loggedIn: true });
 let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password },
-  });
-  mockBase = service.url;
-  await login({ phone: service.accounts[0].loginName, passwd: password });
+beforeAll(() => {
+  service = demo.service;
 });
-afterAll(() => service.close());
 
 const titleOf = (table: string, where = '1 = 1') =>
   (

@@ -1,19 +1,12 @@
-import { randomBytes } from 'node:crypto';
-
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { login } from '@/service/accountService';
 import { bumpScreenSetEpoch } from '@/service/screenSet';
 import * as faceUpload from '../faceUploadService';
 
-import { createDemoService, type DemoService } from '../../../demo-service/server';
+import type { DemoService } from '../../../demo-service/server';
+import { withDemoService } from '../../../jest/demoService';
 import { FaceComparePanel } from './FaceComparePanel';
-
-let mockBase = '';
-jest.mock('@/service/config', () => {
-  const config = { ...jest.requireActual('@/service/config') };
-  return Object.defineProperty(config, 'SERVER_URL', { get: () => mockBase });
-});
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 const { cameraDouble } = jest.requireMock('@/platform/camera');
@@ -23,22 +16,16 @@ const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 let service: DemoService;
-const password = randomBytes(9).toString('base64url');
+const demo = withDemoService();
+const { password } = demo;
 let fetchSpy: jest.SpyInstance;
 let realFetch: typeof fetch;
 
-beforeAll(async () => {
-  service = await createDemoService({
-    env: {},
-    log: false,
-    webRoot: '/nonexistent',
-    settings: { demoPassword: password },
-  });
-  mockBase = `${service.url}/programme/app`;
+beforeAll(() => {
+  service = demo.service;
   realFetch = globalThis.fetch;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterAll(() => service.close());
 afterEach(() => {
   fetchSpy.mockImplementation(realFetch);
   jest.useRealTimers();

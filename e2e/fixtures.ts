@@ -1,0 +1,38 @@
+import path from 'node:path';
+
+import { test as base, type Page } from '@playwright/test';
+
+import { loadEnv } from '../demo-service/env';
+
+/** The first demo account, and its password from the repo's .env. */
+export const ACCOUNT = '532301199005120031';
+export const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
+
+/** Fills the login screen's two fields and confirms. */
+export async function fillLogin(page: Page, account = ACCOUNT, password = PASSWORD) {
+  await page.getByPlaceholder('请输入用户名').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+}
+
+/** Agrees to the agreements of a first start (Welcome hands over to Login after its count), then logs in. */
+export async function agreeAndLogIn(page: Page, account = ACCOUNT, password = PASSWORD) {
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
+  await fillLogin(page, account, password);
+}
+
+/** Opens the app, agrees to the agreements and logs in from the login screen. */
+export async function logIn(page: Page, account = ACCOUNT, password = PASSWORD) {
+  await page.goto('/');
+  await agreeAndLogIn(page, account, password);
+}
+
+/** Journeys whose `page` starts logged in as the first demo account. */
+export const test = base.extend<{ loggedIn: Page }>({
+  loggedIn: async ({ page }, provide) => {
+    await logIn(page);
+    await provide(page);
+  },
+});
+
+export { expect } from '@playwright/test';

@@ -25,5 +25,5 @@ export function CountDownView({ seconds, onFinish, timeRender, style }: CountDow
 export default CountDownView;
 
 const styles = StyleSheet.create({
-  time: { color: colors.white },
+  time: { color: colors.textInverse },
 });

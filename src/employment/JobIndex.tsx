@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/assets/images';
 import { getWindowSize } from '@/service/appUtil';
 import type { RootParamList } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, space } from '@/theme';
 
 import { EmploymentList } from './EmploymentList';
 import { JobReqList } from './JobReqList';
@@ -57,6 +57,6 @@ export default JobIndex;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   banner: { height: 130, alignSelf: 'center', marginTop: 6 },
-  card: { flex: 1, marginTop: 8, backgroundColor: colors.card },
+  card: { flex: 1, marginTop: space.sm, backgroundColor: colors.card },
   section: { flex: 1 },
 });

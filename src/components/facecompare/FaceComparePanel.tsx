@@ -6,7 +6,7 @@ import { devLog } from '@/platform/devLog';
 import { toastErr } from '@/service/appUtil';
 import { uploadFacePhoto } from '@/training/faceUploadService';
 import { getFaceSimilar, getUploadTokenOfFace } from '@/training/trainService';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { Touchable } from '../Touchable';
 import { useClosedRef } from '../useClosedRef';
@@ -193,21 +193,21 @@ function RedButton({ caption, onPress }: { caption: string; onPress: () => void 
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingVertical: 8 },
-  title: { fontSize: 16, color: colors.text, marginBottom: 10 },
+  panel: { alignItems: 'center', paddingVertical: space.sm },
+  title: { ...typeScale.subtitle, color: colors.text, marginBottom: 10 },
   frame: { alignItems: 'center', justifyContent: 'center' },
-  hint: { marginTop: 12, fontSize: 14, color: colors.textMuted },
-  alert: { marginTop: 12, fontSize: 14, color: colors.accent },
+  hint: { marginTop: space.md, ...typeScale.body, color: colors.textMuted },
+  alert: { marginTop: space.md, ...typeScale.body, color: colors.accent },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
   button: {
     minWidth: 110,
     height: 36,
     paddingHorizontal: 14,
-    marginHorizontal: 8,
+    marginHorizontal: space.sm,
     borderRadius: 4,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15 },
+  buttonText: { color: colors.textInverse, ...typeScale.bodyLarge },
 });

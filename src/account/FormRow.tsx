@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 import { getWindowSize } from '@/service/appUtil';
 
 const WINDOW = getWindowSize();
@@ -23,7 +23,7 @@ export function FormRow({ glyph, placeholder, masked = false, accessory, ...inpu
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor={colors.greyLight}
+        placeholderTextColor={colors.textFaint}
         accessibilityLabel={placeholder}
         secureTextEntry={masked}
         autoCapitalize="none"
@@ -45,20 +45,20 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   glyph: { width: 28 },
-  input: { flex: 1, height: 48, fontSize: 15, color: colors.text, paddingVertical: 0 },
+  input: { flex: 1, height: 48, ...typeScale.bodyLarge, color: colors.text, paddingVertical: 0 },
 });
 
 /** The full-width red buttons under the rows. */
 export const formButtonStyles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    marginHorizontal: 20,
-    marginTop: 20,
+    marginHorizontal: space.xl,
+    marginTop: space.xl,
     height: 44,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accentReadable,
   },
-  buttonText: { fontSize: 16, color: colors.white },
+  buttonText: { ...typeScale.subtitle, color: colors.textInverse },
 });

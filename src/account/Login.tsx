@@ -15,7 +15,7 @@ import { images, pictureSizes } from '@/assets/images';
 import { hitArea } from '@/components/hitArea';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 import { useRequest } from '@/components/useRequest';
 import { exitApp } from '@/platform/exitApp';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
@@ -94,7 +94,7 @@ export function Login() {
 
   return (
     <Background style={styles.screen}>
-      <ScreenStatusBar backgroundColor={colors.statusBarRed} />
+      <ScreenStatusBar backgroundColor={colors.loginBackground} />
       <KeyboardAvoidingView behavior={keyboardAvoidBehavior} style={styles.fill}>
         <ScrollView
           style={styles.fill}
@@ -112,7 +112,7 @@ export function Login() {
                 value={account}
                 onChangeText={setAccount}
                 placeholder="请输入用户名"
-                placeholderTextColor={colors.greyLight}
+                placeholderTextColor={colors.textFaint}
                 accessibilityLabel="请输入用户名"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -128,7 +128,7 @@ export function Login() {
                 value={password}
                 onChangeText={setPassword}
                 placeholder="请输入密码"
-                placeholderTextColor={colors.greyLight}
+                placeholderTextColor={colors.textFaint}
                 accessibilityLabel="请输入密码"
                 secureTextEntry
                 autoCapitalize="none"
@@ -169,20 +169,20 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.statusBarRed },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.loginBackground },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: BG_HEIGHT },
   fill: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: 80 },
   box: {
     width: '86%',
     maxWidth: 420,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     paddingHorizontal: 22,
     paddingTop: 22,
     paddingBottom: 26,
   },
-  title: { fontSize: 20, color: colors.nearBlack, textAlign: 'center', marginBottom: 14 },
+  title: { ...typeScale.headline, color: colors.heading, textAlign: 'center', marginBottom: 14 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -191,12 +191,12 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   fieldIcon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, height: 48, fontSize: 15, color: colors.text, paddingVertical: 0 },
-  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  forgot: { fontSize: 13, color: colors.textBody },
+  input: { flex: 1, height: 48, ...typeScale.bodyLarge, color: colors.text, paddingVertical: 0 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.md },
+  forgot: { ...typeScale.small, color: colors.textSecondary },
   forgotHit: hitArea(14),
-  submit: { marginTop: 24, height: 44, borderRadius: 22, backgroundColor: colors.accentReadable },
-  submitText: { fontSize: 16, color: colors.white },
+  submit: { marginTop: space.xxl, height: 44, borderRadius: 22, backgroundColor: colors.accentReadable },
+  submitText: { ...typeScale.subtitle, color: colors.textInverse },
   foot: {
     position: 'absolute',
     left: 0,
@@ -206,6 +206,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   footHit: hitArea(14),
-  footLink: { fontSize: 12, color: colors.textBody, textDecorationLine: 'underline' },
-  footBar: { width: StyleSheet.hairlineWidth * 2, height: 12, marginHorizontal: 10, backgroundColor: colors.textBody },
+  footLink: { ...typeScale.caption, color: colors.textSecondary, textDecorationLine: 'underline' },
+  footBar: {
+    width: StyleSheet.hairlineWidth * 2,
+    height: 12,
+    marginHorizontal: 10,
+    backgroundColor: colors.textSecondary,
+  },
 });

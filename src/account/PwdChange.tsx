@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ICON_PASSWORD } from '@/assets/iconCodes';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, space } from '@/theme';
 import { useRequest } from '@/components/useRequest';
 import { changePasswd } from '@/service/accountService';
 import { toastStr, toastSuccess } from '@/service/appUtil';
@@ -73,6 +73,6 @@ export function PwdChange({ navigation }: ScreenProps<'PwdChange'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  content: { paddingTop: 12, paddingBottom: 30 },
-  card: { alignItems: 'center', backgroundColor: colors.white, paddingVertical: 6 },
+  content: { paddingTop: space.md, paddingBottom: 30 },
+  card: { alignItems: 'center', backgroundColor: colors.card, paddingVertical: 6 },
 });

@@ -6,7 +6,7 @@ import { ICON_ACCOUNT, ICON_PASSWORD, ICON_PHONE, ICON_SMS_CODE } from '@/assets
 import { CountDownView } from '@/components/CountDownView';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 import { useRequest } from '@/components/useRequest';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { ScreenStatusBar } from '@/platform/statusBar';
@@ -126,10 +126,10 @@ export function PwdReset() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.card },
   content: { alignItems: 'center' },
   // 44 high for the finger; the row centres it, so the text sits where it did.
-  code: { minWidth: 84, height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: 8 },
-  codeText: { fontSize: 14, color: colors.accentReadable },
-  counting: { fontSize: 14, color: colors.grey },
+  code: { minWidth: 84, height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: space.sm },
+  codeText: { ...typeScale.body, color: colors.accentReadable },
+  counting: { ...typeScale.body, color: colors.textMuted },
 });

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { ICON_RADIO_OFF, ICON_RADIO_ON } from '@/assets/iconCodes';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingBottom: 6 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 5 },
   inLine: { marginRight: 4 },
-  label: { marginLeft: 4, fontSize: 14, color: colors.text },
+  label: { marginLeft: space.xs, ...typeScale.body, color: colors.text },
 });

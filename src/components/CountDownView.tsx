@@ -23,5 +23,5 @@ export function CountDownView({ seconds, onFinish, timeRender, style }: CountDow
 }
 
 const styles = StyleSheet.create({
-  time: { color: colors.white },
+  time: { color: colors.textInverse },
 });

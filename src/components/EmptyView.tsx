@@ -2,7 +2,7 @@ import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'r
 
 import { images } from '@/assets/images';
 
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 export interface EmptyViewProps {
   msg?: string;
@@ -23,5 +23,5 @@ export function EmptyView({ msg = '暂无数据', viewStyle }: EmptyViewProps) {
 const styles = StyleSheet.create({
   panel: { height: 300, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 204, height: 120 },
-  msg: { marginTop: 15, color: colors.textMuted, fontSize: 14 },
+  msg: { marginTop: 15, color: colors.textMuted, ...typeScale.body },
 });

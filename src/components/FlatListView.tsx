@@ -25,7 +25,7 @@ import { usePullRefresh } from '@/platform/pullRefresh';
 import { keyExtractor } from '@/service/appUtil';
 import { EMPTY_OBJECT } from '@/service/config';
 
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 import { Touchable } from './Touchable';
 import type { PageData } from './useLoadMore';
 
@@ -279,7 +279,7 @@ export function FlatListView<T>({
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, textAlign: 'center', paddingVertical: 8 },
+  line: { ...typeScale.caption, textAlign: 'center', paddingVertical: space.sm },
   busy: { color: colors.accentBlue },
   muted: { color: colors.textMuted },
   footer: { alignItems: 'center' },

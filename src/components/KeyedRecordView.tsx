@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import { LoadingView } from './LoadingView';
 import { Touchable } from './Touchable';
@@ -49,7 +49,13 @@ export function KeyedRecordView({ found, missingText, backText, onBack }: KeyedR
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   notice: { alignItems: 'center', justifyContent: 'center', padding: 30 },
-  text: { fontSize: 15, lineHeight: 22, color: colors.text, textAlign: 'center', marginBottom: 20 },
+  text: {
+    ...typeScale.bodyLarge,
+    lineHeight: leading.md,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: space.xl,
+  },
   button: {
     minWidth: 160,
     height: 40,
@@ -57,10 +63,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     marginTop: 10,
   },
-  buttonText: { fontSize: 15, color: colors.white },
+  buttonText: { ...typeScale.bodyLarge, color: colors.textInverse },
   retry: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.accent },
-  retryText: { fontSize: 15, color: colors.accent },
+  retryText: { ...typeScale.bodyLarge, color: colors.accent },
 });

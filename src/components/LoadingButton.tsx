@@ -41,7 +41,7 @@ export function LoadingButton({
       style={[styles.button, style]}
       onPress={press}
     >
-      {loading ? <ActivityIndicator color={colors.white} size={indicatorSize} /> : null}
+      {loading ? <ActivityIndicator color={colors.textInverse} size={indicatorSize} /> : null}
       {children}
     </TouchableOpacity>
   );

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 import { Touchable } from './Touchable';
 
@@ -125,7 +125,7 @@ const sections = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center' },
   tabCurrent: {},
   picture: { width: 50, height: 50 },
-  label: { marginTop: 6, fontSize: 14, color: colors.text },
+  label: { marginTop: 6, ...typeScale.body, color: colors.text },
   labelCurrent: { color: colors.current },
   bar: { marginTop: 6, width: 76, maxWidth: '90%', height: 2, backgroundColor: 'transparent' },
   barCurrent: { backgroundColor: colors.current },
@@ -138,7 +138,7 @@ const channels = StyleSheet.create({
   picture: { width: 36, height: 36 },
   label: {
     marginTop: 4,
-    fontSize: 13,
+    ...typeScale.small,
     color: colors.text,
     paddingBottom: 2,
     borderBottomWidth: 2,
@@ -152,7 +152,7 @@ const underlined = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabCurrent: {},
   picture: {},
-  label: { fontSize: 14, color: colors.text },
+  label: { ...typeScale.body, color: colors.text },
   labelCurrent: { color: colors.tabChosen },
   bar: { marginTop: 10, width: 56, height: 2, backgroundColor: 'transparent' },
   barCurrent: { backgroundColor: colors.tabChosen },
@@ -171,7 +171,7 @@ const filled = StyleSheet.create({
   },
   tabCurrent: { backgroundColor: colors.tabChosen, borderBottomColor: colors.tabChosen },
   picture: {},
-  label: { fontSize: 14, color: colors.text },
+  label: { ...typeScale.body, color: colors.text },
   labelCurrent: { color: colors.onTabChosen },
 });
 
@@ -180,7 +180,7 @@ const tabBar = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabCurrent: {},
   picture: {},
-  label: { fontSize: 10, marginTop: 5, color: colors.tabInactive },
+  label: { ...typeScale.tiny, marginTop: 5, color: colors.tabInactive },
   labelCurrent: { color: colors.tabActive },
 });
 

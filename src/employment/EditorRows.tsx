@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 import { ICON_CHEVRON_RIGHT } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 export interface ChoiceRowProps {
   label: string;
@@ -22,7 +22,7 @@ export function ChoiceRow({ label, value, prompt, onPress }: ChoiceRowProps) {
       <Text style={[styles.value, !value && styles.prompt]} numberOfLines={2}>
         {value || prompt}
       </Text>
-      <Icon code={ICON_CHEVRON_RIGHT} size={14} color={colors.greyLight} style={styles.chevron} />
+      <Icon code={ICON_CHEVRON_RIGHT} size={14} color={colors.iconMuted} style={styles.chevron} />
     </Touchable>
   );
 }
@@ -45,7 +45,7 @@ export function InputRow({ label, before, after, placeholder, ...input }: InputR
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor={colors.greyLight}
+        placeholderTextColor={colors.textFaint}
         accessibilityLabel={label}
         autoCorrect={false}
         // Typing then replaces the "0" or the old value instead of running into it.
@@ -77,7 +77,7 @@ export const editorStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: colors.white, fontSize: 16 },
+  saveText: { color: colors.textInverse, ...typeScale.subtitle },
   form: { backgroundColor: colors.card },
 });
 
@@ -91,17 +91,17 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
     backgroundColor: colors.card,
   },
-  label: { width: 96, fontSize: 15, color: colors.text },
-  value: { flex: 1, textAlign: 'right', fontSize: 15, color: colors.text, paddingVertical: 12 },
-  prompt: { color: colors.greyLight },
+  label: { width: 96, ...typeScale.bodyLarge, color: colors.text },
+  value: { flex: 1, textAlign: 'right', ...typeScale.bodyLarge, color: colors.text, paddingVertical: space.md },
+  prompt: { color: colors.textFaint },
   chevron: { marginLeft: 6 },
-  word: { fontSize: 15, color: colors.text, marginHorizontal: 4 },
+  word: { ...typeScale.bodyLarge, color: colors.text, marginHorizontal: space.xs },
   input: {
     flex: 1,
     minWidth: 40,
     height: 48,
     textAlign: 'right',
-    fontSize: 15,
+    ...typeScale.bodyLarge,
     color: colors.text,
     paddingVertical: 0,
   },

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/assets/images';
 import { type TabEntry, TabRow } from '@/components/TabRow';
 import { getWindowSize } from '@/service/appUtil';
-import { colors } from '@/theme';
+import { colors, space } from '@/theme';
 
 import { EmploymentList } from './EmploymentList';
 import type { EmploymentNavigation } from './employmentNavigation';
@@ -61,6 +61,6 @@ export function JobIndex() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   banner: { height: 130, alignSelf: 'center', marginTop: 6 },
-  card: { flex: 1, marginTop: 8, backgroundColor: colors.card },
+  card: { flex: 1, marginTop: space.sm, backgroundColor: colors.card },
   section: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { titlesOf } from './joins';
 import { cardStyles } from './cardStyles';
@@ -60,19 +60,19 @@ export const JobReqCard = memo(function JobReqCard({
 const styles = StyleSheet.create({
   lineSplit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
   grow: { flex: 1 },
-  detail: { backgroundColor: colors.orange, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 3 },
-  detailText: { color: colors.white, fontSize: 12 },
-  relations: { fontSize: 14, color: colors.blue, textDecorationLine: 'underline', paddingVertical: 4 },
-  resemble: { backgroundColor: colors.redPale, borderRadius: 3, paddingHorizontal: 10, paddingVertical: 4 },
-  resembleText: { color: colors.redRose, fontSize: 13 },
+  detail: { backgroundColor: colors.secondaryAction, borderRadius: 3, paddingHorizontal: space.sm, paddingVertical: 3 },
+  detailText: { color: colors.textInverse, ...typeScale.caption },
+  relations: { ...typeScale.body, color: colors.link, textDecorationLine: 'underline', paddingVertical: space.xs },
+  resemble: { backgroundColor: colors.accentTint, borderRadius: 3, paddingHorizontal: 10, paddingVertical: space.xs },
+  resembleText: { color: colors.onAccentTint, ...typeScale.small },
   pause: {
-    marginTop: 8,
+    marginTop: space.sm,
     height: 34,
     borderWidth: 1,
-    borderColor: colors.orange,
+    borderColor: colors.secondaryAction,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pauseText: { color: colors.orange, fontSize: 14 },
+  pauseText: { color: colors.secondaryAction, ...typeScale.body },
 });

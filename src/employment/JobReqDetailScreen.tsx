@@ -15,7 +15,7 @@ import { KEY_LOGINEDUSER } from '@/service/config';
 import type { Envelope } from '@/service/requestTypes';
 import { asText, strIsNotBlank } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import { getJobReq } from './employmentService';
 import { hasId } from './jobReqForm';
@@ -98,7 +98,7 @@ function JobReqResume({ navigation, jobReq }: { navigation: Props['navigation'];
                 <Icon
                   code={ICON_EDIT}
                   size={18}
-                  color={canEdit ? colors.accent : colors.greyLight}
+                  color={canEdit ? colors.accent : colors.iconMuted}
                   style={styles.editGlyph}
                 />
               </Touchable>
@@ -135,14 +135,14 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  page: { padding: 12 },
-  card: { backgroundColor: colors.card, borderRadius: 6, padding: 14, marginBottom: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
+  page: { padding: space.md },
+  card: { backgroundColor: colors.card, borderRadius: 6, padding: 14, marginBottom: space.md },
+  head: { flexDirection: 'row', alignItems: 'center', paddingBottom: space.md },
   headText: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  name: { fontSize: 22, fontWeight: 'bold', color: colors.text },
-  editGlyph: { marginLeft: 8 },
-  sub: { marginTop: 6, fontSize: 13, color: colors.textBody },
+  name: { ...typeScale.display, fontWeight: 'bold', color: colors.text },
+  editGlyph: { marginLeft: space.sm },
+  sub: { marginTop: 6, ...typeScale.small, color: colors.textSecondary },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   row: {
     flexDirection: 'row',
@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  label: { width: 80, fontSize: 14, color: colors.textMuted },
-  value: { flex: 1, fontSize: 14, color: colors.text },
-  heading: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  intro: { fontSize: 14, lineHeight: 22, color: colors.textBody },
+  label: { width: 80, ...typeScale.body, color: colors.textMuted },
+  value: { flex: 1, ...typeScale.body, color: colors.text },
+  heading: { ...typeScale.bodyLarge, fontWeight: 'bold', color: colors.text, marginBottom: space.sm },
+  intro: { ...typeScale.body, lineHeight: leading.md, color: colors.textSecondary },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingButton } from '@/components/LoadingButton';
 import { asText } from '@/service/text';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { cardStyles } from './cardStyles';
 import type { JobOfferRow } from './types';
@@ -38,6 +38,6 @@ export const OfferRow = memo(function OfferRow({ offer, workPostTitle, placeTitl
 
 const styles = StyleSheet.create({
   box: { marginTop: 10, marginBottom: 0 },
-  send: { backgroundColor: colors.orange, borderRadius: 3, height: 30, paddingHorizontal: 12 },
-  sendText: { color: colors.white, fontSize: 13 },
+  send: { backgroundColor: colors.secondaryAction, borderRadius: 3, height: 30, paddingHorizontal: space.md },
+  sendText: { color: colors.textInverse, ...typeScale.small },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/assets/images';
 import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
-import { colors } from '@/theme';
+import { colors, space } from '@/theme';
 
 import { cardStyles } from './cardStyles';
 import { titlesOf } from './joins';
@@ -87,9 +87,9 @@ export const StudentWorkWishItem = memo(function StudentWorkWishItem({
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  grow: { flex: 1, paddingRight: 8 },
-  satisfied: { color: colors.green },
-  unsatisfied: { color: colors.redDeep },
-  delete: { marginTop: -4, marginRight: -4, padding: 4 },
+  grow: { flex: 1, paddingRight: space.sm },
+  satisfied: { color: colors.success },
+  unsatisfied: { color: colors.danger },
+  delete: { marginTop: -4, marginRight: -4, padding: space.xs },
   deletePicture: { width: 18, height: 18 },
 });

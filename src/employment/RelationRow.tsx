@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingButton } from '@/components/LoadingButton';
 import { asText } from '@/service/text';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { cardStyles } from './cardStyles';
 import type { JobRelationRow, RelationStatus } from './types';
@@ -73,8 +73,8 @@ export const RelationRow = memo(function RelationRow({
 const styles = StyleSheet.create({
   box: { marginTop: 10, marginBottom: 0 },
   buttons: { flexDirection: 'row' },
-  button: { marginLeft: 8, borderRadius: 3, paddingHorizontal: 12, paddingVertical: 3 },
-  agree: { backgroundColor: colors.redBright },
-  refuse: { backgroundColor: colors.orange },
-  buttonText: { color: colors.white, fontSize: 13 },
+  button: { marginLeft: space.sm, borderRadius: 3, paddingHorizontal: space.md, paddingVertical: 3 },
+  agree: { backgroundColor: colors.accentBright },
+  refuse: { backgroundColor: colors.secondaryAction },
+  buttonText: { color: colors.textInverse, ...typeScale.small },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ICON_ADD } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 export interface SectionHeaderProps {
   text: string;
@@ -34,10 +34,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     height: 40,
   },
-  count: { flexShrink: 1, fontSize: 14, color: colors.text },
-  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
-  linkText: { marginLeft: 3, fontSize: 14, color: colors.accent, textDecorationLine: 'underline' },
+  count: { flexShrink: 1, ...typeScale.body, color: colors.text },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: space.sm },
+  linkText: { marginLeft: 3, ...typeScale.body, color: colors.accent, textDecorationLine: 'underline' },
 });

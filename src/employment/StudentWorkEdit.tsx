@@ -9,7 +9,7 @@ import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { toastStr } from '@/service/appUtil';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 import { PickerPanel } from '@/pickers';
 
 import { PostPicker } from './EditorPickers';
@@ -26,7 +26,7 @@ const SATISFACTION = [
 const satisfactionStyles = StyleSheet.create({
   group: { flexWrap: 'nowrap', paddingHorizontal: 0, paddingBottom: 0 },
   option: { marginLeft: 18, marginRight: 0, paddingVertical: 12, paddingHorizontal: 0 },
-  label: { marginLeft: 5, fontSize: 15 },
+  label: { marginLeft: 5, ...typeScale.bodyLarge },
 });
 
 type Open = 'startDay' | 'endDay' | 'workPostSel' | undefined;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ICON_VIEWS } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { LoadingView } from '@/components/LoadingView';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 import { useMount } from '@/components/useMount';
 import { useRequest } from '@/components/useRequest';
 import type { Envelope } from '@/service/requestTypes';
@@ -65,10 +65,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
   header: {
     paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  title: { fontSize: 20, lineHeight: 30, textAlign: 'center', color: colors.text },
-  info: { marginTop: 8, fontSize: 12, textAlign: 'center', color: colors.textMuted },
+  title: { ...typeScale.headline, lineHeight: leading.xxl, textAlign: 'center', color: colors.text },
+  info: { marginTop: space.sm, ...typeScale.caption, textAlign: 'center', color: colors.textMuted },
 });

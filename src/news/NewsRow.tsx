@@ -6,7 +6,7 @@ import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { PlainText, PlainView } from '@/platform/plainBox';
 import { Thumbnail } from '@/platform/thumbnail';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 import { asText } from '@/service/text';
 
 import type { ContentListItem } from './types';
@@ -52,15 +52,15 @@ const styles = StyleSheet.create({
     height: NEWS_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
     backgroundColor: colors.card,
   },
   thumb: { width: 90, height: 50, backgroundColor: colors.screenBackground },
   body: { flex: 1, marginLeft: 10, height: 70, justifyContent: 'space-between' },
-  title: { fontSize: 15, lineHeight: 21, color: colors.text },
+  title: { ...typeScale.bodyLarge, lineHeight: leading.row, color: colors.text },
   meta: { flexDirection: 'row', alignItems: 'center' },
-  time: { flex: 1, fontSize: 12, color: colors.textMuted },
-  views: { marginLeft: 8, fontSize: 12, color: colors.textMuted },
+  time: { flex: 1, ...typeScale.caption, color: colors.textMuted },
+  views: { marginLeft: space.sm, ...typeScale.caption, color: colors.textMuted },
 });

@@ -1,5 +1,5 @@
 import { getHtmlStr } from '@/service/htmlPage';
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 const VIEWPORT = 'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 
@@ -9,8 +9,8 @@ const FRAME_STYLE = [
   'body#content{box-sizing:border-box;width:100%;margin:0;padding:0 15px 15px;overflow-wrap:anywhere}',
   '#content img,#content video,#content iframe{max-width:100%!important;height:auto!important}',
   '#content table{width:100%!important;max-width:100%;table-layout:fixed;border-collapse:collapse}',
-  `#content td,#content th{font-size:14px!important;line-height:1.5;color:${colors.textBody};padding:4px;word-break:break-word;vertical-align:top;border:1px solid ${colors.divider}}`,
-  '#content td p,#content th p,#content td span,#content th span{font-size:14px!important;line-height:1.5;text-indent:0!important;margin:0}',
+  `#content td,#content th{font-size:${typeScale.body.fontSize}px!important;line-height:1.5;color:${colors.textSecondary};padding:4px;word-break:break-word;vertical-align:top;border:1px solid ${colors.divider}}`,
+  `#content td p,#content th p,#content td span,#content th span{font-size:${typeScale.body.fontSize}px!important;line-height:1.5;text-indent:0!important;margin:0}`,
   '#content pre{white-space:pre-wrap}',
 ].join('');
 

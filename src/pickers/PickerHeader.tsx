@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ICON_CLOSE } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 /** The title line of a picker in the panel, with its closing "X". */
 export function PickerHeader({ title, onCancel }: { title: string; onCancel?: () => void }) {
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  title: { textAlign: 'center', fontSize: 16, color: colors.text, paddingHorizontal: 48 },
+  title: { textAlign: 'center', ...typeScale.subtitle, color: colors.text, paddingHorizontal: 48 },
   close: {
     position: 'absolute',
     right: 0,

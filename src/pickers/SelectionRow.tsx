@@ -5,7 +5,7 @@ import { ICON_CHECK } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 import type { SelectionRecord } from './types';
 
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  title: { flex: 1, fontSize: 15, color: colors.text, marginRight: 10 },
+  title: { flex: 1, ...typeScale.bodyLarge, color: colors.text, marginRight: 10 },
 });

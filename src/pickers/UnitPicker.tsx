@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
 import { useSet } from '@/components/useSet';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { getUnitsForSel } from './selectionService';
 import type { SelectionQuery, SelectionRecord } from './types';
@@ -135,7 +135,7 @@ export function UnitPicker(props: UnitPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 12 },
+  footer: { alignItems: 'center', paddingVertical: space.md },
   confirm: {
     width: '90%',
     height: 44,
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: colors.white, fontSize: 16 },
+  confirmText: { color: colors.textInverse, ...typeScale.subtitle },
 });

@@ -1,7 +1,7 @@
 import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { type ComponentType, createRef, lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 import type { ActionSheetLayerProps } from './actionSheetLayer';
 import { closeOnBack, pressEscape } from './backCloses';
@@ -79,7 +79,7 @@ export function showActionSheet(request: ActionSheetRequest, onChoice: (index: n
       {
         ...request,
         destructiveColor: colors.accent,
-        titleTextStyle: { color: colors.textMuted, fontSize: 13 },
+        titleTextStyle: { color: colors.textMuted, ...typeScale.small },
         textStyle: { color: colors.text },
         // As wide as the app's column on a wide window, not the whole window.
         containerStyle: { width: getWindowSize().width, alignSelf: 'center' },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { useCloseOnBack } from './backCloses';
 
@@ -89,11 +89,17 @@ export function ConfirmHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 280, borderRadius: 10, backgroundColor: colors.white, overflow: 'hidden' },
-  question: { paddingHorizontal: 20, paddingVertical: 24, fontSize: 16, color: colors.text, textAlign: 'center' },
+  dialog: { width: 280, borderRadius: 10, backgroundColor: colors.card, overflow: 'hidden' },
+  question: {
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xxl,
+    ...typeScale.subtitle,
+    color: colors.text,
+    textAlign: 'center',
+  },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  cancel: { fontSize: 16, color: colors.grey },
-  ok: { fontSize: 16, color: colors.accent },
+  cancel: { ...typeScale.subtitle, color: colors.textMuted },
+  ok: { ...typeScale.subtitle, color: colors.accent },
 });

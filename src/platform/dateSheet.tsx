@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 import { DayPicker } from './dayPicker';
 import { startDay } from './dayText';
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   action: { height: 46, paddingHorizontal: 18, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: colors.textMuted },
-  confirm: { fontSize: 16, color: colors.accent },
+  cancel: { ...typeScale.subtitle, color: colors.textMuted },
+  confirm: { ...typeScale.subtitle, color: colors.accent },
 });

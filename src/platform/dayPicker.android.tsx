@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 import type { DayPickerProps } from './dayPickerTypes';
 import { parseDay, toDayText } from './dayText';
@@ -26,5 +26,5 @@ export function DayPicker({ value, minimumDay, onChange }: DayPickerProps) {
 
 const styles = StyleSheet.create({
   day: { height: 120, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 24, color: colors.text },
+  text: { ...typeScale.displayLarge, color: colors.text },
 });

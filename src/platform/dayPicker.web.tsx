@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 import type { DayPickerProps } from './dayPickerTypes';
 import { parseDay } from './dayText';
@@ -28,7 +28,7 @@ export function DayPicker({ value, minimumDay, onChange }: DayPickerProps) {
 }
 
 const inputStyle = {
-  fontSize: 18,
+  ...typeScale.title,
   padding: '10px 12px',
   border: `1px solid ${colors.divider}`,
   borderRadius: 4,

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 // Where a target cannot end the program, it stops drawing it: everything below the gate unmounts,
 // so no screen, runner or timer of it goes on.
@@ -53,6 +53,6 @@ export function withExitGate<P extends object>(Root: ComponentType<P>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  text: { fontSize: 14, color: colors.greyLight },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+  text: { ...typeScale.body, color: colors.textFaint },
 });

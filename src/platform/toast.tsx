@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { ToastLayer } from './toastLayer';
 
@@ -55,10 +55,10 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center', zIndex: 1000 },
   toast: {
     maxWidth: '80%',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 10,
     borderRadius: 6,
     backgroundColor: colors.toastBackground,
   },
-  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  text: { color: colors.textInverse, ...typeScale.body, textAlign: 'center' },
 });

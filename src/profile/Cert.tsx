@@ -6,7 +6,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { useRequest } from '@/components/useRequest';
 import { keyExtractor } from '@/service/appUtil';
 import type { Envelope } from '@/service/request';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { CertBox, type JoinedCert } from './CertBox';
 import { getStudentCerts } from './studentService';
@@ -46,6 +46,6 @@ export function Cert() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  header: { fontSize: 14, color: colors.text, paddingHorizontal: 14, paddingTop: 12 },
-  content: { paddingBottom: 20 },
+  header: { ...typeScale.body, color: colors.text, paddingHorizontal: 14, paddingTop: space.md },
+  content: { paddingBottom: space.xl },
 });

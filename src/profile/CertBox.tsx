@@ -9,7 +9,7 @@ import {
   getCertTypeName,
   getOccLevel,
 } from '@/service/codes';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import type { Cert, Occupation } from './types';
 
@@ -66,7 +66,7 @@ export function CertBox({ cert, testID }: { cert: JoinedCert; testID?: string })
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 12,
+    marginHorizontal: space.md,
     marginTop: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     borderRadius: 6,
   },
-  line: { fontSize: 14, lineHeight: 26, color: colors.text },
+  line: { ...typeScale.body, lineHeight: leading.xl, color: colors.text },
   label: { color: colors.textMuted },
   pair: { flexDirection: 'row', alignItems: 'flex-start' },
-  grow: { flex: 1, marginRight: 8 },
+  grow: { flex: 1, marginRight: space.sm },
 });

@@ -16,7 +16,7 @@ import { KEY_LOGINEDUSER } from '@/service/config';
 import { logout } from '@/service/accountService';
 import { loginFail } from '@/service/session';
 import type { RootParamList } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { ProfileHeader } from './ProfileHeader';
 import { InfoRow, MenuRow, rowStyles } from './ProfileRows';
@@ -105,7 +105,7 @@ export function MineIndex() {
       <View style={rowStyles.card}>
         <MenuRow
           glyph={ICON_CERTIFICATE}
-          color={colors.pink}
+          color={colors.certificateIcon}
           label="我的证书"
           onPress={() => navigation.navigate('Cert')}
         />
@@ -117,7 +117,7 @@ export function MineIndex() {
           onPress={() => navigation.navigate('PwdChange')}
         />
         <View style={rowStyles.separator} />
-        <MenuRow glyph={ICON_LOGOUT} color={colors.orange} label="退出登录" onPress={onLogout} />
+        <MenuRow glyph={ICON_LOGOUT} color={colors.secondaryAction} label="退出登录" onPress={onLogout} />
       </View>
       <View style={styles.links}>
         <Touchable accessibilityRole="link" onPress={() => openAgreement(2)} hitSlop={6}>
@@ -140,8 +140,8 @@ export function MineIndex() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingBottom: space.xxl },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 'auto', paddingTop: 40 },
-  link: { fontSize: 12, color: colors.textMuted, textDecorationLine: 'underline' },
-  bar: { width: StyleSheet.hairlineWidth, height: 12, backgroundColor: colors.greyLight, marginHorizontal: 10 },
+  link: { ...typeScale.caption, color: colors.textMuted, textDecorationLine: 'underline' },
+  bar: { width: StyleSheet.hairlineWidth, height: 12, backgroundColor: colors.border, marginHorizontal: 10 },
 });

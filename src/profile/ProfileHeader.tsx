@@ -4,7 +4,7 @@ import { images } from '@/assets/images';
 import { ICON_CAMERA } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import type { Student } from './types';
 
@@ -24,7 +24,7 @@ export function ProfileHeader({ student, onAvatarPress }: ProfileHeaderProps) {
       <Touchable onPress={onAvatarPress} accessibilityLabel="更换头像" style={styles.frame}>
         <Image source={source} style={styles.avatar} resizeMode="cover" testID="avatar" />
         <View style={styles.disc}>
-          <Icon code={ICON_CAMERA} size={13} color={colors.white} />
+          <Icon code={ICON_CAMERA} size={13} color={colors.textInverse} />
         </View>
       </Touchable>
       <View style={styles.names}>
@@ -42,16 +42,16 @@ export function ProfileHeader({ student, onAvatarPress }: ProfileHeaderProps) {
 const styles = StyleSheet.create({
   band: {
     height: 150,
-    backgroundColor: colors.redRose,
+    backgroundColor: colors.profileBand,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
   },
   frame: {
     width: AVATAR + 6,
     height: AVATAR + 6,
     borderRadius: (AVATAR + 6) / 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -63,11 +63,11 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: colors.blueTranslucent,
+    backgroundColor: colors.avatarBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  names: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.white },
-  account: { fontSize: 14, color: colors.white, marginTop: 8 },
+  names: { flex: 1, marginLeft: space.lg },
+  name: { ...typeScale.title, fontWeight: 'bold', color: colors.textInverse },
+  account: { ...typeScale.body, color: colors.textInverse, marginTop: space.sm },
 });

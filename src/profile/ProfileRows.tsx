@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ICON_CHEVRON_RIGHT } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 /** A label at the left and its value in grey at the right. */
 export function InfoRow({ label, value }: { label: string; value?: string }) {
@@ -29,7 +29,7 @@ export function MenuRow({ glyph, color, label, onPress }: MenuRowProps) {
     <Touchable style={styles.row} onPress={onPress} accessibilityLabel={label}>
       <Icon code={glyph} size={18} color={color} style={styles.glyph} />
       <Text style={[styles.label, styles.menuLabel]}>{label}</Text>
-      <Icon code={ICON_CHEVRON_RIGHT} size={14} color={colors.greyLight} />
+      <Icon code={ICON_CHEVRON_RIGHT} size={14} color={colors.iconMuted} />
     </Touchable>
   );
 }
@@ -41,8 +41,8 @@ export const rowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 15 },
-  label: { fontSize: 15, color: colors.text },
-  value: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.textMuted, textAlign: 'right' },
+  label: { ...typeScale.bodyLarge, color: colors.text },
+  value: { flex: 1, marginLeft: space.md, ...typeScale.bodyLarge, color: colors.textMuted, textAlign: 'right' },
   glyph: { width: 22, marginRight: 10 },
   menuLabel: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { colors } from '@/theme';
+import { colors, leading, typeScale } from '@/theme';
 
 import { strIsBlank } from './text';
 
@@ -6,10 +6,10 @@ const rules = (bodyWidth: string) =>
   [
     `body{margin:0;padding:0;font:62.5% arial,sans-serif;height:100%;width:${bodyWidth}}`,
     'img{max-width:99%!important;height:auto!important;display:block;margin:0 auto}',
-    `p{font-size:15px!important;color:${colors.textBody};line-height:26px;margin-bottom:15px;text-indent:15px!important}`,
-    'span{font-size:15px!important;text-indent:15px!important}',
-    `a{color:${colors.redLink}!important}`,
-    `h1,h2,h3,h4,h5,h6,strong{font-size:16px!important;color:${colors.textHeading}}`,
+    `p{font-size:${typeScale.bodyLarge.fontSize}px!important;color:${colors.textSecondary};line-height:${leading.xl}px;margin-bottom:15px;text-indent:15px!important}`,
+    `span{font-size:${typeScale.bodyLarge.fontSize}px!important;text-indent:15px!important}`,
+    `a{color:${colors.articleLink}!important}`,
+    `h1,h2,h3,h4,h5,h6,strong{font-size:${typeScale.subtitle.fontSize}px!important;color:${colors.articleHeading}}`,
   ].join('');
 
 /** A whole page of fixed width 320 around an HTML fragment; a blank fragment gives "". */

@@ -5,7 +5,7 @@ import { Touchable } from '@/components/Touchable';
 import { ModalLayer } from '@/platform/modalLayer';
 import { SHOWS_RELEASE_NOTES } from '@/platform/packageUpdater';
 import { getWindowSize } from '@/service/appUtil';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import type { UpdateDialogState } from './updateDialogState';
 
@@ -124,18 +124,24 @@ const styles = StyleSheet.create({
   // Below the picture's sky, in its white part.
   content: { flex: 1, marginTop: FRAME_HEIGHT * 0.42, marginBottom: FRAME_HEIGHT * 0.08, justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.greyLight },
-  title: { marginHorizontal: 8, fontSize: 16, fontWeight: 'bold', color: colors.nearBlack },
-  text: { fontSize: 13, lineHeight: 20, color: colors.textBody },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  title: { marginHorizontal: space.sm, ...typeScale.subtitle, fontWeight: 'bold', color: colors.heading },
+  text: { ...typeScale.small, lineHeight: leading.sm, color: colors.textSecondary },
   notes: { flexGrow: 0, flexShrink: 1 },
   centred: { textAlign: 'center' },
   buttons: { marginTop: 14, flexShrink: 0 },
   button: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   red: { backgroundColor: colors.accent },
   blue: { backgroundColor: colors.accentBlue },
-  buttonText: { fontSize: 15, color: colors.white },
-  percent: { fontSize: 14, color: colors.accent, textAlign: 'center', marginBottom: 8 },
-  track: { height: 10, borderRadius: 5, backgroundColor: colors.rule, overflow: 'hidden', marginBottom: 12 },
+  buttonText: { ...typeScale.bodyLarge, color: colors.textInverse },
+  percent: { ...typeScale.body, color: colors.accent, textAlign: 'center', marginBottom: space.sm },
+  track: {
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.progressTrack,
+    overflow: 'hidden',
+    marginBottom: space.md,
+  },
   fill: { height: 10, backgroundColor: colors.accent },
   install: { width: 80, height: 80, alignSelf: 'center', marginBottom: 10 },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { images, pictureSizes } from '@/assets/images';
 import { CountDownView } from '@/components/CountDownView';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 import { useMount } from '@/components/useMount';
 import { useRequest } from '@/components/useRequest';
 import { ScreenStatusBar } from '@/platform/statusBar';
@@ -103,7 +103,7 @@ export function Welcome() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   ad: { width: WINDOW.width, height: WINDOW.height * 0.85 },
-  logo: { marginTop: 20, marginLeft: 20, ...pictureSizes.logo },
+  logo: { marginTop: space.xl, marginLeft: space.xl, ...pictureSizes.logo },
   count: {
     position: 'absolute',
     top: 8,
@@ -116,12 +116,12 @@ const styles = StyleSheet.create({
   countText: {
     minWidth: 44,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: space.xs,
     borderRadius: 14,
     overflow: 'hidden',
     textAlign: 'center',
-    fontSize: 14,
-    color: colors.white,
+    ...typeScale.body,
+    color: colors.textInverse,
     backgroundColor: colors.countBackground,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
 import { devLog } from '@/platform/devLog';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 // How the screen in place of one whose code did not arrive asks for another try.
 const RetryLoad = createContext<() => void>(() => {});
@@ -66,15 +66,15 @@ export function lazyScreen<P extends object>(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   failed: { alignItems: 'center', justifyContent: 'center' },
-  message: { color: colors.textMuted, fontSize: 14 },
+  message: { color: colors.textMuted, ...typeScale.body },
   retry: {
     marginTop: 15,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.accentReadable,
     justifyContent: 'center',
   },
-  retryText: { color: colors.accentReadable, fontSize: 14 },
+  retryText: { color: colors.accentReadable, ...typeScale.body },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import type { JoinedEnrolment } from './joinTraining';
 
@@ -52,23 +52,23 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.divider,
     borderRadius: 10,
-    padding: 12,
+    padding: space.md,
     marginBottom: 10,
     backgroundColor: colors.card,
   },
-  title: { fontSize: 15, lineHeight: 24, color: colors.text, fontWeight: 'bold', marginBottom: 2 },
-  line: { fontSize: 14, lineHeight: 24, color: colors.text },
+  title: { ...typeScale.bodyLarge, lineHeight: leading.lg, color: colors.text, fontWeight: 'bold', marginBottom: 2 },
+  line: { ...typeScale.body, lineHeight: leading.lg, color: colors.text },
   muted: { color: colors.textMuted },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
   time: { flex: 1 },
   action: {
-    marginLeft: 8,
-    paddingHorizontal: 12,
+    marginLeft: space.sm,
+    paddingHorizontal: space.md,
     height: 26,
     borderRadius: 4,
-    backgroundColor: colors.orangeBright,
+    backgroundColor: colors.trainingAction,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { fontSize: 13, color: colors.white },
+  actionText: { ...typeScale.small, color: colors.textInverse },
 });

@@ -9,7 +9,7 @@ import { usePersistFn } from '@/components/usePersistFn';
 import { useRequest } from '@/components/useRequest';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import { type EvaluatedClass, findEvaluatedClass } from './findClass';
 import { earlierGrades, type Grade, itemsOf, scoreOf } from './grades';
@@ -113,14 +113,14 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     borderRadius: 6,
     backgroundColor: colors.card,
-    padding: 12,
+    padding: space.md,
     marginBottom: 10,
   },
-  classTitle: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: colors.text },
-  summary: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  project: { flex: 1, fontSize: 14, color: colors.textMuted, marginRight: 8 },
-  scoreLine: { fontSize: 14, color: colors.text },
-  score: { color: colors.redScore, fontSize: 16, fontWeight: 'bold' },
+  classTitle: { ...typeScale.subtitle, lineHeight: leading.md, fontWeight: 'bold', color: colors.text },
+  summary: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+  project: { flex: 1, ...typeScale.body, color: colors.textMuted, marginRight: space.sm },
+  scoreLine: { ...typeScale.body, color: colors.text },
+  score: { color: colors.score, ...typeScale.subtitle, fontWeight: 'bold' },
   form: { paddingTop: 14, paddingBottom: 0 },
   button: {
     alignSelf: 'center',
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
-  buttonText: { fontSize: 15, color: colors.white },
+  buttonText: { ...typeScale.bodyLarge, color: colors.textInverse },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingButton } from '@/components/LoadingButton';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import { TrainWindow } from './TrainWindow';
 
@@ -50,17 +50,17 @@ export function FeedbackWindow({ visible, text, onChangeText, sending, onSend, o
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 12 },
+  body: { flex: 1, padding: space.md },
   field: {
     flex: 1,
     minHeight: 60,
-    padding: 8,
-    fontSize: 14,
-    lineHeight: 20,
+    padding: space.sm,
+    ...typeScale.body,
+    lineHeight: leading.sm,
     color: colors.text,
     backgroundColor: colors.screenBackground,
     borderRadius: 4,
   },
-  button: { marginTop: 12, height: 40, borderRadius: 4, backgroundColor: colors.accent },
-  buttonText: { fontSize: 16, color: colors.white },
+  button: { marginTop: space.md, height: 40, borderRadius: 4, backgroundColor: colors.accent },
+  buttonText: { ...typeScale.subtitle, color: colors.textInverse },
 });

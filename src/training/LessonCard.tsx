@@ -6,7 +6,7 @@ import { images } from '@/assets/images';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { asText, strIsNotBlank } from '@/service/text';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import type { JoinedLesson } from './joinTraining';
 import type { SignMode } from './SignWindow';
@@ -64,12 +64,12 @@ export const LessonCard = memo(function LessonCard({ lesson, onSign }: LessonCar
         </Touchable>
       ) : !isSignedOut ? (
         <Touchable
-          style={[styles.action, { borderColor: colors.amber }]}
+          style={[styles.action, { borderColor: colors.trainingAction }]}
           accessibilityLabel="立即签退"
           onPress={() => onSign(lesson, 'signOut')}
         >
-          <Text style={[styles.actionText, { color: colors.amber }]}>
-            <Icon code={ICON_SIGN_OUT} size={15} color={colors.amber} />
+          <Text style={[styles.actionText, { color: colors.trainingAction }]}>
+            <Icon code={ICON_SIGN_OUT} size={15} color={colors.trainingAction} />
             {'\u00a0立即签退'}
           </Text>
         </Touchable>
@@ -83,14 +83,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.divider,
     borderRadius: 10,
-    padding: 12,
+    padding: space.md,
     marginBottom: 10,
     backgroundColor: colors.card,
     overflow: 'hidden',
   },
   sign: { position: 'absolute', top: 0, right: 0, width: 48, height: 48 },
-  title: { fontSize: 15, marginRight: 44 },
-  line: { fontSize: 14, lineHeight: 24, color: colors.text },
+  title: { ...typeScale.bodyLarge, marginRight: 44 },
+  line: { ...typeScale.body, lineHeight: leading.lg, color: colors.text },
   muted: { color: colors.textMuted },
   block: { marginTop: 6, paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   action: {
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { fontSize: 15 },
+  actionText: { ...typeScale.bodyLarge },
 });

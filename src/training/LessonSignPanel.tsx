@@ -14,7 +14,7 @@ import { showAlert } from '@/platform/confirm';
 import { devLog } from '@/platform/devLog';
 import { askPermission, type PermissionKind } from '@/platform/permissions';
 import { confirm, toastStr } from '@/service/appUtil';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import { locateAddress } from './locateAddress';
 import type { SignPanelProps } from './signPanelTypes';
@@ -110,7 +110,7 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
           {bandText}
         </Text>
         <Touchable style={styles.refresh} onPress={locate} accessibilityLabel="重新定位">
-          <Icon code={ICON_REFRESH} size={18} color={colors.blueDeep} />
+          <Icon code={ICON_REFRESH} size={18} color={colors.locationAction} />
         </Touchable>
       </View>
       {isSignIn === 1 ? (
@@ -133,30 +133,30 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 12, paddingBottom: 16 },
+  content: { paddingHorizontal: space.md, paddingBottom: space.lg },
   locate: { alignSelf: 'flex-start', paddingVertical: 6 },
-  locateText: { fontSize: 13, color: colors.blueDeep },
+  locateText: { ...typeScale.small, color: colors.locationAction },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 40,
     paddingLeft: 10,
     borderRadius: 4,
-    backgroundColor: colors.redPale,
+    backgroundColor: colors.accentTint,
     marginBottom: 10,
   },
-  bandText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.text, paddingVertical: 6 },
-  refresh: { paddingHorizontal: 10, paddingVertical: 8 },
-  signOut: { alignItems: 'center', paddingTop: 20 },
+  bandText: { flex: 1, ...typeScale.small, lineHeight: leading.xs, color: colors.text, paddingVertical: 6 },
+  refresh: { paddingHorizontal: 10, paddingVertical: space.sm },
+  signOut: { alignItems: 'center', paddingTop: space.xl },
   signOutPicture: { width: 160, height: 160 },
   signOutButton: {
     height: 30,
-    marginTop: 24,
+    marginTop: space.xxl,
     paddingHorizontal: 28,
     borderRadius: 4,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOutText: { color: colors.white, fontSize: 14 },
+  signOutText: { color: colors.textInverse, ...typeScale.body },
 });

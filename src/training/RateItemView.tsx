@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { asText } from '@/service/text';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import { type Grade, gradeOf, GRADES } from './grades';
 import type { GradeMap, RateItem, RatePoint } from './types';
@@ -69,11 +69,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   line: { position: 'absolute', left: DOT / 2 - 0.5, top: 6, bottom: 0, width: 1, backgroundColor: colors.accent },
-  title: { fontSize: 15, lineHeight: 20, color: colors.text, fontWeight: 'bold' },
-  point: { marginTop: 8 },
-  pointTitle: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  title: { ...typeScale.bodyLarge, lineHeight: leading.sm, color: colors.text, fontWeight: 'bold' },
+  point: { marginTop: space.sm },
+  pointTitle: { ...typeScale.body, lineHeight: leading.sm, color: colors.textMuted },
   // Five equal cells fit one row down to a 320-wide phone; on a wide window they stay close.
-  grades: { flexDirection: 'row', marginTop: 4, maxWidth: 360 },
-  grade: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  gradeLabel: { fontSize: 14, marginLeft: 3 },
+  grades: { flexDirection: 'row', marginTop: space.xs, maxWidth: 360 },
+  grade: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  gradeLabel: { ...typeScale.body, marginLeft: 3 },
 });

@@ -12,7 +12,7 @@ import { usePersistFn } from '@/components/usePersistFn';
 import { useRequest } from '@/components/useRequest';
 import { EMPTY_OBJECT } from '@/service/config';
 import type { RootParamList } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { ClassCard } from './ClassCard';
 import { FeedbackWindow } from './FeedbackWindow';
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   banner: { height: 130, alignSelf: 'center' },
   // The card gives way on a short screen rather than slide under the tab bar.
   card: { backgroundColor: colors.card, marginTop: 6, flexShrink: 1 },
-  area: { flexGrow: 0, flexShrink: 1, marginTop: 8 },
-  areaContent: { paddingHorizontal: 12, paddingBottom: 12 },
-  count: { fontSize: 14, color: colors.text, marginVertical: 8 },
+  area: { flexGrow: 0, flexShrink: 1, marginTop: space.sm },
+  areaContent: { paddingHorizontal: space.md, paddingBottom: space.md },
+  count: { ...typeScale.body, color: colors.text, marginVertical: space.sm },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Touchable } from '@/components/Touchable';
 import { ModalLayer } from '@/platform/modalLayer';
 import { NOOP } from '@/service/appUtil';
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 // On a wide window the panel keeps a phone's width instead of stretching across the screen.
 const MAX_PANEL_WIDTH = 480;
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, paddingHorizontal: 44 },
+  title: { ...typeScale.subtitle, fontWeight: 'bold', color: colors.text, paddingHorizontal: 44 },
   close: {
     position: 'absolute',
     top: 0,
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
+  closeText: { ...typeScale.title, fontWeight: 'bold', color: colors.accent },
   content: { flex: 1 },
 });

@@ -19,7 +19,7 @@ import { toastStr, toastSuccess } from '@/service/appUtil';
 import { wishTypes } from '@/service/codes';
 import type { Envelope } from '@/service/requestTypes';
 import type { ScreenProps } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { buildWish, checkWish, EMPTY_FORM, type WishForm } from './buildWish';
 import { type PickerName, TypeFields } from './edit/TypeFields';
@@ -145,10 +145,10 @@ const styles = StyleSheet.create({
   fields: { backgroundColor: colors.card, marginTop: 10 },
   button: {
     marginTop: 30,
-    marginHorizontal: 20,
+    marginHorizontal: space.xl,
     height: 46,
     borderRadius: 5,
     backgroundColor: colors.accent,
   },
-  buttonText: { color: colors.white, fontSize: 16 },
+  buttonText: { color: colors.textInverse, ...typeScale.subtitle },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 
 import type { JoinedStudentWish, WishType } from './types';
 import { wishLines } from './wishLines';
@@ -34,18 +34,18 @@ export const WishCard = memo(function WishCard({ wish, wishType, onDelete }: Wis
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
+    marginHorizontal: space.md,
     marginTop: 10,
     paddingVertical: 10,
-    paddingLeft: 12,
+    paddingLeft: space.md,
     paddingRight: 36,
     borderWidth: 1,
     borderColor: colors.divider,
     borderRadius: 10,
     backgroundColor: colors.card,
   },
-  main: { fontSize: 15, lineHeight: 22, color: colors.text },
-  line: { fontSize: 13, lineHeight: 21, color: colors.textMuted },
+  main: { ...typeScale.bodyLarge, lineHeight: leading.md, color: colors.text },
+  line: { ...typeScale.small, lineHeight: leading.row, color: colors.textMuted },
   delete: { position: 'absolute', top: 8, right: 8, padding: 2 },
   deleteIcon: { width: 18, height: 18 },
 });

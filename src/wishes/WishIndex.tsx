@@ -14,7 +14,7 @@ import { useRequest } from '@/components/useRequest';
 import { confirm, getGlobalData, getWindowSize } from '@/service/appUtil';
 import { wishTypes } from '@/service/codes';
 import type { RootParamList } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { joinWishes } from './joinWishes';
 import type { JoinedStudentWish, WishType } from './types';
@@ -33,7 +33,7 @@ const WISH_TABS: TabEntry<WishType>[] = ([1, 2, 3, 4] as const).map((type) => ({
 
 const wishTabStyles = StyleSheet.create({
   picture: { width: 40, height: 40 },
-  label: { fontSize: 13 },
+  label: { ...typeScale.small },
   bar: { marginTop: 5 },
 });
 
@@ -99,7 +99,7 @@ export function WishIndex() {
               accessibilityLabel="新增意愿"
               onPress={() => navigation.navigate('DesireEdit', { wishType })}
             >
-              <Icon code={ICON_ADD} size={15} color={colors.orange} />
+              <Icon code={ICON_ADD} size={15} color={colors.secondaryAction} />
               <Text style={styles.addText}>新增意愿</Text>
             </Touchable>
           </View>
@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
   banner: { height: 130, alignSelf: 'center' },
   // Where the window is short the panel and its list give way rather than slide under the tab bar.
   panel: { backgroundColor: colors.card, marginTop: 6, flexShrink: 1 },
-  scroll: { flexGrow: 0, flexShrink: 1, marginTop: 8 },
-  countLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  count: { flex: 1, fontSize: 14, color: colors.text },
-  add: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  addText: { marginLeft: 3, fontSize: 14, color: colors.orange, textDecorationLine: 'underline' },
+  scroll: { flexGrow: 0, flexShrink: 1, marginTop: space.sm },
+  countLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingVertical: 6 },
+  count: { flex: 1, ...typeScale.body, color: colors.text },
+  add: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  addText: { marginLeft: 3, ...typeScale.body, color: colors.secondaryAction, textDecorationLine: 'underline' },
   end: { height: 10 },
 });

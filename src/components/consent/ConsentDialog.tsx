@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, leading, space, typeScale } from '@/theme';
 import { noFocusRing } from '@/platform/focusRing';
 import { HtmlView } from '@/platform/htmlView';
 import { ModalLayer } from '@/platform/modalLayer';
@@ -147,20 +147,20 @@ const styles = StyleSheet.create({
     height: '72%',
     maxWidth: 420,
     borderRadius: 10,
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
+    backgroundColor: colors.card,
+    paddingHorizontal: space.lg,
     paddingTop: 18,
-    paddingBottom: 16,
+    paddingBottom: space.lg,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.nearBlack, textAlign: 'center', marginBottom: 10 },
-  paragraph: { fontSize: 14, lineHeight: 22, color: colors.text, marginBottom: 10 },
+  title: { ...typeScale.dialogTitle, fontWeight: 'bold', color: colors.heading, textAlign: 'center', marginBottom: 10 },
+  paragraph: { ...typeScale.body, lineHeight: leading.md, color: colors.text, marginBottom: 10 },
   link: { color: colors.accentReadable },
   page: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.divider, overflow: 'hidden' },
   buttons: { flexDirection: 'row', marginTop: 14 },
   gap: { width: 14 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: colors.accentReadable, backgroundColor: colors.white },
+  outlined: { borderWidth: 1, borderColor: colors.accentReadable, backgroundColor: colors.card },
   filled: { backgroundColor: colors.accentReadable },
-  outlinedText: { fontSize: 15, color: colors.accentReadable },
-  filledText: { fontSize: 15, color: colors.white },
+  outlinedText: { ...typeScale.bodyLarge, color: colors.accentReadable },
+  filledText: { ...typeScale.bodyLarge, color: colors.textInverse },
 });

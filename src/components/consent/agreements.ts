@@ -1,14 +1,14 @@
 // The two agreements as the programme office publishes them; shown in the consent dialog and on
 // the profile tab.
 
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 const style = (bodyFontPx: number) =>
   '<style>' +
-  `body{box-sizing:border-box;text-align:left;color:${colors.textBody};font-size:${bodyFontPx}px;line-height:1.7;margin:0;padding:0 8px 12px}` +
-  `p{margin:15px 0;text-indent:24px;font-size:${bodyFontPx}px;color:${colors.textBody}}` +
-  `h1{text-align:center;font-weight:bold;font-size:18px;color:${colors.nearBlack};margin:16px 0 8px}` +
-  `h2{color:${colors.nearBlack};font-size:15px;font-weight:bold;margin:18px 0 6px}` +
+  `body{box-sizing:border-box;text-align:left;color:${colors.textSecondary};font-size:${bodyFontPx}px;line-height:1.7;margin:0;padding:0 8px 12px}` +
+  `p{margin:15px 0;text-indent:24px;font-size:${bodyFontPx}px;color:${colors.textSecondary}}` +
+  `h1{text-align:center;font-weight:bold;font-size:${typeScale.title.fontSize}px;color:${colors.heading};margin:16px 0 8px}` +
+  `h2{color:${colors.heading};font-size:${typeScale.bodyLarge.fontSize}px;font-weight:bold;margin:18px 0 6px}` +
   '</style>';
 
 const page = (title: string, bodyFontPx: number, body: string) =>
@@ -18,7 +18,7 @@ const page = (title: string, bodyFontPx: number, body: string) =>
 /** The privacy policy. */
 export const htmlStr1 = page(
   '《隐私协议》',
-  12,
+  typeScale.caption.fontSize,
   [
     '<p>本APP是职业技能培训与就业服务项目（以下简称“本项目”）为参加项目的学员提供的移动服务工具，由本项目办公室（以下简称“我们”）负责运营。我们深知个人信息对您的重要性，将按照《中华人民共和国个人信息保护法》《中华人民共和国网络安全法》等法律法规的要求，遵循合法、正当、必要和诚信的原则处理您的个人信息。请您在使用本APP前仔细阅读并充分理解本协议。</p>',
 
@@ -67,7 +67,7 @@ export const htmlStr1 = page(
 /** The service agreement. */
 export const htmlStr2 = page(
   '《APP服务协议》',
-  14,
+  typeScale.body.fontSize,
   [
     '<p>欢迎使用本APP。本协议是您与本项目办公室（以下简称“我们”）之间关于使用本APP的约定。您点击“同意”即表示您已阅读并接受本协议及《隐私协议》。</p>',
 

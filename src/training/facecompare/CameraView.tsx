@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { FrontCamera, requestCameraAccess, type FrontCameraHandle } from '@/platform/camera';
 import { devLog } from '@/platform/devLog';
 import { toastStr } from '@/service/appUtil';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import { Touchable } from '@/components/Touchable';
 import { useClosedRef } from '@/components/useClosedRef';
@@ -90,8 +90,13 @@ export function CameraView({ onTakedPicture, pictureWidth = 300, style, wrapPrev
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  preview: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  notice: { color: colors.white, fontSize: 12, textAlign: 'center', paddingHorizontal: 8 },
+  preview: {
+    backgroundColor: colors.cameraBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  notice: { color: colors.textInverse, ...typeScale.caption, textAlign: 'center', paddingHorizontal: space.sm },
   button: {
     width: 170,
     height: 43,
@@ -101,5 +106,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: colors.white, fontSize: 16 },
+  caption: { color: colors.textInverse, ...typeScale.subtitle },
 });

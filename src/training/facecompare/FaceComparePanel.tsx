@@ -4,13 +4,13 @@ import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } f
 import { images } from '@/assets/images';
 import { devLog } from '@/platform/devLog';
 import { toastErr } from '@/service/appUtil';
-import { uploadFacePhoto } from '../faceUploadService';
-import { getFaceSimilar, getUploadTokenOfFace } from '../trainService';
-import { colors } from '@/theme';
-
 import { Touchable } from '@/components/Touchable';
 import { useClosedRef } from '@/components/useClosedRef';
 import { useRequest } from '@/components/useRequest';
+import { colors, space, typeScale } from '@/theme';
+
+import { uploadFacePhoto } from '../faceUploadService';
+import { getFaceSimilar, getUploadTokenOfFace } from '../trainService';
 import { CameraView } from './CameraView';
 
 export interface FaceComparePanelProps {
@@ -193,21 +193,21 @@ function RedButton({ caption, onPress }: { caption: string; onPress: () => void 
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingVertical: 8 },
-  title: { fontSize: 16, color: colors.text, marginBottom: 10 },
+  panel: { alignItems: 'center', paddingVertical: space.sm },
+  title: { ...typeScale.subtitle, color: colors.text, marginBottom: 10 },
   frame: { alignItems: 'center', justifyContent: 'center' },
-  hint: { marginTop: 12, fontSize: 14, color: colors.textMuted },
-  alert: { marginTop: 12, fontSize: 14, color: colors.accent },
+  hint: { marginTop: space.md, ...typeScale.body, color: colors.textMuted },
+  alert: { marginTop: space.md, ...typeScale.body, color: colors.accent },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
   button: {
     minWidth: 110,
     height: 36,
     paddingHorizontal: 14,
-    marginHorizontal: 8,
+    marginHorizontal: space.sm,
     borderRadius: 4,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15 },
+  buttonText: { color: colors.textInverse, ...typeScale.bodyLarge },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ICON_CHECKBOX_OFF, ICON_CHECKBOX_ON } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'));
 
@@ -34,7 +34,7 @@ export function MonthGrid({ year, isChosen, onToggle }: MonthGridProps) {
             <Icon
               code={chosen ? ICON_CHECKBOX_ON : ICON_CHECKBOX_OFF}
               size={16}
-              color={chosen ? colors.accent : colors.greyLight}
+              color={chosen ? colors.accent : colors.iconMuted}
             />
             <Text style={styles.label}>{label}</Text>
           </Touchable>
@@ -46,6 +46,12 @@ export function MonthGrid({ year, isChosen, onToggle }: MonthGridProps) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingBottom: 6 },
-  cell: { width: '33.33%', flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
-  label: { marginLeft: 4, fontSize: 13, color: colors.text },
+  cell: {
+    width: '33.33%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xs,
+  },
+  label: { marginLeft: space.xs, ...typeScale.small, color: colors.text },
 });

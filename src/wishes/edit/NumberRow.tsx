@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, typeScale } from '@/theme';
 
 import { rowStyles } from './PickRow';
 
@@ -36,17 +36,17 @@ export function NumberRow({ label, prefix, suffix, value, onChangeText }: Number
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  side: { fontSize: 14, color: colors.text },
+  side: { ...typeScale.body, color: colors.text },
   input: {
     width: 110,
     height: 36,
     marginHorizontal: 6,
     paddingHorizontal: 6,
     paddingVertical: 0,
-    fontSize: 15,
+    ...typeScale.bodyLarge,
     color: colors.text,
     textAlign: 'right',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.greyLight,
+    borderBottomColor: colors.border,
   },
 });

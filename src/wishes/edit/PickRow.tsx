@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import type { SelectionRecord } from '@/pickers/types';
 import { asText } from '@/service/text';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 export interface PickRowProps {
   label: string;
@@ -38,12 +38,12 @@ export const rowStyles = StyleSheet.create({
     borderBottomColor: colors.divider,
     backgroundColor: colors.card,
   },
-  label: { fontSize: 15, color: colors.text },
+  label: { ...typeScale.bodyLarge, color: colors.text },
 });
 
 const styles = StyleSheet.create({
   row: rowStyles.row,
   label: rowStyles.label,
-  value: { flex: 1, textAlign: 'right', marginLeft: 12, marginRight: 6, fontSize: 14, color: colors.text },
+  value: { flex: 1, textAlign: 'right', marginLeft: space.md, marginRight: 6, ...typeScale.body, color: colors.text },
   prompt: { color: colors.textMuted },
 });

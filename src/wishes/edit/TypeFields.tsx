@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { certTypes, getCertTypeName, getOccLevel, trainSpotTypes } from '@/service/codes';
 import { asText } from '@/service/text';
-import { colors } from '@/theme';
+import { colors, space, typeScale } from '@/theme';
 
 import type { WishForm } from '../buildWish';
 import type { CodeRecord, WishType } from '../types';
@@ -150,5 +150,5 @@ export function TypeFields(props: TypeFieldsProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { paddingHorizontal: 15, paddingTop: 14, paddingBottom: 4, fontSize: 15, color: colors.text },
+  label: { paddingHorizontal: 15, paddingTop: 14, paddingBottom: space.xs, ...typeScale.bodyLarge, color: colors.text },
 });

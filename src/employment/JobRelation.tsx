@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { FlatListView } from '@/components/FlatListView';
-import { KeyedRecordView } from '@/components/KeyedRecordView';
 import { type TabEntry, TabRow } from '@/components/TabRow';
 import { type PageData, useLoadMore } from '@/components/useLoadMore';
 import { useMount } from '@/components/useMount';
@@ -20,7 +19,8 @@ import { agreeJobRelation, getJobRelations } from './employmentService';
 import { joinJobRelations } from './joins';
 import { RelationRow } from './RelationRow';
 import type { JobRelationRow, JobRelationsAnswer, JobReqEntry, RelationStatus } from './types';
-import { BACK_TO_JOBS_TEXT, JOB_REQ_MISSING_TEXT, useJobReqFromKey } from './useJobReqFromKey';
+import { JobReqNotThere } from './JobReqNotThere';
+import { useJobReqFromKey } from './useJobReqFromKey';
 
 // The chosen label is red over a red bar.
 const STATUSES: TabEntry<RelationStatus>[] = [
@@ -31,17 +31,10 @@ const STATUSES: TabEntry<RelationStatus>[] = [
 ];
 
 /** The job relations of one request by status; invitations are answered here. */
-export function JobRelation({ navigation, route }: ScreenProps<'JobRelation'>) {
+export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
   const found = useJobReqFromKey(route.params);
   if (found.status !== 'ready') {
-    return (
-      <KeyedRecordView
-        found={found}
-        missingText={JOB_REQ_MISSING_TEXT}
-        backText={BACK_TO_JOBS_TEXT}
-        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
-      />
-    );
+    return <JobReqNotThere found={found} />;
   }
   return <JobRelationList jobReq={found.record} />;
 }

@@ -5,7 +5,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/assets/images';
 import { ICON_EDIT } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
-import { KeyedRecordView } from '@/components/KeyedRecordView';
 import { LoadingView } from '@/components/LoadingView';
 import { Touchable } from '@/components/Touchable';
 import { useRequest } from '@/components/useRequest';
@@ -21,7 +20,8 @@ import { getJobReq } from './employmentService';
 import { hasId } from './jobReqForm';
 import { cultureName, titlesOf } from './joins';
 import type { JobReqDetail, JobReqEntry } from './types';
-import { BACK_TO_JOBS_TEXT, JOB_REQ_MISSING_TEXT, useJobReqFromKey } from './useJobReqFromKey';
+import { JobReqNotThere } from './JobReqNotThere';
+import { useJobReqFromKey } from './useJobReqFromKey';
 
 const asDetail = (value: unknown): JobReqDetail | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JobReqDetail) : undefined;
@@ -32,14 +32,7 @@ type Props = ScreenProps<'JobReqDetailScreen'>;
 export function JobReqDetailScreen({ navigation, route }: Props) {
   const found = useJobReqFromKey(route.params);
   if (found.status !== 'ready') {
-    return (
-      <KeyedRecordView
-        found={found}
-        missingText={JOB_REQ_MISSING_TEXT}
-        backText={BACK_TO_JOBS_TEXT}
-        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
-      />
-    );
+    return <JobReqNotThere found={found} />;
   }
   return <JobReqResume navigation={navigation} jobReq={found.record} />;
 }
@@ -71,11 +64,8 @@ function JobReqResume({ navigation, jobReq }: { navigation: Props['navigation'];
   // Until the detail is there, no line of the résumé is drawn with empty values.
   if (!detail) {
     return (
-      <KeyedRecordView
+      <JobReqNotThere
         found={error !== undefined && !loading ? { status: 'failed', retry: load } : { status: 'loading' }}
-        missingText={JOB_REQ_MISSING_TEXT}
-        backText={BACK_TO_JOBS_TEXT}
-        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
       />
     );
   }

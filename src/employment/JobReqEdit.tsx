@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { KeyedRecordView } from '@/components/KeyedRecordView';
 import { LoadingButton } from '@/components/LoadingButton';
 import { useKeyedRecord } from '@/components/useKeyedRecord';
 import { useRequest } from '@/components/useRequest';
@@ -19,7 +18,7 @@ import { createJobReq } from './employmentService';
 import { findJobReqToEdit, type JobReqToEdit } from './findJobReq';
 import { initialForm, isComplete, type JobReqForm, jobReqBody } from './jobReqForm';
 import { cultureName, titlesOf } from './joins';
-import { BACK_TO_JOBS_TEXT, JOB_REQ_MISSING_TEXT } from './useJobReqFromKey';
+import { JobReqNotThere } from './JobReqNotThere';
 
 type Open = 'workPostSel' | 'unitSel' | 'cultureSel' | undefined;
 
@@ -55,14 +54,7 @@ function ExistingJobReqEdit({
     find: findJobReqToEdit,
   });
   if (found.status !== 'ready') {
-    return (
-      <KeyedRecordView
-        found={found}
-        missingText={JOB_REQ_MISSING_TEXT}
-        backText={BACK_TO_JOBS_TEXT}
-        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
-      />
-    );
+    return <JobReqNotThere found={found} />;
   }
   return <JobReqEditForm navigation={navigation} info={found.record.info} jobReq={found.record.jobReq} />;
 }

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { FlatListView } from '@/components/FlatListView';
-import { KeyedRecordView } from '@/components/KeyedRecordView';
 import { type PageData, useLoadMore } from '@/components/useLoadMore';
 import { useMount } from '@/components/useMount';
 import { usePersistFn } from '@/components/usePersistFn';
@@ -19,20 +18,14 @@ import { createJobRelation, getJobOffers } from './employmentService';
 import { joinJobOffers, titlesOf } from './joins';
 import { OfferRow } from './OfferRow';
 import type { JobOfferRow, JobOffersAnswer, JobReqEntry } from './types';
-import { BACK_TO_JOBS_TEXT, JOB_REQ_MISSING_TEXT, useJobReqFromKey } from './useJobReqFromKey';
+import { JobReqNotThere } from './JobReqNotThere';
+import { useJobReqFromKey } from './useJobReqFromKey';
 
 /** Offers like one request; the résumé is sent from here. */
-export function JobResembleScreen({ navigation, route }: ScreenProps<'JobResembleScreen'>) {
+export function JobResembleScreen({ route }: ScreenProps<'JobResembleScreen'>) {
   const found = useJobReqFromKey(route.params);
   if (found.status !== 'ready') {
-    return (
-      <KeyedRecordView
-        found={found}
-        missingText={JOB_REQ_MISSING_TEXT}
-        backText={BACK_TO_JOBS_TEXT}
-        onBack={() => navigation.navigate('MainTab', { screen: 'JobIndex' })}
-      />
-    );
+    return <JobReqNotThere found={found} />;
   }
   return <JobOfferList jobReq={found.record} />;
 }

@@ -130,6 +130,8 @@ test('the record editors and the date sheet at a small phone', async ({ page }) 
   await expect(page.getByText(/^共\d+个工作情况$/)).toBeVisible();
   await page.screenshot({ path: shot('small-1-work-records.png') });
   await page.getByRole('button', { name: '新增工作情况' }).click();
+  // The editor's code may still be on its way: the picture waits for its form.
+  await expect(page.getByRole('button', { name: '工作结束时间' })).toBeVisible();
   await page.screenshot({ path: shot('small-2-work-editor.png') });
   await page.getByRole('button', { name: '工作结束时间' }).click();
   await expect(sheet(page).getByLabel('日期')).toBeInViewport({ ratio: 1 });

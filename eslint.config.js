@@ -60,7 +60,7 @@ module.exports = defineConfig([
   // features, the shell on top. A later block replaces the rule of an earlier one, so every block
   // repeats the Modal path. Tests above platform and service may wire up the layers above them.
   {
-    files: ['src/theme.ts', 'src/assets/**'],
+    files: ['src/theme/**', 'src/assets/**'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': layerRule(['platform', 'service', ...SCREEN_LAYERS]) },
   },

@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible, sidewaysScroll } from './access';
 import { fillLogin } from './fixtures';
 
 // The browser client as a web page: addresses and history, titles, window sizes, installing, access.
@@ -17,33 +17,8 @@ async function agreeIfAsked(page: Page) {
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
 }
 
-/** Serious and critical findings of the automated accessibility check on the screen shown. */
-async function expectAccessible(page: Page, screen: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${screen}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave).toEqual([]);
-}
-
 async function expectTitle(page: Page, title: string) {
   await expect(page).toHaveTitle(`${title} - ${APP}`);
-}
-
-/** Widths that are wider than their box, in the page or any view that scrolls sideways. */
-function sidewaysScroll(page: Page) {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const root = document.scrollingElement ?? document.documentElement;
-    if (root.scrollWidth > root.clientWidth) found.push(`page ${root.scrollWidth}>${root.clientWidth}`);
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const overflow = getComputedStyle(el).overflowX;
-      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollWidth > el.clientWidth + 1) {
-        found.push(`${el.tagName}[${el.dataset.testid ?? ''}] ${el.scrollWidth}>${el.clientWidth}`);
-      }
-    }
-    return found;
-  });
 }
 
 async function openFirstArticle(page: Page): Promise<string> {

@@ -30,6 +30,7 @@ export const GLYPH_SOURCES: Record<IconName, string> = {
   ICON_CHANGE_PASSWORD: 'lock-reset',
   ICON_CERTIFICATE: 'certificate',
   ICON_LOGOUT: 'power',
+  ICON_TEXT_SIZE: 'format-size',
   ICON_CAMERA: 'camera',
   ICON_SIGN_IN: 'login',
   ICON_SIGN_OUT: 'logout',

@@ -18,6 +18,7 @@ export const ICON_PASSWORD = 0xe602;
 export const ICON_CHANGE_PASSWORD = 0xe67b;
 export const ICON_CERTIFICATE = 0xe68b;
 export const ICON_LOGOUT = 0xe659;
+export const ICON_TEXT_SIZE = 0xe6a0;
 export const ICON_CAMERA = 0xe6dd;
 
 // Lessons

@@ -15,6 +15,8 @@ import { whenRequestsDone } from '../../jest/requests';
 import { useMount } from './useMount';
 import { useRequest } from './useRequest';
 
+// The kept text mode is read before the first screen; these tests start in the standard mode at once.
+jest.mock('@/shell/TextModeHost', () => ({ TextModeHost: ({ children }: { children: unknown }) => children }));
 // The news tab stands in for any screen of the main stack; the tab bar is drawn at once, not loaded.
 jest.mock('@/shell/screens', () => {
   const actual = jest.requireActual('@/shell/screens');

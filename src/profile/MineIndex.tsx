@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AgreementDoc, ConsentDialog } from '@/components/consent/ConsentDialog';
-import { ICON_CERTIFICATE, ICON_CHANGE_PASSWORD, ICON_LOGOUT } from '@/assets/iconCodes';
+import { ICON_CERTIFICATE, ICON_CHANGE_PASSWORD, ICON_LOGOUT, ICON_TEXT_SIZE } from '@/assets/iconCodes';
 import { Touchable } from '@/components/Touchable';
 import { useRequest } from '@/components/useRequest';
 import { showActionSheet } from '@/platform/actionSheet';
@@ -16,10 +16,10 @@ import { KEY_LOGINEDUSER } from '@/service/config';
 import { logout } from '@/service/accountService';
 import { loginFail } from '@/service/session';
 import type { RootParamList } from '@/shell/routes';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTextMode } from '@/theme';
 
 import { ProfileHeader } from './ProfileHeader';
-import { InfoRow, MenuRow, rowStyles } from './ProfileRows';
+import { InfoRow, MenuRow, SwitchRow, useRowStyles } from './ProfileRows';
 import { readStudent } from './readStudent';
 import { getStudentInfo, uploadHeadImg } from './studentService';
 import type { Student } from './types';
@@ -31,6 +31,9 @@ const AVATAR_SIZE = { width: 300, height: 300, cropping: true, circular: true };
 /** The profile tab: the participant's data, the avatar change, the menu, logout and the agreements. */
 export function MineIndex() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const styles = useStyles();
+  const rowStyles = useRowStyles();
+  const textMode = useTextMode();
   const [student, setStudentState] = useState<Student>({});
   const studentRef = useRef<Student>(student);
   const setStudent = (next: Student) => {
@@ -117,6 +120,14 @@ export function MineIndex() {
           onPress={() => navigation.navigate('PwdChange')}
         />
         <View style={rowStyles.separator} />
+        <SwitchRow
+          glyph={ICON_TEXT_SIZE}
+          color={colors.accent}
+          label="长辈版"
+          value={textMode.mode === 'care'}
+          onChange={(on) => textMode.setMode(on ? 'care' : 'standard')}
+        />
+        <View style={rowStyles.separator} />
         <MenuRow glyph={ICON_LOGOUT} color={colors.secondaryAction} label="退出登录" onPress={onLogout} />
       </View>
       <View style={styles.links}>
@@ -138,10 +149,10 @@ export function MineIndex() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ space, typeScale }) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flexGrow: 1, paddingBottom: space.xxl },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 'auto', paddingTop: 40 },
   link: { ...typeScale.caption, color: colors.textMuted, textDecorationLine: 'underline' },
   bar: { width: StyleSheet.hairlineWidth, height: 12, backgroundColor: colors.border, marginHorizontal: 10 },
-});
+}));

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ICON_CHEVRON_RIGHT } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 /** A label at the left and its value in grey at the right. */
 export function InfoRow({ label, value }: { label: string; value?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label} ${value ?? ''}`}>
       <Text style={styles.label}>{label}</Text>
@@ -25,6 +26,7 @@ export interface MenuRowProps {
 }
 
 export function MenuRow({ glyph, color, label, onPress }: MenuRowProps) {
+  const styles = useStyles();
   return (
     <Touchable style={styles.row} onPress={onPress} accessibilityLabel={label}>
       <Icon code={glyph} size={18} color={color} style={styles.glyph} />
@@ -34,15 +36,57 @@ export function MenuRow({ glyph, color, label, onPress }: MenuRowProps) {
   );
 }
 
-export const rowStyles = StyleSheet.create({
-  card: { backgroundColor: colors.card, marginTop: 10 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 15 },
-});
+export interface SwitchRowProps {
+  glyph: number;
+  color: string;
+  label: string;
+  value: boolean;
+  onChange: (next: boolean) => void;
+}
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 15 },
+/** A menu row that turns a setting on and off; the whole row is the switch. */
+export function SwitchRow({ glyph, color, label, value, onChange }: SwitchRowProps) {
+  const styles = useStyles();
+  return (
+    <Touchable
+      style={styles.row}
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+    >
+      <Icon code={glyph} size={18} color={color} style={styles.glyph} />
+      <Text style={[styles.label, styles.menuLabel]}>{label}</Text>
+      <Text style={styles.state}>{value ? '已开启' : '已关闭'}</Text>
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Touchable>
+  );
+}
+
+export const useRowStyles = makeStyles(({ space }) => ({
+  card: { backgroundColor: colors.card, marginTop: space.md - 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 15 },
+}));
+
+const useStyles = makeStyles(({ typeScale, space, touch }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: Math.max(48, touch), paddingHorizontal: 15 },
   label: { ...typeScale.bodyLarge, color: colors.text },
   value: { flex: 1, marginLeft: space.md, ...typeScale.bodyLarge, color: colors.textMuted, textAlign: 'right' },
   glyph: { width: 22, marginRight: 10 },
   menuLabel: { flex: 1 },
-});
+  state: { ...typeScale.body, color: colors.textMuted, marginRight: space.sm },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    padding: 2,
+    backgroundColor: colors.progressTrack,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+  },
+  trackOn: { backgroundColor: colors.success, borderColor: colors.success, alignItems: 'flex-end' },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.card },
+  thumbOn: {},
+}));

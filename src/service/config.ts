@@ -39,6 +39,8 @@ export const KEY_LOGININFO = 'key_loginInfo';
 export const KEY_LAUNCHAD = 'key_launchAd';
 export const KEY_ISFIRSTUSE = 'key_isFirstUse';
 export const KEY_LOGINEDUSER = 'key_loginedUser';
+/** The text mode chosen on this device: "care" or "standard". */
+export const KEY_TEXTMODE = 'key_textMode';
 
 /** Rows asked for per page; a shorter page ends the list. */
 export const LIMIT_LOADMORE = 10;

@@ -6,6 +6,8 @@ import { requestConfig } from '@/service/request';
 import { App } from './App';
 import { isReadyRef, navigateTo } from './navigationService';
 
+// The kept text mode is read before the first screen; these tests start in the standard mode at once.
+jest.mock('@/shell/TextModeHost', () => ({ TextModeHost: ({ children }: { children: unknown }) => children }));
 // The root is tested with plain screens that name their route.
 jest.mock('./screens', () => {
   const { Text: T } = jest.requireActual('react-native');

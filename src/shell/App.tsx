@@ -16,6 +16,7 @@ import { APP_STATUS_LOGIN, APP_STATUS_PWDRESET, APP_STATUS_WELCOME } from '@/ser
 
 import { navigateTo } from './navigationService';
 import { RootStack } from './RootStack';
+import { TextModeHost } from './TextModeHost';
 import { UpdateChecker } from './UpdateChecker';
 
 const OTHER_SETS = [APP_STATUS_WELCOME, APP_STATUS_LOGIN, APP_STATUS_PWDRESET];
@@ -46,14 +47,16 @@ export function App() {
   if (!fontReady && FONT_HOLDS_FIRST_SCREEN) return null;
   return (
     <AppColumn>
-      <SafeAreaProvider>
-        <UpdateChecker iosAppId={IOS_APP_ID} apkVersionUrl={APK_VERSION_URL} androidPkgId={ANDROID_PKG_ID}>
-          <RootStack status={status} />
-        </UpdateChecker>
-        <ActionSheetHost />
-        <ToastHost />
-        <ConfirmHost />
-      </SafeAreaProvider>
+      <TextModeHost>
+        <SafeAreaProvider>
+          <UpdateChecker iosAppId={IOS_APP_ID} apkVersionUrl={APK_VERSION_URL} androidPkgId={ANDROID_PKG_ID}>
+            <RootStack status={status} />
+          </UpdateChecker>
+          <ActionSheetHost />
+          <ToastHost />
+          <ConfirmHost />
+        </SafeAreaProvider>
+      </TextModeHost>
     </AppColumn>
   );
 }

@@ -96,46 +96,85 @@ export const colors = {
   avatarBadge: palette.blueTranslucent,
 } as const;
 
-/** One factor for every text size and line height: the care mode's larger text changes only this. */
-const textScale = 1;
+export type TextMode = 'standard' | 'care';
 
-const scaled = (px: number) => Math.round(px * textScale);
-
-/** Text sizes, smallest first; a style spreads one (`...typeScale.body`). */
-export const typeScale = {
+/** Text sizes, smallest first; a style spreads one (`...theme.typeScale.body`). */
+export interface TypeScale {
   /** The tab bar's captions. */
-  tiny: { fontSize: scaled(10) },
-  caption: { fontSize: scaled(12) },
-  small: { fontSize: scaled(13) },
-  body: { fontSize: scaled(14) },
-  bodyLarge: { fontSize: scaled(15) },
+  tiny: { fontSize: number };
+  caption: { fontSize: number };
+  small: { fontSize: number };
+  body: { fontSize: number };
+  bodyLarge: { fontSize: number };
   /** Buttons and dialog titles. */
-  subtitle: { fontSize: scaled(16) },
-  dialogTitle: { fontSize: scaled(17) },
-  title: { fontSize: scaled(18) },
-  headline: { fontSize: scaled(20) },
-  display: { fontSize: scaled(22) },
-  displayLarge: { fontSize: scaled(24) },
-} as const;
+  subtitle: { fontSize: number };
+  dialogTitle: { fontSize: number };
+  title: { fontSize: number };
+  headline: { fontSize: number };
+  display: { fontSize: number };
+  displayLarge: { fontSize: number };
+}
 
-/** Line heights for texts that wrap, scaled with the text. */
-export const leading = {
-  xs: scaled(18),
-  sm: scaled(20),
+/** Line heights for texts that wrap, growing with the text. */
+export interface Leading {
+  xs: number;
+  sm: number;
   /** Two-line list rows. */
-  row: scaled(21),
-  md: scaled(22),
-  lg: scaled(24),
-  xl: scaled(26),
-  xxl: scaled(30),
-} as const;
+  row: number;
+  md: number;
+  lg: number;
+  xl: number;
+  xxl: number;
+}
 
 /** Spacing steps for paddings and margins. */
-export const space = {
-  xs: 4,
-  sm: 8,
-  md: 12,
-  lg: 16,
-  xl: 20,
-  xxl: 24,
-} as const;
+export interface Space {
+  xs: number;
+  sm: number;
+  md: number;
+  lg: number;
+  xl: number;
+  xxl: number;
+}
+
+/** What one text mode draws with. */
+export interface Theme {
+  mode: TextMode;
+  typeScale: TypeScale;
+  leading: Leading;
+  space: Space;
+  /** The least width and height of anything pressable. */
+  touch: number;
+}
+
+const sizes = (px: readonly number[]): TypeScale => {
+  const [tiny, caption, small, body, bodyLarge, subtitle, dialogTitle, title, headline, display, displayLarge] = px.map(
+    (fontSize) => ({ fontSize }),
+  );
+  return { tiny, caption, small, body, bodyLarge, subtitle, dialogTitle, title, headline, display, displayLarge };
+};
+
+const standard: Theme = {
+  mode: 'standard',
+  typeScale: sizes([10, 12, 13, 14, 15, 16, 17, 18, 20, 22, 24]),
+  leading: { xs: 18, sm: 20, row: 21, md: 22, lg: 24, xl: 26, xxl: 30 },
+  space: { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 },
+  touch: 44,
+};
+
+// Care mode (for older participants): no text under 18, lines at least 1.3 times their text, wider
+// gaps between blocks than between lines, and larger targets.
+const care: Theme = {
+  mode: 'care',
+  typeScale: sizes([18, 18, 18, 19, 20, 21, 22, 23, 25, 27, 29]),
+  leading: { xs: 27, sm: 29, row: 30, md: 31, lg: 34, xl: 36, xxl: 40 },
+  space: { xs: 6, sm: 10, md: 14, lg: 20, xl: 24, xxl: 28 },
+  touch: 60,
+};
+
+export const themes: Record<TextMode, Theme> = { standard, care };
+
+/** The standard mode's tokens, for code that draws outside a screen (tests, page builders). */
+export const typeScale = standard.typeScale;
+export const leading = standard.leading;
+export const space = standard.space;

@@ -1,10 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import * as theme from '@/theme';
-import { colors } from '@/theme';
+import { colors, themes } from '@/theme';
 
-const SRC = path.join(__dirname);
+const SRC = path.join(__dirname, '..');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -16,7 +15,7 @@ function sourceFiles(dir: string): string[] {
 
 const screens = sourceFiles(SRC)
   .map((full) => path.relative(SRC, full).split(path.sep).join('/'))
-  .filter((file) => file !== 'theme.ts');
+  .filter((file) => !file.startsWith('theme/'));
 
 /** Every `file:line  text` where the pattern matches and `offends` agrees. */
 function offences(pattern: RegExp, offends: (match: RegExpExecArray) => boolean = () => true): string[] {
@@ -51,19 +50,37 @@ describe('screens take their looks from the theme', () => {
 
 describe('the theme', () => {
   it('keeps its palette to itself', () => {
-    expect(Object.keys(theme).sort()).toEqual(['colors', 'leading', 'space', 'typeScale']);
-    const source = readFileSync(path.join(SRC, 'theme.ts'), 'utf8');
+    const source = readFileSync(path.join(__dirname, 'tokens.ts'), 'utf8');
     const block = /const palette = \{([\s\S]*?)\} as const;/.exec(source);
     expect(block).not.toBeNull();
     const paletteNames = [...block![1].matchAll(/^\s*(\w+):/gm)].map((m) => m[1]);
     const exportedRaw = Object.keys(colors).filter((name) => paletteNames.includes(name));
     expect(exportedRaw).toEqual([]);
+    expect(source).not.toMatch(/export const palette/);
   });
 
-  it('gives every text size a whole pixel value, smallest first', () => {
-    const sizes = Object.values(theme.typeScale).map((t) => t.fontSize);
+  it.each(Object.values(themes))('gives the $mode mode whole pixel text sizes, smallest first', ({ typeScale }) => {
+    const sizes = Object.values(typeScale).map((t) => t.fontSize);
     expect(sizes.every(Number.isInteger)).toBe(true);
     expect([...sizes].sort((a, b) => a - b)).toEqual(sizes);
-    expect(new Set(sizes).size).toBe(sizes.length);
+  });
+
+  it('keeps care mode texts at 18 or more, with lines at least 1.3 times their text', () => {
+    const { typeScale, leading } = themes.care;
+    expect(Math.min(...Object.values(typeScale).map((t) => t.fontSize))).toBeGreaterThanOrEqual(18);
+    // A line height serves texts up to the title size.
+    expect(Math.min(...Object.values(leading))).toBeGreaterThanOrEqual(Math.ceil(typeScale.body.fontSize * 1.3));
+    expect(leading.sm).toBeGreaterThanOrEqual(typeScale.title.fontSize * 1.25);
+  });
+
+  it('grows every line height, space and target in care mode', () => {
+    const flat = (theme: (typeof themes)['standard']) => [
+      ...Object.values(theme.leading),
+      ...Object.values(theme.space),
+      theme.touch,
+    ];
+    const care = flat(themes.care);
+    flat(themes.standard).forEach((value, i) => expect(care[i]).toBeGreaterThan(value));
+    expect([themes.standard.touch, themes.care.touch]).toEqual([44, 60]);
   });
 });

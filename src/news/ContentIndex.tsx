@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
 import { FlatListView } from '@/components/FlatListView';
-import { colors } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 import { type PageData, useLoadMore } from '@/components/useLoadMore';
 import { usePersistFn } from '@/components/usePersistFn';
 import { getLoadMoreReferId, getWindowSize } from '@/service/appUtil';
@@ -16,7 +16,7 @@ import type { RootParamList } from '@/shell/routes';
 
 import { ChannelGrid } from './ChannelGrid';
 import { getContents } from './contentService';
-import { NEWS_ROW_HEIGHT, NewsRow } from './NewsRow';
+import { NewsRow, newsRowHeight } from './NewsRow';
 import type { Channel, ContentListItem, ContentsAnswer } from './types';
 
 type NewsPage = PageData<ContentListItem>;
@@ -25,6 +25,8 @@ type NewsPage = PageData<ContentListItem>;
 export function ContentIndex() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const theme = useTheme();
   const window = useMemo(() => getWindowSize(), []);
   const [channels, setChannels] = useState<Channel[]>([]);
   const [curChannel, setCurChannel] = useState<Channel | undefined>();
@@ -86,7 +88,7 @@ export function ContentIndex() {
         accessibilityIgnoresInvertColors
       />
     ),
-    [window.width],
+    [window.width, styles.banner],
   );
 
   return (
@@ -104,7 +106,7 @@ export function ContentIndex() {
           reload={reload}
           loadMore={loadMore}
           renderItem={renderItem}
-          itemHeight={NEWS_ROW_HEIGHT}
+          itemHeight={newsRowHeight(theme)}
           extraData={channels}
           testID="news-list"
         />
@@ -113,9 +115,9 @@ export function ContentIndex() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   banner: { height: 130, alignSelf: 'center' },
   // 60% of the window where it fits; on a shorter screen it gives way rather than slide under the tab bar.
   listArea: { backgroundColor: colors.card, marginTop: 6, flexShrink: 1 },
-});
+}));

@@ -1,25 +1,27 @@
 import { getHtmlStr } from '@/service/htmlPage';
-import { colors, typeScale } from '@/theme';
+import { colors, type Theme } from '@/theme';
 
-const VIEWPORT = 'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+// Zoom stays allowed: a reader who needs larger text pinches or zooms the page.
+const VIEWPORT = 'width=device-width, initial-scale=1.0';
 
 // The frame of the body: even margins on both sides, and pictures and tables within the width,
 // whatever sizes the office's editor wrote into the article.
-const FRAME_STYLE = [
-  'body#content{box-sizing:border-box;width:100%;margin:0;padding:0 15px 15px;overflow-wrap:anywhere}',
-  '#content img,#content video,#content iframe{max-width:100%!important;height:auto!important}',
-  '#content table{width:100%!important;max-width:100%;table-layout:fixed;border-collapse:collapse}',
-  `#content td,#content th{font-size:${typeScale.body.fontSize}px!important;line-height:1.5;color:${colors.textSecondary};padding:4px;word-break:break-word;vertical-align:top;border:1px solid ${colors.divider}}`,
-  `#content td p,#content th p,#content td span,#content th span{font-size:${typeScale.body.fontSize}px!important;line-height:1.5;text-indent:0!important;margin:0}`,
-  '#content pre{white-space:pre-wrap}',
-].join('');
+const frameStyle = ({ typeScale }: Theme) =>
+  [
+    'body#content{box-sizing:border-box;width:100%;margin:0;padding:0 15px 15px;overflow-wrap:anywhere}',
+    '#content img,#content video,#content iframe{max-width:100%!important;height:auto!important}',
+    '#content table{width:100%!important;max-width:100%;table-layout:fixed;border-collapse:collapse}',
+    `#content td,#content th{font-size:${typeScale.body.fontSize}px!important;line-height:1.5;color:${colors.textSecondary};padding:4px;word-break:break-word;vertical-align:top;border:1px solid ${colors.divider}}`,
+    `#content td p,#content th p,#content td span,#content th span{font-size:${typeScale.body.fontSize}px!important;line-height:1.5;text-indent:0!important;margin:0}`,
+    '#content pre{white-space:pre-wrap}',
+  ].join('');
 
 /** The page shown for an article: the styled inner page inside a document of the device's width. */
-export function buildArticlePage(content: unknown): string {
+export function buildArticlePage(content: unknown, theme: Theme): string {
   return (
-    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
+    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
     `<meta name="viewport" content="${VIEWPORT}">` +
-    `<style>${FRAME_STYLE}</style>` +
+    `<style>${frameStyle(theme)}</style>` +
     `</head><body id="content"> ${getHtmlStr(content)} </body></html>`
   );
 }

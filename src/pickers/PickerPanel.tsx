@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ModalLayer } from '@/platform/modalLayer';
 import { getWindowSize } from '@/service/appUtil';
-import { colors } from '@/theme';
+import { colors, makeStyles } from '@/theme';
+
+import { PICKER_TITLE_ID } from './PickerHeader';
 
 export interface PickerPanelProps {
   /** Whether a picker is open; the caller keeps which one. */
@@ -19,12 +21,17 @@ const MAX_WIDTH = 560;
 
 /** The modal in which every editor hosts its open picker, over a dimmed backdrop. */
 export function PickerPanel({ visible, onClose, children }: PickerPanelProps) {
+  const styles = useStyles();
   const window = getWindowSize();
   return (
     <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
+        {/* Named by the open picker's title. */}
         <View
           style={[styles.panel, { width: Math.min(window.width - 40, MAX_WIDTH), height: window.height - 200 }]}
+          role="dialog"
+          aria-modal
+          aria-labelledby={PICKER_TITLE_ID}
           accessibilityViewIsModal
           testID="picker-panel"
         >
@@ -35,7 +42,7 @@ export function PickerPanel({ visible, onClose, children }: PickerPanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
   panel: { marginTop: 100, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.card },
-});
+}));

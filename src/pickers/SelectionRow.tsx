@@ -34,7 +34,7 @@ export const SelectionRow = memo(function SelectionRow({ record, marked, onPress
         {title}
       </Text>
       {marked ? (
-        <Icon code={ICON_CHECK} size={typeScale.title.fontSize} color={colors.accent} testID="selection-mark" />
+        <Icon code={ICON_CHECK} size={typeScale.title.fontSize} color={colors.accentReadable} testID="selection-mark" />
       ) : null}
     </Touchable>
   );

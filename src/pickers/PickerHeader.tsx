@@ -25,7 +25,7 @@ export function PickerHeader({ title, onCancel }: { title: string; onCancel?: ()
 }
 
 // The close control is as wide as the line is high, and at least a full target either way.
-const useStyles = makeStyles(({ typeScale, leading, touch }) => {
+const useStyles = makeStyles(({ mode, typeScale, leading, touch }) => {
   const side = Math.max(48, touch);
   return {
     header: {
@@ -37,7 +37,7 @@ const useStyles = makeStyles(({ typeScale, leading, touch }) => {
     title: {
       textAlign: 'center',
       ...typeScale.subtitle,
-      lineHeight: leading.md,
+      ...(mode === 'care' ? { lineHeight: leading.md } : null),
       color: colors.text,
       paddingHorizontal: side,
     },

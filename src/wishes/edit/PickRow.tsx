@@ -26,7 +26,7 @@ export function PickRow({ label, prompt, chosen, onPress }: PickRowProps) {
       style={styles.row}
       accessibilityLabel={label}
       accessibilityHint={title || prompt}
-      // The page has no hints: there the shown choice describes the row.
+      // The page has no hints: there the shown choice describes the row, and is not read again as its name.
       aria-describedby={valueId}
       onPress={onPress}
     >
@@ -35,6 +35,7 @@ export function PickRow({ label, prompt, chosen, onPress }: PickRowProps) {
         style={[styles.value, !title && styles.prompt]}
         numberOfLines={mode === 'care' ? undefined : 1}
         nativeID={valueId}
+        aria-hidden
       >
         {title || prompt}
       </Text>

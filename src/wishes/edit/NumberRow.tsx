@@ -37,9 +37,9 @@ export function NumberRow({ label, prefix, suffix, value, onChangeText }: Number
 }
 
 // In care mode the field narrows to what ten digits need, so that label, field and unit share a small phone's line.
-const useStyles = makeStyles(({ mode, typeScale, touch }) => ({
+const useStyles = makeStyles(({ mode, typeScale, leading, touch }) => ({
   fill: { flex: 1 },
-  side: { ...typeScale.body, color: colors.text },
+  side: { ...typeScale.body, ...(mode === 'care' ? { lineHeight: leading.sm } : null), color: colors.text },
   input: {
     width: 110,
     flexShrink: mode === 'care' ? 1 : 0,

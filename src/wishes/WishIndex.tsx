@@ -141,6 +141,7 @@ const useStyles = makeStyles(({ mode, typeScale, leading, space, touch }) => ({
   addText: {
     marginLeft: 3,
     ...typeScale.body,
+    ...(mode === 'care' ? { lineHeight: leading.xs } : null),
     color: colors.secondaryActionReadable,
     textDecorationLine: 'underline',
   },

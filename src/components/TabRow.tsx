@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, makeStyles, useTheme } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { hitArea } from './hitArea';
 
@@ -59,7 +59,6 @@ interface TabProps<K> {
 /** One tab of a row; the bottom tab bar draws its buttons with it inside the navigator's row. */
 export function RowTab<K>({ entry, current, look, styles: slots, onPress, onLongPress, testID }: TabProps<K>) {
   const base = useLook(look);
-  const { mode } = useTheme();
   const hasBar = 'bar' in base;
   const content = (
     <>
@@ -72,13 +71,8 @@ export function RowTab<K>({ entry, current, look, styles: slots, onPress, onLong
         />
       ) : null}
       {entry.icon?.(current)}
-      {/* Care mode lets a long caption wrap rather than cut it. */}
-      <Text
-        style={[base.label, slots?.label, current && [base.labelCurrent, slots?.labelCurrent]]}
-        numberOfLines={mode === 'care' ? undefined : 1}
-      >
-        {entry.label}
-      </Text>
+      {/* A caption wider than its tab (large text, a zoomed page) wraps rather than being cut. */}
+      <Text style={[base.label, slots?.label, current && [base.labelCurrent, slots?.labelCurrent]]}>{entry.label}</Text>
       {/* The bar is there on every tab, so the row does not shift. */}
       {hasBar ? (
         <View style={[base.bar, slots?.bar, entry.barStyle, current && [base.barCurrent, slots?.barCurrent]]} />

@@ -1,4 +1,9 @@
-import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,6 +63,15 @@ function TabButton({ tab, ...props }: BottomTabBarButtonProps & { tab: TabEntry 
   );
 }
 
+/** The navigator's own bar, as the app's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="主菜单">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
   const { mode, space } = useTheme();
   const insets = useSafeAreaInsets();
@@ -73,6 +87,7 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
       backBehavior="initialRoute"
       screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarStyle }}
       screenListeners={{ state: () => navigation.setOptions({ headerShown: false }) }}
+      tabBar={TabBar}
     >
       {TABS.map((tab) => (
         <Tab.Screen

@@ -19,6 +19,14 @@ function frameSize({ mode }: Theme) {
   return { width, height };
 }
 
+/** The dialog's name in each of its views. */
+const DIALOG_NAMES: Record<number, string> = {
+  1: '发现新版本',
+  2: '正在下载安装包',
+  3: '安装更新',
+  4: '更新失败',
+};
+
 export interface UpdateDialogProps {
   state: UpdateDialogState;
   onUpdate: () => void;
@@ -117,6 +125,7 @@ export function UpdateDialog({ state, onUpdate, onDecline, onBack }: UpdateDialo
       animationType="slide"
       onRequestClose={onBack}
       statusBarTranslucent
+      accessibilityLabel={DIALOG_NAMES[state.view]}
     >
       <View style={styles.backdrop}>
         <View accessibilityViewIsModal testID="update-dialog">

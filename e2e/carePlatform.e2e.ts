@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { CARE, expectScreenFits, setCareMode, smallTextsAnywhere, smallTargets } from './access';
+import { CARE, expectScreenFits, setCareMode, smallTextsAnywhere, STANDARD } from './access';
 import { expect, test } from './fixtures';
 
 // The dialogs, sheets, toasts and pages of the platform layer, as they show in care mode and in the
@@ -50,34 +50,56 @@ async function openByKeyboard(opener: Locator) {
   await opener.press('Enter');
 }
 
-/** The dialog's own texts and controls in care mode, apart from the screen behind it. */
-async function expectDialogSized(dialog: Locator) {
+/** The dialog's own texts and controls in the mode, apart from the screen behind it. */
+async function expectDialogSized(dialog: Locator, mode: 'care' | 'standard') {
+  const least = mode === 'care' ? { text: CARE.text, target: CARE.target } : { text: 0, target: STANDARD.target };
   const small = await dialog.evaluate((root, least) => {
     const found: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
       const el = node.parentElement;
-      if (text && el && parseFloat(getComputedStyle(el).fontSize) < least)
+      if (text && el && parseFloat(getComputedStyle(el).fontSize) < least.text)
         found.push(`${getComputedStyle(el).fontSize} ${text}`);
     }
-    for (const el of Array.from(root.querySelectorAll<HTMLElement>('[role="button"]'))) {
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('[role="button"],input'))) {
       const box = el.getBoundingClientRect();
-      if (box.width < 60 - 0.5 || box.height < 60 - 0.5)
+      if (box.width < least.target - 0.5 || box.height < least.target - 0.5)
         found.push(`${Math.round(box.width)}×${Math.round(box.height)} ${el.getAttribute('aria-label')}`);
     }
     return found;
-  }, CARE.text);
+  }, least);
   expect(small).toEqual([]);
 }
 
-/** The measures of the screen with the dialog open, at the phone's size and at a small phone's. */
-async function expectFitsBothSizes(page: Page, name: string) {
-  await expectScreenFits(page, name, 'care');
-  await page.setViewportSize(SMALL);
-  await expectScreenFits(page, `${name} (320)`, 'care');
-  await page.screenshot({ path: shot(`${name}-care-320.png`) });
-  await page.setViewportSize(PHONE);
+/**
+ * The whole screen's measures, the screen behind a dialog included: each failure is kept and the
+ * journey fails at its end with all of them, so that one screen's finding does not hide the next.
+ */
+function screenMeasures(page: Page) {
+  const failed: string[] = [];
+  const fits = async (name: string, mode: 'care' | 'standard') => {
+    try {
+      await expectScreenFits(page, name, mode);
+    } catch (error) {
+      failed.push((error as Error).message);
+    }
+  };
+  /** In care mode at the phone's size and at a small phone's. */
+  const fitsBothSizes = async (name: string) => {
+    await fits(name, 'care');
+    await page.setViewportSize(SMALL);
+    await fits(`${name} (320)`, 'care');
+    await page.screenshot({ path: shot(`${name}-care-320.png`) });
+    await page.setViewportSize(PHONE);
+  };
+  return { fits, fitsBothSizes, expectAllFit: () => expect(failed).toEqual([]) };
+}
+
+/** Texts drawn inside the page's frames (the article's page) under `least` px. */
+function smallFrameTexts(page: Page, least: number) {
+  const frames = page.frames().filter((frame) => frame !== page.mainFrame());
+  return smallTextsAnywhere({ frames: () => frames } as unknown as Page, least);
 }
 
 async function openArticle(page: Page) {
@@ -124,14 +146,17 @@ async function raiseToast(page: Page) {
 
 test('care mode: the article page, the avatar sheet, a question and a toast', async ({ loggedIn: page }) => {
   test.setTimeout(180_000);
+  const { fitsBothSizes, expectAllFit } = screenMeasures(page);
   await setCareMode(page, true);
 
   // The article: the page in the frame follows the mode.
   const article = await openArticle(page);
   await expect
-    .poll(() => article.evaluate(() => parseFloat(getComputedStyle(document.querySelector('p') ?? document.body).fontSize)))
+    .poll(() =>
+      article.evaluate(() => parseFloat(getComputedStyle(document.querySelector('p') ?? document.body).fontSize)),
+    )
     .toBeGreaterThanOrEqual(CARE.text);
-  expect(await smallTextsAnywhere(page, CARE.text)).toEqual([]);
+  expect(await smallFrameTexts(page, CARE.text)).toEqual([]);
   const lines = await article.evaluate(() =>
     Array.from(document.querySelectorAll('p,h1,h2,h3,h4,h5,h6,td,li'))
       .map((el) => getComputedStyle(el))
@@ -140,25 +165,25 @@ test('care mode: the article page, the avatar sheet, a question and a toast', as
   );
   expect(lines, 'lines at least 1.3 times their text').toEqual([]);
   await page.screenshot({ path: shot('article-care.png') });
-  await expectFitsBothSizes(page, 'article');
+  await fitsBothSizes('article');
   await page.goBack();
 
   // The avatar's sheet: named after its title, focus held, Escape gives the focus back.
   const { opener: avatar, sheet } = await openAvatarSheet(page);
-  await expectDialogSized(sheet);
+  await expectDialogSized(sheet, 'care');
   await expectFocusHeld(page, sheet);
   await page.screenshot({ path: shot('action-sheet-care.png') });
-  await expectFitsBothSizes(page, 'action sheet');
+  await fitsBothSizes('action sheet');
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await expect(avatar).toBeFocused();
 
   // A question: named by itself; "取消" leaves the wish and gives the focus back.
   const { opener: remove, dialog } = await openWishDelete(page);
-  await expectDialogSized(dialog);
+  await expectDialogSized(dialog, 'care');
   await expectFocusHeld(page, dialog);
   await page.screenshot({ path: shot('confirm-care.png') });
-  await expectFitsBothSizes(page, 'confirm');
+  await fitsBothSizes('confirm');
   await dialog.getByRole('button', { name: '取消', exact: true }).click();
   await expect(dialog).toBeHidden();
   await expect(remove).toBeFocused();
@@ -171,21 +196,25 @@ test('care mode: the article page, the avatar sheet, a question and a toast', as
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeFocused();
   await page.screenshot({ path: shot('toast-care.png') });
   await page.goBack();
+  expectAllFit();
 });
 
 test('standard mode: the same dialogs keep their targets and findings', async ({ loggedIn: page }) => {
+  const { fits, expectAllFit } = screenMeasures(page);
   const { sheet } = await openAvatarSheet(page);
-  expect(await smallTargets(page, 44)).toEqual([]);
-  await expectScreenFits(page, 'action sheet', 'standard');
+  await expectDialogSized(sheet, 'standard');
+  await fits('action sheet', 'standard');
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
   const { dialog } = await openWishDelete(page);
+  await expectDialogSized(dialog, 'standard');
   await expectFocusHeld(page, dialog);
-  await expectScreenFits(page, 'confirm', 'standard');
+  await fits('confirm', 'standard');
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 
   await openArticle(page);
-  await expectScreenFits(page, 'article', 'standard');
+  await fits('article', 'standard');
+  expectAllFit();
 });

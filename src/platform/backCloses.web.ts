@@ -28,4 +28,3 @@ export function useCloseOnBack(isOpen: boolean, close: ((...args: never[]) => vo
     });
   }, [isOpen, hasClose, backs]);
 }
-

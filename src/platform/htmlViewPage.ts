@@ -47,16 +47,18 @@ function scriptTag(body: string, nonce: string | undefined): string {
 function bridgeScript(injectedScript: string | undefined, nonce: string | undefined, theme: Theme): string {
   const scale = textScaleScript(theme);
   // Before the injected script, whose measures then see the page at its sizes.
-  const bridge = (scale ? scriptTag(scale, nonce) : '') + scriptTag(
-    '(function(){' +
-      // The frame has its own null origin: the host is addressed as '*' and checks the source.
-      "window.ReactNativeWebView={postMessage:function(t){parent.postMessage(String(t),'*');}};" +
-      // Links would replace the page inside the frame; they are blocked.
-      "document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href]');" +
-      "if(a&&(a.getAttribute('href')||'').charAt(0)!=='#'){e.preventDefault();}},true);" +
-      '})();',
-    nonce,
-  );
+  const bridge =
+    (scale ? scriptTag(scale, nonce) : '') +
+    scriptTag(
+      '(function(){' +
+        // The frame has its own null origin: the host is addressed as '*' and checks the source.
+        "window.ReactNativeWebView={postMessage:function(t){parent.postMessage(String(t),'*');}};" +
+        // Links would replace the page inside the frame; they are blocked.
+        "document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href]');" +
+        "if(a&&(a.getAttribute('href')||'').charAt(0)!=='#'){e.preventDefault();}},true);" +
+        '})();',
+      nonce,
+    );
   if (!injectedScript) return bridge;
   const run = scriptTag(
     `(function(){function run(){try{\n${scriptSafeSource(injectedScript)}\n}catch(e){}}` +

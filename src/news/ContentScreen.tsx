@@ -38,7 +38,7 @@ export function ContentScreen({ route }: ScreenProps<'Content'>) {
     if (strIsNotBlank(contentUid)) run(String(contentUid));
   });
 
-  const page = useMemo(() => buildArticlePage(article?.content, theme), [article?.content, theme]);
+  const page = useMemo(() => buildArticlePage(article?.content), [article?.content]);
 
   return (
     <View style={styles.screen}>

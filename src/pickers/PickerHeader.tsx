@@ -5,16 +5,16 @@ import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { colors, makeStyles, useTheme } from '@/theme';
 
-/** The id of the open picker's title, by which the panel is named. */
-export const PICKER_TITLE_ID = 'picker-title';
+import { usePanelTitle } from './panelTitle';
 
 /** The title line of a picker in the panel, with its closing "X". */
 export function PickerHeader({ title, onCancel }: { title: string; onCancel?: () => void }) {
   const styles = useStyles();
   const { typeScale } = useTheme();
+  usePanelTitle(title);
   return (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header" nativeID={PICKER_TITLE_ID}>
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <Touchable style={styles.close} accessibilityLabel="关闭" onPress={onCancel}>

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
 import { ModalLayer } from '@/platform/modalLayer';
 import { getWindowSize } from '@/service/appUtil';
 import { colors, makeStyles } from '@/theme';
 
-import { PICKER_TITLE_ID } from './PickerHeader';
+import { PanelTitleContext } from './panelTitle';
 
 export interface PickerPanelProps {
   /** Whether a picker is open; the caller keeps which one. */
@@ -18,24 +18,31 @@ export interface PickerPanelProps {
 
 // A phone's width less the margins; on a desktop window a list as wide as the screen is hard to read.
 const MAX_WIDTH = 560;
+/** The panel's name while its picker has given no title. */
+const PANEL_NAME = '选择';
 
 /** The modal in which every editor hosts its open picker, over a dimmed backdrop. */
 export function PickerPanel({ visible, onClose, children }: PickerPanelProps) {
   const styles = useStyles();
   const window = getWindowSize();
+  const [title, setTitle] = useState<string>();
   return (
-    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <ModalLayer
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // Named by the open picker's title.
+      accessibilityLabel={title ?? PANEL_NAME}
+    >
       <View style={styles.backdrop}>
-        {/* Named by the open picker's title. */}
         <View
           style={[styles.panel, { width: Math.min(window.width - 40, MAX_WIDTH), height: window.height - 200 }]}
-          role="dialog"
-          aria-modal
-          aria-labelledby={PICKER_TITLE_ID}
           accessibilityViewIsModal
           testID="picker-panel"
         >
-          {children}
+          <PanelTitleContext.Provider value={setTitle}>{children}</PanelTitleContext.Provider>
         </View>
       </View>
     </ModalLayer>

@@ -106,7 +106,8 @@ async function visitAll(page: Page, mode: Mode) {
     await reachable(page.getByRole('button', { name: '保存', exact: true }));
 
     for (const [row, heading] of pickers) {
-      await page.getByRole('button', { name: row, exact: true }).click();
+      // A pick row is named by its label and the choice it shows.
+      await page.getByRole('button', { name: new RegExp(`^${row} `) }).click();
       await expect(page.getByRole('dialog', { name: heading })).toBeVisible();
       await expect(panel(page).getByTestId('selection-list').getByRole('button').nth(3)).toBeVisible();
       await measure(page, `picker-${heading}-${row}`, mode);

@@ -1,6 +1,6 @@
 /**
  * The picker rows and the editor's pick rows as the browser gets them: a button may not carry
- * aria-selected, and the web has no accessibility hints.
+ * aria-selected, and the web has no accessibility hints, so a pick row's name holds what it shows.
  */
 import { renderToStaticMarkup } from 'react-dom/server';
 
@@ -32,17 +32,12 @@ describe('on the web', () => {
   });
 
   it.each([
-    ['the chosen title', { uid: 'p2', title: '中式面点师' }, '中式面点师'],
-    ['the prompt', {}, '请选择'],
-  ])('a pick row is described by %s it shows', (_name, chosen, shown) => {
-    const html = renderToStaticMarkup(
-      <PickRow label="选择培训项目" prompt="请选择" chosen={chosen} onPress={() => {}} />,
+    ['the chosen title', { uid: 'p2', title: '中式面点师' }, '选择培训项目 中式面点师'],
+    ['the prompt', {}, '选择培训项目 请选择'],
+  ])('a pick row is named by its label and %s, as it shows them', (_name, chosen, name) => {
+    const tag = buttonTag(
+      renderToStaticMarkup(<PickRow label="选择培训项目" prompt="请选择" chosen={chosen} onPress={() => {}} />),
     );
-    const tag = buttonTag(html);
-    expect(attr(tag, 'aria-label')).toBe('选择培训项目');
-    const described = attr(tag, 'aria-describedby');
-    expect(described).toBeTruthy();
-    const value = new RegExp(`<div[^>]*id="${described}"[^>]*>([^<]*)</div>`).exec(html)?.[1];
-    expect(value).toBe(shown);
+    expect(attr(tag, 'aria-label')).toBe(name);
   });
 });

@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ICON_CHEVRON_RIGHT } from '@/assets/iconCodes';
@@ -19,24 +18,12 @@ export interface PickRowProps {
 export function PickRow({ label, prompt, chosen, onPress }: PickRowProps) {
   const styles = useStyles();
   const { mode, typeScale } = useTheme();
-  const valueId = useId();
   const title = asText(chosen?.title);
   return (
-    <Touchable
-      style={styles.row}
-      accessibilityLabel={label}
-      accessibilityHint={title || prompt}
-      // The page has no hints: there the shown choice describes the row, and is not read again as its name.
-      aria-describedby={valueId}
-      onPress={onPress}
-    >
+    // The shown choice is part of the name, as it is of what the row shows.
+    <Touchable style={styles.row} accessibilityLabel={`${label} ${title || prompt}`} onPress={onPress}>
       <Text style={styles.label}>{label}</Text>
-      <Text
-        style={[styles.value, !title && styles.prompt]}
-        numberOfLines={mode === 'care' ? undefined : 1}
-        nativeID={valueId}
-        aria-hidden
-      >
+      <Text style={[styles.value, !title && styles.prompt]} numberOfLines={mode === 'care' ? undefined : 1}>
         {title || prompt}
       </Text>
       <Icon code={ICON_CHEVRON_RIGHT} size={typeScale.bodyLarge.fontSize - 1} color={colors.textMuted} />

@@ -125,7 +125,8 @@ async function visitAll(page: Page, mode: Mode) {
   await openType(page, '培训意愿');
   const before = await cards(page).count();
   await cards(page).first().getByRole('button', { name: '删除意愿' }).click();
-  await expect(page.getByText('您确定要删除当前意愿吗？')).toBeVisible();
+  // Measured once the question has faded in as a named dialog.
+  await expect(page.getByRole('dialog', { name: '您确定要删除当前意愿吗？' })).toBeVisible();
   await measure(page, 'delete-question', mode);
   await page.getByRole('button', { name: '取消', exact: true }).click();
   await expect(page.getByText('您确定要删除当前意愿吗？')).toBeHidden();

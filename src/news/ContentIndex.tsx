@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
 import { FlatListView } from '@/components/FlatListView';
-import { colors, makeStyles, useTheme } from '@/theme';
+import { colors, makeStyles, type TextMode, useTheme } from '@/theme';
 import { type PageData, useLoadMore } from '@/components/useLoadMore';
 import { usePersistFn } from '@/components/usePersistFn';
 import { getLoadMoreReferId, getWindowSize } from '@/service/appUtil';
@@ -20,6 +20,15 @@ import { NewsRow, newsRowHeight } from './NewsRow';
 import type { Channel, ContentListItem, ContentsAnswer } from './types';
 
 type NewsPage = PageData<ContentListItem>;
+
+const BANNER_HEIGHT = 130;
+
+/**
+ * The banner's share of its size: in care mode on a short phone the larger channels and rows leave
+ * too little of the list in view, so the picture gives way, keeping its shape.
+ */
+const bannerScaleOf = (mode: TextMode, windowHeight: number) =>
+  mode === 'care' ? Math.min(1, Math.max(0.5, (windowHeight - 500) / BANNER_HEIGHT)) : 1;
 
 /** The news tab: banner, channels and the current channel's articles, reloaded on every focus. */
 export function ContentIndex() {
@@ -79,16 +88,17 @@ export function ContentIndex() {
   );
 
   // The same element across the list's many redraws, so the picture is not drawn again each page.
+  const bannerScale = bannerScaleOf(theme.mode, window.height);
   const banner = useMemo(
     () => (
       <Image
         source={images.banner}
-        style={[styles.banner, { width: window.width * 0.9 }]}
+        style={[styles.banner, { width: window.width * 0.9 * bannerScale, height: BANNER_HEIGHT * bannerScale }]}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
       />
     ),
-    [window.width, styles.banner],
+    [window.width, styles.banner, bannerScale],
   );
 
   return (
@@ -117,7 +127,7 @@ export function ContentIndex() {
 
 const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  banner: { height: 130, alignSelf: 'center' },
+  banner: { alignSelf: 'center' },
   // 60% of the window where it fits; on a shorter screen it gives way rather than slide under the tab bar.
   listArea: { backgroundColor: colors.card, marginTop: 6, flexShrink: 1 },
 }));

@@ -8,6 +8,8 @@ import { RowTab } from '@/components/TabRow';
 import { colors } from '@/theme';
 import { baseConfig } from '@/service/appUtil';
 
+import { articleScreen } from './articleScreen';
+import { preloadWhenIdle } from './preloadWhenIdle';
 import type { MainTabParamList, ScreenProps } from './routes';
 import { tabScreens } from './tabScreens';
 
@@ -58,6 +60,8 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
   useEffect(() => {
     baseConfig.updater?.checkUpdate();
   }, []);
+  // The first tab draws first; the other tabs and the article then come in while the page is idle.
+  useEffect(() => preloadWhenIdle([...TABS.map((tab) => tabScreens[tab.name]), articleScreen]), []);
 
   return (
     <Tab.Navigator

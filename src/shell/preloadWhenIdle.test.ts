@@ -50,4 +50,17 @@ describe('preloadWhenIdle', () => {
     expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 0]);
     restore();
   });
+
+  it('waits the pause it is given before the first idle moment', async () => {
+    jest.useFakeTimers();
+    const { loads, screens, idle, restore, waiting } = setup(1);
+    preloadWhenIdle(screens, 1000);
+    jest.advanceTimersByTime(999);
+    expect(waiting).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await idle();
+    expect(loads[0]).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+    restore();
+  });
 });

@@ -6,9 +6,10 @@ import { preloadScreen } from './lazyScreen';
 
 /**
  * Fetches the code of `screens` one after another, each in an idle moment of the page, so that
- * their first showing does not wait for the network. Gives the call that stops the rest.
+ * their first showing does not wait for the network; the first not before `pauseMs`. Gives the
+ * call that stops the rest.
  */
-export function preloadWhenIdle(screens: ComponentType<any>[]): () => void {
+export function preloadWhenIdle(screens: ComponentType<any>[], pauseMs = 0): () => void {
   let stopped = false;
   let cancelIdle = () => {};
   const next = (index: number) => {
@@ -17,7 +18,10 @@ export function preloadWhenIdle(screens: ComponentType<any>[]): () => void {
       if (!stopped) void preloadScreen(screens[index]).then(() => next(index + 1));
     });
   };
-  next(0);
+  if (pauseMs > 0) {
+    const timer = setTimeout(() => next(0), pauseMs);
+    cancelIdle = () => clearTimeout(timer);
+  } else next(0);
   return () => {
     stopped = true;
     cancelIdle();

@@ -125,7 +125,14 @@ export function ConsentDialog({
 
   return (
     // The back button must not close it: the user agrees or leaves.
-    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={NOOP} statusBarTranslucent>
+    <ModalLayer
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={NOOP}
+      statusBarTranslucent
+      label="温馨提示"
+    >
       <View style={styles.backdrop}>
         <ConsentPanel
           key={showings}
@@ -154,7 +161,8 @@ const styles = StyleSheet.create({
   },
   title: { ...typeScale.dialogTitle, fontWeight: 'bold', color: colors.heading, textAlign: 'center', marginBottom: 10 },
   paragraph: { ...typeScale.body, lineHeight: leading.md, color: colors.text, marginBottom: 10 },
-  link: { color: colors.accentReadable },
+  // Underlined as well: a link in running text must not stand out by its colour alone.
+  link: { color: colors.accentReadable, textDecorationLine: 'underline' },
   page: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.divider, overflow: 'hidden' },
   buttons: { flexDirection: 'row', marginTop: 14 },
   gap: { width: 14 },

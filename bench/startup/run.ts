@@ -375,7 +375,23 @@ async function visit(page: Page, button: string, content: string): Promise<numbe
     { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
   );
   const pressed = await page.evaluate(() => (window as unknown as Win).__pressAt ?? NaN);
-  return ((await drawn.jsonValue()) as number) - pressed;
+  const at = (await drawn.jsonValue()) as number;
+  if (process.env.BENCH_VERBOSE) {
+    // Where the time went: the service calls and scripts that the press set off.
+    const calls = await page.evaluate(
+      (since) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime >= since)
+          .map(
+            (r) =>
+              `${r.name.replace(/^https?:\/\/[^/]+/, '').split('?')[0]} ${Math.round(r.startTime - since)}→${Math.round((r as PerformanceResourceTiming).responseEnd - since)}`,
+          ),
+      pressed,
+    );
+    console.log(`  ${content}: drawn at ${Math.round(at - pressed)} ms; ${calls.join(', ')}`);
+  }
+  return at - pressed;
 }
 
 /** One round of first visits: four tabs from the news tab, then the news tab and an article from the profile tab. */

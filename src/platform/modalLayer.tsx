@@ -10,11 +10,11 @@ import { ToastHost } from './toast';
 export interface ModalLayerProps extends ModalProps {
   /** What the browser's Back does while the layer shows; a phone has the back key's `onRequestClose`. */
   onBack?: () => void;
-  /** The layer's name for a browser's screen reader, which announces it as a dialog. */
-  label?: string;
+  /** The dialog's name for screen readers: its title. */
+  accessibilityLabel?: string;
 }
 
-export function ModalLayer({ children, onBack: _onBack, label: _label, ...props }: ModalLayerProps) {
+export function ModalLayer({ children, onBack: _onBack, ...props }: ModalLayerProps) {
   useForegroundHold(props.visible !== false);
   return (
     <Modal {...props}>

@@ -131,7 +131,8 @@ export function ConsentDialog({
       animationType="slide"
       onRequestClose={NOOP}
       statusBarTranslucent
-      label="温馨提示"
+      // The dialog is named by its title.
+      accessibilityLabel="温馨提示"
     >
       <View style={styles.backdrop}>
         <ConsentPanel

@@ -61,8 +61,10 @@ interface ScrollMetrics {
   stale: boolean;
 }
 
+// Until the content is measured its end is unknown, not near: a list laid out before its rows are
+// measured would otherwise ask for a page at once.
 const isNearEnd = ({ offset, visible, content, stale }: ScrollMetrics) =>
-  !stale && visible > 0 && content - visible - offset <= END_THRESHOLD * visible;
+  !stale && visible > 0 && content > 0 && content - visible - offset <= END_THRESHOLD * visible;
 
 interface DrawnRows<T> {
   renderItem: (item: T, index: number) => ReactElement | null;

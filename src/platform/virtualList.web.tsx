@@ -169,15 +169,16 @@ export function VirtualList<T>({
     latest.current = { onScroll, box, content };
   });
 
+  // The content's size first: a list told its height alone takes an unmeasured content for its end.
+  useLayoutEffect(() => {
+    if (box.visible > 0) onContentSizeChange?.(box.width, content);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [box.width, box.visible, content]);
   useLayoutEffect(() => {
     if (box.visible > 0)
       onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: box.width, height: box.visible } } } as never);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [box.width, box.visible]);
-  useLayoutEffect(() => {
-    if (box.visible > 0) onContentSizeChange?.(box.width, content);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [box.width, box.visible, content]);
 
   useEffect(() => {
     const node = scrollRef.current;

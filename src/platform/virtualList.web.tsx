@@ -44,6 +44,8 @@ const styles = StyleSheet.create({
     scrollbarWidth: 'none',
     WebkitOverflowScrolling: 'touch',
     transform: 'translateZ(0)',
+    // Its size comes from the screen, never from its rows: a row coming in lays out the list alone.
+    contain: 'strict',
   }),
   box$raw: css({
     boxSizing: 'border-box',
@@ -64,6 +66,7 @@ const styles = StyleSheet.create({
     right: 0,
     contain: 'layout style',
   }),
+  fixedRow: css({ contain: 'strict' }),
 });
 
 const draw = (content: unknown): ReactNode =>
@@ -205,7 +208,8 @@ export function VirtualList<T>({
   const [scrollClass, scrollInline] = styleClasses([styles.scroll$raw, style]);
   const [contentClass, contentInline] = styleClasses([styles.box$raw, contentContainerStyle]);
   const [boxClass] = styleClasses(styles.box$raw);
-  const [rowClass] = styleClasses(styles.row$raw);
+  // A row of a fixed height is laid out and painted on its own.
+  const [rowClass] = styleClasses(itemHeight ? [styles.row$raw, styles.fixedRow] : styles.row$raw);
 
   const drawn = virtualizer.getVirtualItems().map((item) => {
     const record = rows[item.index];

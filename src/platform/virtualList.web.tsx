@@ -1,13 +1,23 @@
-import { useVirtualizer, type Range, defaultRangeExtractor } from '@tanstack/react-virtual';
+/* eslint-disable react-hooks/refs -- the list hands its DOM boxes to createElement and the virtualiser, which read them after drawing */
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import {
   type ComponentType,
   createElement,
   isValidElement,
+  startTransition,
   type ReactNode,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -22,6 +32,45 @@ export type { VirtualListHandle, VirtualListProps } from './virtualList';
 const ESTIMATED_ROW = 48;
 /** Rows are drawn ahead of the scroll this many visible heights each way. */
 const AHEAD = 1.5;
+/** Rows come in and go out this many at a time: fewer redraws of the list, each as cheap. */
+const ROWS_PER_STEP = 3;
+
+type RowOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+const drawnKeyOf = (v: Virtualizer<HTMLDivElement, HTMLDivElement>) => {
+  const indexes = v.getVirtualIndexes();
+  return `${indexes[0]}:${indexes[indexes.length - 1]}:${indexes.length}:${v.getTotalSize()}`;
+};
+
+/**
+ * The virtualiser, redrawing the list only when the rows to draw or their height change: not for
+ * each scroll step, nor when scrolling starts or stops.
+ */
+function useRows(options: RowOptions) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef('');
+  const full: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    // As a transition: the rows ahead are drawn in slices between frames, never in a scroll event.
+    onChange: (v) => {
+      if (drawnKeyOf(v) !== drawn.current) startTransition(redraw);
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(full));
+  virtualizer.setOptions(full);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    drawn.current = drawnKeyOf(virtualizer);
+    return virtualizer._willUpdate();
+  });
+  return virtualizer;
+}
 
 /** Browser CSS, which the native style types do not know. */
 const css = (style: Record<string, string | number>) => style as unknown as ViewStyle;
@@ -120,15 +169,19 @@ export function VirtualList<T>({
 
   const rowSize = itemHeight ?? ESTIMATED_ROW;
   const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
+    const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / ROWS_PER_STEP) * ROWS_PER_STEP);
+    const last = Math.min(
+      range.count - 1,
+      Math.ceil((range.endIndex + range.overscan + 1) / ROWS_PER_STEP) * ROWS_PER_STEP - 1,
+    );
+    const indexes: number[] = [];
+    for (let i = first; i <= last; i++) indexes.push(i);
     const kept = focused.current;
     // The row that holds the keyboard focus stays drawn, or the focus would fall back to the page.
-    if (kept === null || kept >= range.count || indexes.includes(kept)) return indexes;
-    return [...indexes, kept].sort((a, b) => a - b);
+    if (kept === null || kept >= range.count || (kept >= first && kept <= last)) return indexes;
+    return kept < first ? [kept, ...indexes] : [...indexes, kept];
   }, []);
-  // The virtualiser keeps its own state and asks for redraws itself; nothing of it is memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRows({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowSize,
@@ -136,7 +189,6 @@ export function VirtualList<T>({
     overscan: Math.max(3, Math.ceil((AHEAD * box.visible) / rowSize)),
     scrollMargin: box.header,
     rangeExtractor,
-    useFlushSync: false,
   });
 
   // Sizes come from the browser's resize observer: nothing is measured while scrolling.

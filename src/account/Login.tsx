@@ -15,7 +15,7 @@ import { images, pictureSizes } from '@/assets/images';
 import { hitArea } from '@/components/hitArea';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles, type Theme, useTheme } from '@/theme';
 import { useRequest } from '@/components/useRequest';
 import { exitApp } from '@/platform/exitApp';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
@@ -28,6 +28,7 @@ import { strIsBlank } from '@/service/text';
 import { APP_STATUS_PWDRESET } from '@/service/appStatus';
 
 import { type AgreementDoc, ConsentDialog } from '@/components/consent/ConsentDialog';
+import { fieldGlyphSize } from './FormRow';
 import { withDismissKeyboard } from './withDismissKeyboard';
 
 const WINDOW = getWindowSize();
@@ -38,6 +39,7 @@ const BG_HEIGHT = Math.max(WINDOW.height, Math.round((WINDOW.width * BG.height) 
 
 /** The login picture over the whole screen, under its content. */
 function LoginBackground({ style, children, ...rest }: ViewProps) {
+  const styles = useStyles();
   return (
     <View {...rest} style={style}>
       <Image source={images.loginBg} resizeMode="stretch" style={styles.background} testID="login-background" />
@@ -49,6 +51,8 @@ function LoginBackground({ style, children, ...rest }: ViewProps) {
 const Background = withDismissKeyboard(LoginBackground);
 
 export function Login() {
+  const styles = useStyles();
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
@@ -154,7 +158,7 @@ export function Login() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <View style={[styles.foot, { bottom: 16 + insets.bottom }]}>
+      <View style={[styles.foot, { bottom: theme.space.lg + insets.bottom }]}>
         <Touchable accessibilityRole="link" onPress={() => openAgreement(2)} style={styles.footHit}>
           <Text style={styles.footLink}>服务协议</Text>
         </Touchable>
@@ -168,35 +172,58 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+// Pads a small text link out to a finger's target without moving it (the web ignores hitSlop).
+const linkHit = (t: Theme, fontSize: number) => ({
+  ...hitArea(Math.max(14, Math.ceil((t.touch - fontSize * LINE) / 2))),
+  minWidth: t.touch,
+  minHeight: t.touch,
+  alignItems: 'center' as const,
+  justifyContent: 'center' as const,
+});
+// The drawn line of a text with no line height of its own, as the Chinese face sets it.
+const LINE = 1.45;
+
+const useStyles = makeStyles((t) => ({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.loginBackground },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: BG_HEIGHT },
   fill: { flex: 1 },
-  content: { alignItems: 'center', paddingBottom: 80 },
+  content: { alignItems: 'center', paddingBottom: 80 + 2 * (t.touch - 44) },
   box: {
     width: '86%',
     maxWidth: 420,
     backgroundColor: colors.card,
     borderRadius: 10,
-    paddingHorizontal: 22,
-    paddingTop: 22,
-    paddingBottom: 26,
+    paddingHorizontal: t.space.xl + 2,
+    paddingTop: t.space.xl + 2,
+    paddingBottom: t.space.xxl + 2,
   },
-  title: { ...typeScale.headline, color: colors.heading, textAlign: 'center', marginBottom: 14 },
+  title: { ...t.typeScale.headline, color: colors.heading, textAlign: 'center', marginBottom: t.space.md + 2 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: Math.max(50, t.touch + 4),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  fieldIcon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, height: 48, ...typeScale.bodyLarge, color: colors.text, paddingVertical: 0 },
-  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.md },
-  forgot: { ...typeScale.small, color: colors.textSecondary },
-  forgotHit: hitArea(14),
-  submit: { marginTop: space.xxl, height: 44, borderRadius: 22, backgroundColor: colors.accentReadable },
-  submitText: { ...typeScale.subtitle, color: colors.textInverse },
+  fieldIcon: { width: fieldGlyphSize(t), height: fieldGlyphSize(t), marginRight: 10 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: Math.max(48, t.touch),
+    ...t.typeScale.bodyLarge,
+    color: colors.text,
+    paddingVertical: 0,
+  },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: t.space.md },
+  forgot: { ...t.typeScale.small, color: colors.textSecondary },
+  forgotHit: { ...linkHit(t, t.typeScale.small.fontSize), alignItems: 'flex-end' },
+  submit: {
+    marginTop: t.space.xxl,
+    minHeight: t.touch,
+    borderRadius: t.touch / 2,
+    backgroundColor: colors.accentReadable,
+  },
+  submitText: { ...t.typeScale.subtitle, color: colors.textInverse },
   foot: {
     position: 'absolute',
     left: 0,
@@ -205,12 +232,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  footHit: hitArea(14),
-  footLink: { ...typeScale.caption, color: colors.textSecondary, textDecorationLine: 'underline' },
+  footHit: linkHit(t, t.typeScale.caption.fontSize),
+  footLink: { ...t.typeScale.caption, color: colors.textSecondary, textDecorationLine: 'underline' },
   footBar: {
     width: StyleSheet.hairlineWidth * 2,
-    height: 12,
+    height: t.typeScale.caption.fontSize,
     marginHorizontal: 10,
     backgroundColor: colors.textSecondary,
   },
-});
+}));

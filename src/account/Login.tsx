@@ -15,19 +15,21 @@ import { images, pictureSizes } from '@/assets/images';
 import { hitArea } from '@/components/hitArea';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
-import { colors, makeStyles, type Theme, useTheme } from '@/theme';
+import { colors, makeStyles, type Theme, useTextMode, useTheme } from '@/theme';
 import { useRequest } from '@/components/useRequest';
 import { exitApp } from '@/platform/exitApp';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { ScreenStatusBar } from '@/platform/statusBar';
 import { login } from '@/service/accountService';
 import { getStorageDatas, getWindowSize, setStorageData, toastStr } from '@/service/appUtil';
-import { appConfig, KEY_ISFIRSTUSE } from '@/service/config';
+import { appConfig, KEY_CAREOFFER, KEY_ISFIRSTUSE } from '@/service/config';
 import { loginFail, loginSuccess } from '@/service/session';
 import { strIsBlank } from '@/service/text';
 import { APP_STATUS_PWDRESET } from '@/service/appStatus';
 
 import { type AgreementDoc, ConsentDialog } from '@/components/consent/ConsentDialog';
+import { type CareOfferAnswer, isCareOfferAnswered, keepCareOfferAnswer } from './careOffer';
+import { CareOfferDialog } from './CareOfferDialog';
 import { fieldGlyphSize } from './FormRow';
 import { withDismissKeyboard } from './withDismissKeyboard';
 
@@ -58,14 +60,27 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [isDialogShown, setDialogShown] = useState(false);
   const [document, setDocument] = useState<AgreementDoc>(1);
+  const textMode = useTextMode();
+  const [isOfferShown, setOfferShown] = useState(false);
+  // Whether the offer of care mode is still to be made once the consent is given.
+  const isOfferDue = useRef(false);
 
   const { loading, run } = useRequest(login, { onSuccess: loginSuccess, onError: loginFail });
 
+  const modeAtStart = useRef(textMode.mode);
   useEffect(() => {
     let isClosed = false;
-    getStorageDatas([KEY_ISFIRSTUSE]).then((values) => {
+    getStorageDatas([KEY_ISFIRSTUSE, KEY_CAREOFFER]).then((values) => {
+      if (isClosed) return;
       const answer = values[KEY_ISFIRSTUSE];
-      if (!isClosed && (answer === undefined || answer === '1')) setDialogShown(true);
+      const hasAgreed = answer !== undefined && answer !== '1';
+      if (!hasAgreed) setDialogShown(true);
+      if (!isCareOfferAnswered(values[KEY_CAREOFFER])) {
+        // A start already in care mode needs no offer, now or later.
+        if (modeAtStart.current === 'care') keepCareOfferAnswer('care');
+        else if (hasAgreed) setOfferShown(true);
+        else isOfferDue.current = true;
+      }
     });
     return () => {
       isClosed = true;
@@ -94,6 +109,16 @@ export function Login() {
   const agree = () => {
     setDialogShown(false);
     setStorageData(KEY_ISFIRSTUSE, '0');
+    if (isOfferDue.current) {
+      isOfferDue.current = false;
+      setOfferShown(true);
+    }
+  };
+
+  const answerOffer = (answer: CareOfferAnswer) => {
+    setOfferShown(false);
+    keepCareOfferAnswer(answer);
+    if (answer === 'care') textMode.setMode('care');
   };
 
   return (
@@ -168,6 +193,7 @@ export function Login() {
         </Touchable>
       </View>
       <ConsentDialog visible={isDialogShown} document={document} onAgree={agree} onExit={exitApp} />
+      <CareOfferDialog visible={isOfferShown} onAnswer={answerOffer} />
     </Background>
   );
 }

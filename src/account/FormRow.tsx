@@ -28,7 +28,8 @@ export function FormRow({ glyph, placeholder, masked = false, accessory, ...inpu
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor={colors.textFaint}
+        // The placeholder is the field's only label: a grey that reads at 4.5:1.
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel={placeholder}
         secureTextEntry={masked}
         autoCapitalize="none"

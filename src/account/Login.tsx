@@ -127,7 +127,10 @@ export function Login() {
       <KeyboardAvoidingView behavior={keyboardAvoidBehavior} style={styles.fill}>
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingTop: WINDOW.width / 1.83 }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: WINDOW.width / 1.83, paddingBottom: theme.space.lg + insets.bottom },
+          ]}
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.box}>
@@ -141,7 +144,8 @@ export function Login() {
                 value={account}
                 onChangeText={setAccount}
                 placeholder="请输入用户名"
-                placeholderTextColor={colors.textFaint}
+                // The placeholder is the field's only label: a grey that reads at 4.5:1.
+                placeholderTextColor={colors.textMuted}
                 accessibilityLabel="请输入用户名"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -157,7 +161,7 @@ export function Login() {
                 value={password}
                 onChangeText={setPassword}
                 placeholder="请输入密码"
-                placeholderTextColor={colors.textFaint}
+                placeholderTextColor={colors.textMuted}
                 accessibilityLabel="请输入密码"
                 secureTextEntry
                 autoCapitalize="none"
@@ -181,17 +185,18 @@ export function Login() {
               <Text style={styles.submitText}>确认</Text>
             </LoadingButton>
           </View>
+          {/* At the window's foot, or under the box when large type makes the box taller than the window. */}
+          <View style={styles.foot}>
+            <Touchable accessibilityRole="link" onPress={() => openAgreement(2)} style={styles.footHit}>
+              <Text style={styles.footLink}>服务协议</Text>
+            </Touchable>
+            <View style={styles.footBar} />
+            <Touchable accessibilityRole="link" onPress={() => openAgreement(1)} style={styles.footHit}>
+              <Text style={styles.footLink}>隐私政策</Text>
+            </Touchable>
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <View style={[styles.foot, { bottom: theme.space.lg + insets.bottom }]}>
-        <Touchable accessibilityRole="link" onPress={() => openAgreement(2)} style={styles.footHit}>
-          <Text style={styles.footLink}>服务协议</Text>
-        </Touchable>
-        <View style={styles.footBar} />
-        <Touchable accessibilityRole="link" onPress={() => openAgreement(1)} style={styles.footHit}>
-          <Text style={styles.footLink}>隐私政策</Text>
-        </Touchable>
-      </View>
       <ConsentDialog visible={isDialogShown} document={document} onAgree={agree} onExit={exitApp} />
       <CareOfferDialog visible={isOfferShown} onAnswer={answerOffer} />
     </Background>
@@ -213,7 +218,7 @@ const useStyles = makeStyles((t) => ({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.loginBackground },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: BG_HEIGHT },
   fill: { flex: 1 },
-  content: { alignItems: 'center', paddingBottom: 80 + 2 * (t.touch - 44) },
+  content: { flexGrow: 1, alignItems: 'center' },
   box: {
     width: '86%',
     maxWidth: 420,
@@ -251,9 +256,9 @@ const useStyles = makeStyles((t) => ({
   },
   submitText: { ...t.typeScale.subtitle, color: colors.textInverse },
   foot: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
+    alignSelf: 'stretch',
+    marginTop: 'auto',
+    paddingTop: t.space.xxl + t.space.xl,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

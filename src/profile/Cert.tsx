@@ -35,7 +35,8 @@ export function Cert() {
   return (
     <View style={styles.screen}>
       <Text style={styles.header}>{`共${list.length}个证书`}</Text>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Reachable by keyboard, so that the list scrolls without a pointer. */}
+      <ScrollView contentContainerStyle={styles.content} role="region" aria-label="证书列表" tabIndex={0}>
         {list.map((cert, index) => (
           <CertBox key={keyExtractor(cert, index)} cert={cert} testID={`cert-${index}`} />
         ))}

@@ -165,7 +165,8 @@ const useStyles = makeStyles(({ space, typeScale, touch }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  link: { ...typeScale.caption, color: colors.textMuted, textDecorationLine: 'underline' },
+  // The darker grey: the muted one reads at only 4.2:1 on the page's grey.
+  link: { ...typeScale.caption, color: colors.textSecondary, textDecorationLine: 'underline' },
   bar: {
     width: StyleSheet.hairlineWidth,
     height: typeScale.caption.fontSize,

@@ -38,10 +38,11 @@ export function ProfileHeader({ student, onAvatarPress }: ProfileHeaderProps) {
 }
 
 const useStyles = makeStyles(({ space, typeScale, mode }) => ({
-  // Grows when large type wraps the account onto more lines.
+  // Grows when large type wraps the account onto more lines. The readable red: white text on the
+  // lighter band red reached only 3.3:1.
   band: {
     minHeight: 150,
-    backgroundColor: colors.profileBand,
+    backgroundColor: colors.accentReadable,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: mode === 'care' ? space.lg : space.xxl,

@@ -13,7 +13,7 @@ const chevronSize = (t: Theme) => t.typeScale.body.fontSize;
 export function InfoRow({ label, value }: { label: string; value?: string }) {
   const styles = useStyles();
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label} ${value ?? ''}`}>
+    <View style={[styles.row, styles.infoRow]} accessible accessibilityLabel={`${label} ${value ?? ''}`}>
       <Text style={[styles.label, styles.fixed]}>{label}</Text>
       <Text style={styles.value}>{value ?? ''}</Text>
     </View>
@@ -74,7 +74,7 @@ export const useRowStyles = makeStyles(({ space }) => ({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 15 },
 }));
 
-const useStyles = makeStyles(({ typeScale, space, touch }) => ({
+const useStyles = makeStyles(({ typeScale, space, touch, mode }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,8 +84,15 @@ const useStyles = makeStyles(({ typeScale, space, touch }) => ({
   },
   label: { ...typeScale.bodyLarge, color: colors.text },
   fixed: { flexShrink: 0 },
-  // A long value wraps under large type rather than being cut.
-  value: { flex: 1, marginLeft: space.md, ...typeScale.bodyLarge, color: colors.textMuted, textAlign: 'right' },
+  // Under large type a value too long for the label's side (an identity number) goes onto a line of its own.
+  infoRow: mode === 'care' ? { flexWrap: 'wrap', alignContent: 'center' } : {},
+  value: {
+    ...(mode === 'care' ? { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' } : { flex: 1 }),
+    marginLeft: space.md,
+    ...typeScale.bodyLarge,
+    color: colors.textMuted,
+    textAlign: 'right',
+  },
   glyph: { width: typeScale.title.fontSize + 4, marginRight: 10 },
   menuLabel: { flex: 1 },
   state: { ...typeScale.body, color: colors.textMuted, marginRight: space.sm },

@@ -31,6 +31,20 @@ const pwdChangeLast = (page: Page) => () => page.getByRole('button', { name: '�
 async function visitAll(page: Page, mode: 'care' | 'standard') {
   await fitsAtBothSizes(page, 'profile', mode, profileLast(page));
 
+  await page.getByRole('button', { name: '更换头像', exact: true }).click();
+  const cancel = page.getByRole('button', { name: '取消', exact: true });
+  await expect(cancel).toBeVisible();
+  await fitsAtBothSizes(page, 'avatarSheet', mode, () => cancel);
+  await cancel.click();
+  await expect(cancel).toHaveCount(0);
+
+  await profileLast(page)().click();
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '《隐私协议》' })).toBeVisible();
+  await fitsAtBothSizes(page, 'agreement', mode, () => agree);
+  await agree.click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+
   await page.getByRole('button', { name: '我的证书', exact: true }).click();
   await expect(page.getByText('共7个证书', { exact: true })).toBeVisible();
   await fitsAtBothSizes(page, 'cert', mode, certLast(page));

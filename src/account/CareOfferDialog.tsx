@@ -39,7 +39,14 @@ function OfferPanel({ onAnswer }: Pick<CareOfferDialogProps, 'onAnswer'>) {
 export function CareOfferDialog({ visible, onAnswer }: CareOfferDialogProps) {
   const { setMode } = useTextMode();
   return (
-    <ModalLayer visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer('dismissed')}>
+    // Back (or Escape in the browser) puts it away; that counts as an answer too.
+    <ModalLayer
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => onAnswer('dismissed')}
+    >
       <TextModeProvider value={{ mode: 'care', setMode }}>
         <OfferPanel onAnswer={onAnswer} />
       </TextModeProvider>

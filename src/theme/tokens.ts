@@ -10,6 +10,7 @@ const palette = {
   redReadable: '#D42A2F',
   blue: '#3F87E5',
   blueDeep: '#2D79E0',
+  blueReadable: '#2A6BC4',
   orange: '#FD8558',
   pink: '#F5689A',
   amber: '#FF9933',
@@ -42,6 +43,8 @@ export const colors = {
   accentTint: palette.redPale,
   onAccentTint: palette.redRose,
   accentBlue: palette.blue,
+  /** The blue where it carries text: 4.8:1 on the screen background. */
+  accentBlueReadable: palette.blueReadable,
   /** The chosen channel, section or tab caption. */
   current: palette.redReadable,
   tabActive: palette.redReadable,

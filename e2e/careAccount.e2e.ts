@@ -78,4 +78,13 @@ test('the offer of care mode after the consent, then Login and the password rese
   await expectScreenFits(page, 'login', 'standard');
   await openPwdReset(page);
   await expectScreenFits(page, 'pwdReset', 'standard');
+
+  // Asked for the consent again, the participant is not offered care mode again.
+  await page.evaluate(() => localStorage.removeItem('key_isFirstUse'));
+  await page.reload();
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.click({ timeout: 20_000 });
+  await agree.waitFor({ state: 'detached' });
+  await expect(offer(page)).toHaveCount(0);
+  await expect(loginTitle(page)).toBeVisible();
 });

@@ -31,20 +31,6 @@ const pwdChangeLast = (page: Page) => () => page.getByRole('button', { name: '�
 async function visitAll(page: Page, mode: 'care' | 'standard') {
   await fitsAtBothSizes(page, 'profile', mode, profileLast(page));
 
-  await page.getByRole('button', { name: '更换头像', exact: true }).click();
-  const cancel = page.getByRole('button', { name: '取消', exact: true });
-  await expect(cancel).toBeVisible();
-  await fitsAtBothSizes(page, 'avatarSheet', mode, () => cancel);
-  await cancel.click();
-  await expect(cancel).toHaveCount(0);
-
-  await profileLast(page)().click();
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: '《隐私协议》' })).toBeVisible();
-  await fitsAtBothSizes(page, 'agreement', mode, () => agree);
-  await agree.click();
-  await expect(page.locator('iframe')).toHaveCount(0);
-
   await page.getByRole('button', { name: '我的证书', exact: true }).click();
   await expect(page.getByText('共7个证书', { exact: true })).toBeVisible();
   await fitsAtBothSizes(page, 'cert', mode, certLast(page));
@@ -55,6 +41,20 @@ async function visitAll(page: Page, mode: 'care' | 'standard') {
   await fitsAtBothSizes(page, 'pwdChange', mode, pwdChangeLast(page));
   await pwdChangeLast(page)().click();
   await expect(page.getByRole('switch', { name: '长辈版', exact: true })).toBeVisible();
+
+  await profileLast(page)().click();
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '《隐私协议》' })).toBeVisible();
+  await fitsAtBothSizes(page, 'agreement', mode, () => agree);
+  await agree.click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '更换头像', exact: true }).click();
+  const cancel = page.getByRole('button', { name: '取消', exact: true });
+  await expect(cancel).toBeVisible();
+  await fitsAtBothSizes(page, 'avatarSheet', mode, () => cancel);
+  await cancel.click();
+  await expect(cancel).toHaveCount(0);
 }
 
 test('care mode switches on in the profile tab at once, and survives a reload', async ({ loggedIn: page }) => {
@@ -71,9 +71,15 @@ test('care mode switches on in the profile tab at once, and survives a reload', 
   await expectScreenFits(page, 'profile', 'standard');
 });
 
-test('the profile tab, the certificates and the password change fit in both modes', async ({ loggedIn: page }) => {
+test('the profile tab, its dialogs, the certificates and the password change fit in care mode', async ({
+  loggedIn: page,
+}) => {
   await setCareMode(page, true);
   await visitAll(page, 'care');
+});
+
+test('switched off again, the same screens fit in the standard mode', async ({ loggedIn: page }) => {
+  await setCareMode(page, true);
   await setCareMode(page, false);
   await visitAll(page, 'standard');
 });

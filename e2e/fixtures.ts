@@ -22,10 +22,15 @@ export async function declineCareOffer(page: Page) {
   await decline.waitFor({ state: 'detached' });
 }
 
-/** Agrees to the agreements of a first start (Welcome hands over to Login after its count) and declines care mode. */
+/**
+ * Agrees to the agreements of a first start (Welcome hands over to Login after its count), and declines
+ * care mode when it is offered: the offer opens as the consent closes, unless it was answered before.
+ */
 export async function agreeToConsent(page: Page) {
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await declineCareOffer(page);
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.click({ timeout: 20_000 });
+  await agree.waitFor({ state: 'detached' });
+  if (await page.getByRole('button', { name: '暂不开启', exact: true }).count()) await declineCareOffer(page);
 }
 
 /** Agrees to the agreements of a first start, then logs in. */

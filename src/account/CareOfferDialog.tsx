@@ -17,7 +17,7 @@ function OfferPanel({ onAnswer }: Pick<CareOfferDialogProps, 'onAnswer'>) {
   const styles = useStyles();
   return (
     <View style={styles.backdrop}>
-      <View style={styles.box} role="dialog" aria-modal aria-label={TITLE}>
+      <View style={styles.box} accessibilityViewIsModal>
         <Text style={styles.title} accessibilityRole="header">
           {TITLE}
         </Text>
@@ -45,6 +45,7 @@ export function CareOfferDialog({ visible, onAnswer }: CareOfferDialogProps) {
       transparent
       animationType="fade"
       statusBarTranslucent
+      accessibilityLabel={TITLE}
       onRequestClose={() => onAnswer('dismissed')}
     >
       <TextModeProvider value={{ mode: 'care', setMode }}>

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { loadEnv } from '../demo-service/env';
 import { createDemoService, type DemoService } from '../demo-service/server';
-import { fillLogin } from './fixtures';
+import { declineCareOffer, fillLogin } from './fixtures';
 
 // Each journey has a service of its own: a fresh database, and the SMS codes that it "sends".
 const ROOT = path.resolve(__dirname, '..');
@@ -38,6 +38,7 @@ async function expectMainTabs(page: Page) {
 async function agree(page: Page) {
   await expect(dialog(page)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '同意', exact: true }).click();
+  await declineCareOffer(page);
   await expect(dialog(page)).toBeHidden();
 }
 

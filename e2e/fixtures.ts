@@ -15,9 +15,27 @@ export async function fillLogin(page: Page, account = ACCOUNT, password = PASSWO
   await page.getByRole('button', { name: '确认', exact: true }).click();
 }
 
-/** Agrees to the agreements of a first start (Welcome hands over to Login after its count), then logs in. */
+/** Answers "暂不开启" to the offer of care mode that follows the consent of a first start. */
+export async function declineCareOffer(page: Page) {
+  const decline = page.getByRole('button', { name: '暂不开启', exact: true });
+  await decline.click({ timeout: 20_000 });
+  await decline.waitFor({ state: 'detached' });
+}
+
+/**
+ * Agrees to the agreements of a first start (Welcome hands over to Login after its count), and declines
+ * care mode when it is offered: the offer opens as the consent closes, unless it was answered before.
+ */
+export async function agreeToConsent(page: Page) {
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.click({ timeout: 20_000 });
+  await agree.waitFor({ state: 'detached' });
+  if (await page.getByRole('button', { name: '暂不开启', exact: true }).count()) await declineCareOffer(page);
+}
+
+/** Agrees to the agreements of a first start, then logs in. */
 export async function agreeAndLogIn(page: Page, account = ACCOUNT, password = PASSWORD) {
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
+  await agreeToConsent(page);
   await fillLogin(page, account, password);
 }
 

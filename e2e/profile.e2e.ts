@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { loadEnv } from '../demo-service/env';
 import { encodePng } from '../demo-service/images';
 import { createDemoService, type DemoService } from '../demo-service/server';
-import { fillLogin } from './fixtures';
+import { agreeToConsent, fillLogin } from './fixtures';
 
 const ROOT = path.resolve(__dirname, '..');
 const SHOTS = path.join(ROOT, 'test-results', 'profile');
@@ -49,7 +49,7 @@ const photo = encodePng(
 test('the profile tab: data, avatar, certificates, password, agreements and logout', async ({ page }) => {
   await page.goto(service.url);
   await expect(page.getByText('温馨提示', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await agreeToConsent(page);
   await logIn(page, password);
   await openProfile(page);
 
@@ -138,7 +138,7 @@ test('the profile tab: data, avatar, certificates, password, agreements and logo
 
 test('the tab at a small phone and in a desktop window', async ({ page }) => {
   await page.goto(service.url);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await agreeToConsent(page);
   await logIn(page, password);
   await openProfile(page);
   await page.setViewportSize({ width: 320, height: 568 });

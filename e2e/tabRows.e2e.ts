@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { loadEnv } from '../demo-service/env';
+import { agreeToConsent } from './fixtures';
 
 const ACCOUNT = '532301199005120031';
 const PASSWORD = loadEnv(path.join(__dirname, '..', '.env')).DEMO_ACCOUNT_PASSWORD ?? '';
@@ -14,7 +15,7 @@ const SIZES = [
 
 async function logIn(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
+  await agreeToConsent(page);
   await page.getByPlaceholder('请输入用户名').fill(ACCOUNT);
   await page.getByPlaceholder('请输入密码').fill(PASSWORD);
   await page.getByRole('button', { name: '确认', exact: true }).click();

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { loadEnv } from '../demo-service/env';
 import { createDemoService, type DemoService } from '../demo-service/server';
-import { fillLogin } from './fixtures';
+import { agreeToConsent, fillLogin } from './fixtures';
 
 const ROOT = path.resolve(__dirname, '..');
 const SHOTS = path.join(ROOT, 'test-results', 'update');
@@ -45,7 +45,7 @@ async function logIn(page: Page) {
 async function firstStart(page: Page, url: string) {
   await page.goto(url);
   await expect(page.getByText('温馨提示', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await agreeToConsent(page);
 }
 
 test('an optional web update is offered after each login until it is taken', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible, sidewaysScroll } from './access';
-import { fillLogin } from './fixtures';
+import { agreeToConsent, fillLogin } from './fixtures';
 
 // The browser client as a web page: addresses and history, titles, window sizes, installing, access.
 const APP = 'quorbel';
@@ -12,7 +12,7 @@ const loginTitle = (page: Page) => page.getByText('用户登录', { exact: true 
 const newsTab = (page: Page) => page.getByRole('tab', { name: '资讯', exact: true });
 
 async function agreeIfAsked(page: Page) {
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
+  await agreeToConsent(page);
   // The dialog fades out; the screen is checked as it stands once the dialog has gone.
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
 }

@@ -3,11 +3,21 @@ import { useLayoutEffect, useState } from 'react';
 import { Keyboard, Modal, Text } from 'react-native';
 
 import { getGlobalData, setGlobalData } from '@/service/appUtil';
-import { appConfig, KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '@/service/config';
+import {
+  appConfig,
+  KEY_CAREOFFER,
+  KEY_ISFIRSTUSE,
+  KEY_LOGINEDUSER,
+  KEY_LOGININFO,
+  KEY_TEXTMODE,
+} from '@/service/config';
 import { bumpScreenSetEpoch } from '@/service/screenSet';
+import { TextModeHost } from '@/shell/TextModeHost';
+import { useTextMode } from '@/theme';
 
 import type { DemoService } from '../../demo-service/server';
 import { withDemoService } from '../../jest/demoService';
+import { flushPromises } from '../../jest/flush';
 import { getHtmlStr } from '@/components/consent/agreementPage';
 import { htmlStr1, htmlStr2 } from '@/components/consent/agreements';
 import { Login } from './Login';
@@ -44,19 +54,40 @@ function Root() {
   return status === 2 ? <Login /> : <Text>{`status:${status}`}</Text>;
 }
 
-/** `firstUse` null: no answer stored yet. */
-async function setup({ firstUse = '0' as string | null, storedLogin = undefined as object | undefined } = {}) {
-  plainStore.values.clear();
+/** The text mode in force, as every screen sees it. */
+function ModeProbe() {
+  return <Text>{`mode:${useTextMode().mode}`}</Text>;
+}
+
+/** `firstUse` and `careOffer` null: no answer stored yet. */
+async function setup({
+  firstUse = '0' as string | null,
+  careOffer = 'standard' as string | null,
+  textMode = null as string | null,
+  storedLogin = undefined as object | undefined,
+  keepStore = false,
+} = {}) {
+  if (!keepStore) {
+    plainStore.values.clear();
+    if (firstUse !== null) plainStore.values.set(KEY_ISFIRSTUSE, firstUse);
+    if (careOffer !== null) plainStore.values.set(KEY_CAREOFFER, careOffer);
+    if (textMode !== null) plainStore.values.set(KEY_TEXTMODE, textMode);
+  }
   protectedStore.values.clear();
-  if (firstUse !== null) plainStore.values.set(KEY_ISFIRSTUSE, firstUse);
   if (storedLogin) protectedStore.values.set(KEY_LOGININFO, JSON.stringify(storedLogin));
   setGlobalData(KEY_LOGINEDUSER, undefined);
   clearToasts();
   exitApp.mockClear();
   fetchSpy.mockClear();
-  render(<Root />);
-  // The consent answer is read once the screen is up.
-  await act(async () => {});
+  render(
+    <TextModeHost>
+      <ModeProbe />
+      <Root />
+    </TextModeHost>,
+  );
+  // The kept mode is read before the screen draws, the consent answer once it is up.
+  await act(flushPromises);
+  await act(flushPromises);
 }
 
 const type = (placeholder: string, text: string) =>
@@ -218,8 +249,60 @@ describe('consent dialog', () => {
 
   it('stays up when the back button asks it to close', async () => {
     await setup({ firstUse: null });
-    const modal = screen.UNSAFE_getByType(Modal);
-    act(() => modal.props.onRequestClose());
+    const modal = screen.UNSAFE_getAllByType(Modal).find((layer) => layer.props.visible);
+    act(() => modal?.props.onRequestClose());
     expect(screen.getByText('温馨提示')).toBeTruthy();
+  });
+});
+
+describe('the offer of care mode', () => {
+  const OFFER = '是否开启长辈版？';
+  const dismiss = () => {
+    const layer = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+    act(() => layer?.props.onRequestClose());
+  };
+
+  it('comes once the consent is given on the first start, in the standard mode', async () => {
+    await setup({ firstUse: null, careOffer: null });
+    expect(screen.queryByText(OFFER)).toBeNull();
+    press('同意');
+    expect(screen.getByText(OFFER)).toBeTruthy();
+    expect(screen.getByText('mode:standard')).toBeTruthy();
+  });
+
+  it('comes at a start after a consent given earlier but never answered', async () => {
+    await setup({ firstUse: '0', careOffer: null });
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(screen.getByText(OFFER)).toBeTruthy();
+  });
+
+  it.each([
+    ['"开启长辈版"', () => press('开启长辈版'), 'care', 'care'],
+    ['"暂不开启"', () => press('暂不开启'), 'standard', 'standard'],
+    ['the back button', dismiss, 'dismissed', 'standard'],
+  ])('answered by %s, is kept and never comes again', async (_how, answer, kept, mode) => {
+    await setup({ firstUse: null, careOffer: null });
+    press('同意');
+    answer();
+    expect(screen.queryByText(OFFER)).toBeNull();
+    // The mode changes at once, without a new start.
+    expect(screen.getByText(`mode:${mode}`)).toBeTruthy();
+    await waitFor(() => expect(plainStore.values.get(KEY_CAREOFFER)).toBe(kept));
+    if (mode === 'care') expect(plainStore.values.get(KEY_TEXTMODE)).toBe('care');
+
+    screen.unmount();
+    await setup({ keepStore: true });
+    expect(screen.getByText(`mode:${mode}`)).toBeTruthy();
+    expect(screen.queryByText(OFFER)).toBeNull();
+    press('服务协议', 'link');
+    press('同意');
+    expect(screen.queryByText(OFFER)).toBeNull();
+  });
+
+  it('is not made to a start already in care mode, and not later either', async () => {
+    await setup({ firstUse: null, careOffer: null, textMode: 'care' });
+    press('同意');
+    expect(screen.queryByText(OFFER)).toBeNull();
+    await waitFor(() => expect(plainStore.values.get(KEY_CAREOFFER)).toBe('care'));
   });
 });

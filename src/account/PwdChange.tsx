@@ -1,20 +1,22 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { ICON_PASSWORD } from '@/assets/iconCodes';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
-import { colors, space } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { useRequest } from '@/components/useRequest';
 import { changePasswd } from '@/service/accountService';
 import { toastStr, toastSuccess } from '@/service/appUtil';
 import { strIsBlank } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
 
-import { FormRow, formButtonStyles } from './FormRow';
+import { FormRow, useFormButtonStyles } from './FormRow';
 
 /** A logged-in user sets a new password with the old one; the session and the stored login stay. */
 export function PwdChange({ navigation }: ScreenProps<'PwdChange'>) {
+  const styles = useStyles();
+  const formButtonStyles = useFormButtonStyles();
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -71,8 +73,8 @@ export function PwdChange({ navigation }: ScreenProps<'PwdChange'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ space }) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  content: { paddingTop: space.md, paddingBottom: 30 },
-  card: { alignItems: 'center', backgroundColor: colors.card, paddingVertical: 6 },
-});
+  content: { paddingTop: space.md, paddingBottom: space.xxl + 6 },
+  card: { alignItems: 'center', backgroundColor: colors.card, paddingVertical: space.xs + 2 },
+}));

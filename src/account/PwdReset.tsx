@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICON_ACCOUNT, ICON_PASSWORD, ICON_PHONE, ICON_SMS_CODE } from '@/assets/iconCodes';
 import { CountDownView } from '@/components/CountDownView';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Touchable } from '@/components/Touchable';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { useRequest } from '@/components/useRequest';
 import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { ScreenStatusBar } from '@/platform/statusBar';
@@ -16,12 +16,14 @@ import { appConfig } from '@/service/config';
 import { strIsBlank } from '@/service/text';
 import { APP_STATUS_LOGIN } from '@/service/appStatus';
 
-import { FormRow, formButtonStyles } from './FormRow';
+import { FormRow, useFormButtonStyles } from './FormRow';
 
 const CODE_SECONDS = 60;
 
 /** Sets a new password with a code sent by SMS to the account's phone. */
 export function PwdReset() {
+  const styles = useStyles();
+  const formButtonStyles = useFormButtonStyles();
   const insets = useSafeAreaInsets();
   const [account, setAccount] = useState('');
   const [phone, setPhone] = useState('');
@@ -62,7 +64,7 @@ export function PwdReset() {
   };
 
   const codeControl = isCounting ? (
-    <View style={styles.code} accessibilityLabel="验证码倒计时">
+    <View style={styles.code} accessibilityLabel="验证码倒计时" accessibilityRole="timer">
       <CountDownView
         seconds={CODE_SECONDS}
         onFinish={() => setCounting(false)}
@@ -70,7 +72,7 @@ export function PwdReset() {
       />
     </View>
   ) : (
-    <Touchable style={styles.code} onPress={askCode}>
+    <Touchable style={styles.code} onPress={askCode} accessibilityLabel="获取验证码">
       <Text style={styles.codeText}>获取验证码</Text>
     </Touchable>
   );
@@ -125,11 +127,11 @@ export function PwdReset() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ space, typeScale, touch }) => ({
   screen: { flex: 1, backgroundColor: colors.card },
   content: { alignItems: 'center' },
-  // 44 high for the finger; the row centres it, so the text sits where it did.
-  code: { minWidth: 84, height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: space.sm },
+  // As high as a finger needs; the row centres it, so the text sits where it did.
+  code: { minWidth: 84, minHeight: touch, alignItems: 'flex-end', justifyContent: 'center', paddingLeft: space.sm },
   codeText: { ...typeScale.body, color: colors.accentReadable },
   counting: { ...typeScale.body, color: colors.textMuted },
-});
+}));

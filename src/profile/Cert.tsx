@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { combineData } from '@/components/combineData';
 import { LoadingView } from '@/components/LoadingView';
 import { useRequest } from '@/components/useRequest';
 import { keyExtractor } from '@/service/appUtil';
 import type { Envelope } from '@/service/request';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { CertBox, type JoinedCert } from './CertBox';
 import { getStudentCerts } from './studentService';
@@ -24,6 +24,7 @@ function joinCerts(answer: Envelope<StudentCertsAnswer> | undefined): JoinedCert
 
 /** The participant's certificates, read-only, loaded once when the screen opens. */
 export function Cert() {
+  const styles = useStyles();
   const certs = useRequest(getStudentCerts, { formatResult: joinCerts });
   const run = certs.run;
   useEffect(() => {
@@ -34,7 +35,8 @@ export function Cert() {
   return (
     <View style={styles.screen}>
       <Text style={styles.header}>{`共${list.length}个证书`}</Text>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Reachable by keyboard, so that the list scrolls without a pointer. */}
+      <ScrollView contentContainerStyle={styles.content} role="region" aria-label="证书列表" tabIndex={0}>
         {list.map((cert, index) => (
           <CertBox key={keyExtractor(cert, index)} cert={cert} testID={`cert-${index}`} />
         ))}
@@ -44,8 +46,8 @@ export function Cert() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ space, typeScale }) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  header: { ...typeScale.body, color: colors.text, paddingHorizontal: 14, paddingTop: space.md },
+  header: { ...typeScale.body, color: colors.text, paddingHorizontal: space.md + 2, paddingTop: space.md },
   content: { paddingBottom: space.xl },
-});
+}));

@@ -9,7 +9,7 @@ import {
   getCertTypeName,
   getOccLevel,
 } from '@/service/codes';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import type { Cert, Occupation } from './types';
 
@@ -26,6 +26,7 @@ const WITH_LEVEL = new Set([CERTTYPE_OSTA, CERTTYPE_OSLT]);
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function Line({ label, value, first }: { label: string; value: unknown; first?: boolean }) {
+  const styles = useStyles();
   return (
     <Text style={styles.line}>
       <Text style={first ? undefined : styles.label}>{label}</Text>
@@ -36,6 +37,7 @@ function Line({ label, value, first }: { label: string; value: unknown; first?: 
 
 /** One certificate: the lines that its type has, in their fixed order. */
 export function CertBox({ cert, testID }: { cert: JoinedCert; testID?: string }) {
+  const styles = useStyles();
   const type = cert.certType;
   const occupationLabel = typeof type === 'number' ? OCCUPATION_LABELS[type] : undefined;
   return (
@@ -64,12 +66,12 @@ export function CertBox({ cert, testID }: { cert: JoinedCert; testID?: string })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ space, typeScale, leading, mode }) => ({
   box: {
     marginHorizontal: space.md,
-    marginTop: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    marginTop: space.sm + 2,
+    paddingHorizontal: space.md + 2,
+    paddingVertical: space.sm + 2,
     backgroundColor: colors.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
@@ -77,6 +79,7 @@ const styles = StyleSheet.create({
   },
   line: { ...typeScale.body, lineHeight: leading.xl, color: colors.text },
   label: { color: colors.textMuted },
-  pair: { flexDirection: 'row', alignItems: 'flex-start' },
-  grow: { flex: 1, marginRight: space.sm },
-});
+  // In large type the level goes under the occupation rather than squeezing it.
+  pair: { flexDirection: 'row', flexWrap: mode === 'care' ? 'wrap' : 'nowrap', alignItems: 'flex-start' },
+  grow: { flex: 1, minWidth: mode === 'care' ? '60%' : 0, marginRight: space.sm },
+}));

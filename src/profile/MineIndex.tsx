@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AgreementDoc, ConsentDialog } from '@/components/consent/ConsentDialog';
 import { ICON_CERTIFICATE, ICON_CHANGE_PASSWORD, ICON_LOGOUT, ICON_TEXT_SIZE } from '@/assets/iconCodes';
+import { hitArea } from '@/components/hitArea';
 import { Touchable } from '@/components/Touchable';
 import { useRequest } from '@/components/useRequest';
 import { showActionSheet } from '@/platform/actionSheet';
@@ -131,11 +132,11 @@ export function MineIndex() {
         <MenuRow glyph={ICON_LOGOUT} color={colors.secondaryAction} label="退出登录" onPress={onLogout} />
       </View>
       <View style={styles.links}>
-        <Touchable accessibilityRole="link" onPress={() => openAgreement(2)} hitSlop={6}>
+        <Touchable accessibilityRole="link" onPress={() => openAgreement(2)} style={styles.linkHit}>
           <Text style={styles.link}>服务协议</Text>
         </Touchable>
         <View style={styles.bar} />
-        <Touchable accessibilityRole="link" onPress={() => openAgreement(1)} hitSlop={6}>
+        <Touchable accessibilityRole="link" onPress={() => openAgreement(1)} style={styles.linkHit}>
           <Text style={styles.link}>隐私政策</Text>
         </Touchable>
       </View>
@@ -149,10 +150,27 @@ export function MineIndex() {
   );
 }
 
-const useStyles = makeStyles(({ space, typeScale }) => ({
+// The drawn line of a text with no line height of its own, as the Chinese face sets it.
+const LINE = 1.45;
+
+const useStyles = makeStyles(({ space, typeScale, touch }) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flexGrow: 1, paddingBottom: space.xxl },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 'auto', paddingTop: 40 },
-  link: { ...typeScale.caption, color: colors.textMuted, textDecorationLine: 'underline' },
-  bar: { width: StyleSheet.hairlineWidth, height: 12, backgroundColor: colors.border, marginHorizontal: 10 },
+  // A finger's target around the small link, padded out and taken back so that the links stay where they were.
+  linkHit: {
+    ...hitArea(Math.ceil((touch - typeScale.caption.fontSize * LINE) / 2), space.xs),
+    minWidth: touch,
+    minHeight: touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The darker grey: the muted one reads at only 4.2:1 on the page's grey.
+  link: { ...typeScale.caption, color: colors.textSecondary, textDecorationLine: 'underline' },
+  bar: {
+    width: StyleSheet.hairlineWidth,
+    height: typeScale.caption.fontSize,
+    backgroundColor: colors.border,
+    marginHorizontal: 10,
+  },
 }));

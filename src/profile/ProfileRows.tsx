@@ -3,17 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ICON_CHEVRON_RIGHT } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
-import { colors, makeStyles } from '@/theme';
+import { colors, makeStyles, type Theme, useTheme } from '@/theme';
+
+/** The menu glyph: 18 in the standard mode, growing with the text. */
+const glyphSize = (t: Theme) => t.typeScale.title.fontSize;
+const chevronSize = (t: Theme) => t.typeScale.body.fontSize;
 
 /** A label at the left and its value in grey at the right. */
 export function InfoRow({ label, value }: { label: string; value?: string }) {
   const styles = useStyles();
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label} ${value ?? ''}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1}>
-        {value ?? ''}
-      </Text>
+    <View style={[styles.row, styles.infoRow]} accessible accessibilityLabel={`${label} ${value ?? ''}`}>
+      <Text style={[styles.label, styles.fixed]}>{label}</Text>
+      <Text style={styles.value}>{value ?? ''}</Text>
     </View>
   );
 }
@@ -27,11 +29,12 @@ export interface MenuRowProps {
 
 export function MenuRow({ glyph, color, label, onPress }: MenuRowProps) {
   const styles = useStyles();
+  const theme = useTheme();
   return (
     <Touchable style={styles.row} onPress={onPress} accessibilityLabel={label}>
-      <Icon code={glyph} size={18} color={color} style={styles.glyph} />
+      <Icon code={glyph} size={glyphSize(theme)} color={color} style={styles.glyph} />
       <Text style={[styles.label, styles.menuLabel]}>{label}</Text>
-      <Icon code={ICON_CHEVRON_RIGHT} size={14} color={colors.iconMuted} />
+      <Icon code={ICON_CHEVRON_RIGHT} size={chevronSize(theme)} color={colors.iconMuted} />
     </Touchable>
   );
 }
@@ -47,6 +50,7 @@ export interface SwitchRowProps {
 /** A menu row that turns a setting on and off; the whole row is the switch. */
 export function SwitchRow({ glyph, color, label, value, onChange }: SwitchRowProps) {
   const styles = useStyles();
+  const theme = useTheme();
   return (
     <Touchable
       style={styles.row}
@@ -55,7 +59,7 @@ export function SwitchRow({ glyph, color, label, value, onChange }: SwitchRowPro
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
     >
-      <Icon code={glyph} size={18} color={color} style={styles.glyph} />
+      <Icon code={glyph} size={glyphSize(theme)} color={color} style={styles.glyph} />
       <Text style={[styles.label, styles.menuLabel]}>{label}</Text>
       <Text style={styles.state}>{value ? '已开启' : '已关闭'}</Text>
       <View style={[styles.track, value && styles.trackOn]}>
@@ -70,11 +74,26 @@ export const useRowStyles = makeStyles(({ space }) => ({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 15 },
 }));
 
-const useStyles = makeStyles(({ typeScale, space, touch }) => ({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: Math.max(48, touch), paddingHorizontal: 15 },
+const useStyles = makeStyles(({ typeScale, space, touch, mode }) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Math.max(48, touch),
+    paddingHorizontal: 15,
+    paddingVertical: space.xs,
+  },
   label: { ...typeScale.bodyLarge, color: colors.text },
-  value: { flex: 1, marginLeft: space.md, ...typeScale.bodyLarge, color: colors.textMuted, textAlign: 'right' },
-  glyph: { width: 22, marginRight: 10 },
+  fixed: { flexShrink: 0 },
+  // Under large type a value too long for the label's side (an identity number) goes onto a line of its own.
+  infoRow: mode === 'care' ? { flexWrap: 'wrap', alignContent: 'center' } : {},
+  value: {
+    ...(mode === 'care' ? { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' } : { flex: 1 }),
+    marginLeft: space.md,
+    ...typeScale.bodyLarge,
+    color: colors.textMuted,
+    textAlign: 'right',
+  },
+  glyph: { width: typeScale.title.fontSize + 4, marginRight: 10 },
   menuLabel: { flex: 1 },
   state: { ...typeScale.body, color: colors.textMuted, marginRight: space.sm },
   track: {

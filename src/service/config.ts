@@ -41,6 +41,8 @@ export const KEY_ISFIRSTUSE = 'key_isFirstUse';
 export const KEY_LOGINEDUSER = 'key_loginedUser';
 /** The text mode chosen on this device: "care" or "standard". */
 export const KEY_TEXTMODE = 'key_textMode';
+/** The answer to the one-time offer of care mode: "care", "standard" or "dismissed"; absent until answered. */
+export const KEY_CAREOFFER = 'key_careOffer';
 
 /** Rows asked for per page; a shorter page ends the list. */
 export const LIMIT_LOADMORE = 10;

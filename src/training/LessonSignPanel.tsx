@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { ICON_REFRESH } from '@/assets/iconCodes';
 import { images } from '@/assets/images';
@@ -14,9 +14,10 @@ import { showAlert } from '@/platform/confirm';
 import { devLog } from '@/platform/devLog';
 import { askPermission, type PermissionKind } from '@/platform/permissions';
 import { confirm, toastStr } from '@/service/appUtil';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
 import { locateAddress } from './locateAddress';
+import { careLine, touchAround } from './modeStyles';
 import type { SignPanelProps } from './signPanelTypes';
 import type { StudentLesson } from './types';
 import { signLesson } from './trainService';
@@ -62,6 +63,8 @@ const failureText = (cause: unknown) =>
 
 /** Finds the address of the phone's position and signs the lesson in (with the face step) or out. */
 export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelProps) {
+  const styles = useStyles();
+  const glyph = useTheme().typeScale.title.fontSize;
   const [location, setLocation] = useState<Location>({ status: 'locating' });
   const closed = useClosedRef();
   const sign = useRequest(signLesson, { onSuccess: () => onCancel() });
@@ -110,7 +113,7 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
           {bandText}
         </Text>
         <Touchable style={styles.refresh} onPress={locate} accessibilityLabel="重新定位">
-          <Icon code={ICON_REFRESH} size={18} color={colors.locationAction} />
+          <Icon code={ICON_REFRESH} size={glyph} color={colors.locationAction} />
         </Touchable>
       </View>
       {isSignIn === 1 ? (
@@ -122,9 +125,16 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
         />
       ) : (
         <View style={styles.signOut}>
-          <Image source={images.signOut} style={styles.signOutPicture} resizeMode="contain" />
-          <Touchable style={styles.signOutButton} onPress={() => confirm('确定要签退吗？', () => signAction(''))}>
-            <Text style={styles.signOutText}>立即签退</Text>
+          <Image
+            source={images.signOut}
+            style={styles.signOutPicture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Touchable style={styles.signOutArea} onPress={() => confirm('确定要签退吗？', () => signAction(''))}>
+            <View style={styles.signOutButton}>
+              <Text style={styles.signOutText}>立即签退</Text>
+            </View>
           </Touchable>
         </View>
       )}
@@ -132,31 +142,39 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.md, paddingBottom: space.lg },
-  locate: { alignSelf: 'flex-start', paddingVertical: 6 },
-  locateText: { ...typeScale.small, color: colors.locationAction },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    paddingLeft: 10,
-    borderRadius: 4,
-    backgroundColor: colors.accentTint,
-    marginBottom: 10,
-  },
-  bandText: { flex: 1, ...typeScale.small, lineHeight: leading.xs, color: colors.text, paddingVertical: 6 },
-  refresh: { paddingHorizontal: 10, paddingVertical: space.sm },
-  signOut: { alignItems: 'center', paddingTop: space.xl },
-  signOutPicture: { width: 160, height: 160 },
-  signOutButton: {
-    height: 30,
-    marginTop: space.xxl,
-    paddingHorizontal: 28,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  signOutText: { color: colors.textInverse, ...typeScale.body },
+// Heights as drawn; each touch area is at least the mode's touch size around them.
+const LOCATE = 29;
+const REFRESH = 34;
+const signOutHeight = (mode: string) => (mode === 'care' ? 60 : 30);
+
+const useStyles = makeStyles((theme) => {
+  const { typeScale, leading, space } = theme;
+  return {
+    content: { paddingHorizontal: space.md, paddingBottom: space.lg },
+    locate: { ...touchAround(theme, LOCATE), alignSelf: 'flex-start' },
+    locateText: { ...typeScale.small, ...careLine(theme, leading.xs), color: colors.locationAction },
+    band: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 40,
+      paddingLeft: 10,
+      borderRadius: 4,
+      backgroundColor: colors.accentTint,
+      marginBottom: 10,
+    },
+    bandText: { flex: 1, ...typeScale.small, lineHeight: leading.xs, color: colors.text, paddingVertical: 6 },
+    refresh: { ...touchAround(theme, REFRESH), alignItems: 'center' },
+    signOut: { alignItems: 'center', paddingTop: space.xl },
+    signOutPicture: { width: 160, height: 160 },
+    signOutArea: touchAround(theme, signOutHeight(theme.mode), space.xxl),
+    signOutButton: {
+      height: signOutHeight(theme.mode),
+      paddingHorizontal: 28,
+      borderRadius: 4,
+      backgroundColor: colors.accentReadable,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    signOutText: { color: colors.textInverse, ...typeScale.body },
+  };
 });

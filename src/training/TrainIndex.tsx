@@ -127,10 +127,14 @@ export function TrainIndex() {
         <View style={[styles.card, { height: window.height * 0.7 }]}>
           <TabRow tabs={SECTIONS} current={section} onChoose={setSection} look="sections" styles={sectionStyles} />
           {/* One scroll view per section: a section opens at its top, not where another was left. */}
+          {/* The section's panel takes the keyboard's focus, so that it scrolls without a pointer too. */}
           <ScrollView
             key={section}
             style={[styles.area, { height: window.height * 0.5 }]}
             contentContainerStyle={styles.areaContent}
+            role="tabpanel"
+            aria-label={SECTIONS.find((entry) => entry.key === section)?.label}
+            focusable
             testID="train-area"
           >
             {section === 2 ? (

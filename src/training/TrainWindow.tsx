@@ -92,6 +92,7 @@ const useStyles = makeStyles((theme) => {
       color: colors.text,
       textAlign: 'center',
       paddingHorizontal: closeWidth,
+      paddingVertical: theme.mode === 'care' ? theme.space.xs : 0,
     },
     close: {
       position: 'absolute',

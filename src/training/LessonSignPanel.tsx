@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import { ICON_REFRESH } from '@/assets/iconCodes';
 import { images } from '@/assets/images';
@@ -21,6 +21,7 @@ import { careLine, touchAround } from './modeStyles';
 import type { SignPanelProps } from './signPanelTypes';
 import type { StudentLesson } from './types';
 import { signLesson } from './trainService';
+import { SHORT_WINDOW } from './TrainWindow';
 
 /** The sign window's inputs; the panel reads only the appointment itself of the joined lesson. */
 export type LessonSignPanelProps = Omit<SignPanelProps, 'lesson'> & { lesson: StudentLesson };
@@ -64,7 +65,11 @@ const failureText = (cause: unknown) =>
 /** Finds the address of the phone's position and signs the lesson in (with the face step) or out. */
 export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelProps) {
   const styles = useStyles();
-  const glyph = useTheme().typeScale.title.fontSize;
+  const theme = useTheme();
+  const glyph = theme.typeScale.title.fontSize;
+  // Care mode's larger texts and button leave a short phone less room for the picture.
+  const windowHeight = useWindowDimensions().height;
+  const isCramped = theme.mode === 'care' && windowHeight < SHORT_WINDOW;
   const [location, setLocation] = useState<Location>({ status: 'locating' });
   const closed = useClosedRef();
   const sign = useRequest(signLesson, { onSuccess: () => onCancel() });
@@ -124,10 +129,10 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
           onFaceSuccess={(fileUrl) => devLog.log('face matched', fileUrl)}
         />
       ) : (
-        <View style={styles.signOut}>
+        <View style={[styles.signOut, isCramped && styles.signOutCramped]}>
           <Image
             source={images.signOut}
-            style={styles.signOutPicture}
+            style={[styles.signOutPicture, isCramped && styles.signOutPictureCramped]}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
@@ -165,7 +170,9 @@ const useStyles = makeStyles((theme) => {
     bandText: { flex: 1, ...typeScale.small, lineHeight: leading.xs, color: colors.text, paddingVertical: 6 },
     refresh: { ...touchAround(theme, REFRESH), alignItems: 'center' },
     signOut: { alignItems: 'center', paddingTop: space.xl },
+    signOutCramped: { paddingTop: space.sm },
     signOutPicture: { width: 160, height: 160 },
+    signOutPictureCramped: { width: 120, height: 120 },
     signOutArea: touchAround(theme, signOutHeight(theme.mode), space.xxl),
     signOutButton: {
       height: signOutHeight(theme.mode),

@@ -15,6 +15,7 @@ const ADDRESS = siteAddress(SITE);
 
 const PHONE = { width: 390, height: 844 };
 const SMALL = { width: 320, height: 568 };
+const DESKTOP = { width: 1280, height: 800 };
 
 const section = (page: Page, caption: string) => page.getByRole('tab', { name: caption, exact: true }).click();
 const signWindow = (page: Page) => page.getByTestId('sign-window');
@@ -62,6 +63,7 @@ async function visitTraining(page: Page, check: Check) {
   await page.getByRole('tab', { name: '培训', exact: true }).click();
   await expect(page.getByRole('tab', { name: '培训任务' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('培训机构：').first()).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: '培训任务' })).toBeVisible();
   await check('tasks');
   await expectReachable(page.locator('[data-testid^="class-"]').last());
 
@@ -119,6 +121,8 @@ async function visitTraining(page: Page, check: Check) {
   await expectReachable(feedback.getByRole('button', { name: '确认', exact: true }));
   await feedback.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(feedback).toBeHidden();
+  // The focus goes back to the button that opened the window.
+  await expect(feedbackButtons.first()).toBeFocused();
 
   await section(page, '培训评价');
   const rateButtons = page.getByRole('button', { name: /^评价/ });
@@ -163,6 +167,7 @@ test.describe('the training tab in care mode', () => {
   for (const [name, size] of [
     ['390x844', PHONE],
     ['320x568', SMALL],
+    ['1280x800', DESKTOP],
   ] as const) {
     test(`every training screen fits at ${name}`, async ({ loggedIn: page }) => {
       await phoneAt(page, size);

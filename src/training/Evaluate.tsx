@@ -76,7 +76,9 @@ function EvaluateForm({ trainClass, trainProject, onDone }: EvaluatedClass & { o
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.box} testID="evaluate-class">
-        <Text style={styles.classTitle}>{asText(trainClass.title)}</Text>
+        <Text style={styles.classTitle} accessibilityRole="header">
+          {asText(trainClass.title)}
+        </Text>
         <View style={styles.summary}>
           <Text style={styles.project}>{`培训项目：${asText(trainProject.title)}`}</Text>
           <Text style={styles.scoreLine} accessibilityLabel={`评价得分：${score}分`}>

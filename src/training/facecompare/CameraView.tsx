@@ -82,7 +82,7 @@ export function CameraView({ onTakedPicture, pictureWidth = 300, style, wrapPrev
   return (
     <View style={styles.column}>
       {wrapPreview ? wrapPreview(preview) : preview}
-      <Touchable style={styles.button} onPress={take}>
+      <Touchable style={styles.button} onPress={take} accessibilityLabel="点击拍照">
         <Text style={styles.caption}> 点击拍照 </Text>
       </Touchable>
     </View>

@@ -134,14 +134,18 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     body = (
       <>
         {shot}
-        <Text style={styles.alert}>正在识别...{progress}</Text>
+        <Text style={styles.alert} accessibilityLiveRegion="polite">
+          正在识别...{progress}
+        </Text>
       </>
     );
   } else if (status === 'matched') {
     body = (
       <>
         {shot}
-        <Text style={styles.alert}>识别成功</Text>
+        <Text style={styles.alert} accessibilityLiveRegion="polite">
+          识别成功
+        </Text>
         <View style={styles.buttons}>
           <RedButton caption={nextAction} onPress={() => abortOnFail()} />
         </View>
@@ -151,7 +155,9 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     body = (
       <>
         {shot}
-        <Text style={styles.alert}>识别失败，已经尝试{failures}次</Text>
+        <Text style={styles.alert} accessibilityLiveRegion="polite">
+          识别失败，已经尝试{failures}次
+        </Text>
         <View style={styles.buttons}>
           <RedButton caption="再次识别" onPress={() => setStatus('capture')} />
           <RedButton caption={`留存并${nextAction}`} onPress={goOn} />
@@ -162,7 +168,9 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     body = (
       <>
         {shot}
-        <Text style={styles.hint}>您已经人脸识别失败{failures}次</Text>
+        <Text style={styles.hint} accessibilityLiveRegion="polite">
+          您已经人脸识别失败{failures}次
+        </Text>
         <View style={styles.buttons}>
           <RedButton caption={`留存并${nextAction}`} onPress={goOn} />
         </View>

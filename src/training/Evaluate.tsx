@@ -71,7 +71,10 @@ function EvaluateForm({ trainClass, trainProject, onDone }: EvaluatedClass & { o
     setGrades((shown) => ({ ...shown, [uid]: grade.code }));
     setTouched(true);
   });
-  const send = () => rate.run(trainClass.uid, grades);
+  // One evaluation at a time: a second press while it is sent does nothing.
+  const send = () => {
+    if (!rate.loading) rate.run(trainClass.uid, grades);
+  };
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -101,7 +104,7 @@ function EvaluateForm({ trainClass, trainProject, onDone }: EvaluatedClass & { o
           />
         ))}
       </View>
-      <Touchable style={styles.buttonArea} onPress={send}>
+      <Touchable style={styles.buttonArea} onPress={send} accessibilityState={{ busy: rate.loading }}>
         <View style={styles.button}>
           <Text style={styles.buttonText}>确定</Text>
         </View>

@@ -93,6 +93,8 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
   });
 
   const signAction = usePersistFn((failFaceUrl?: string) => {
+    // A second press while the lesson is being signed would sign it twice.
+    if (sign.loading) return;
     const address = location.status === 'located' ? location.address : undefined;
     if (!address) {
       toastStr('获取位置失败，请重新获取位置');

@@ -8,7 +8,7 @@ const palette = {
   redPale: '#FDEBEC',
   redReadable: '#D42A2F',
   blue: '#3F87E5',
-  blueReadable: '#2468C8',
+  blueReadable: '#2A6BC4',
   orange: '#FD8558',
   pink: '#F5689A',
   amberReadable: '#A85400',
@@ -41,6 +41,8 @@ export const colors = {
   accentTint: palette.redPale,
   onAccentTint: palette.redRose,
   accentBlue: palette.blue,
+  /** The blue where it carries text: 4.8:1 on the screen background. */
+  accentBlueReadable: palette.blueReadable,
   /** The chosen channel, section or tab caption. */
   current: palette.redReadable,
   tabActive: palette.redReadable,
@@ -59,7 +61,7 @@ export const colors = {
   danger: palette.redDeep,
   success: palette.green,
   link: palette.blue,
-  /** The refresh of the sign-in position: 5.4:1 against white. */
+  /** The refresh of the sign-in position: 5.2:1 against white. */
   locationAction: palette.blueReadable,
   /** Actions beside the main one: refuse, pause, send, add, log out. */
   secondaryAction: palette.orange,

@@ -40,8 +40,9 @@ export const RateItemView = memo(function RateItemView({ item, isLast, grades, o
   const window = useWindowDimensions();
   const room = Math.min(window.width, MAX_FORM_WIDTH) - GRADES_INSET - 2 * theme.space.md;
   const cell = Math.min(room, GRADES_MAX_WIDTH) / GRADE_CHOICES.length;
-  // A cell holds the glyph and a two-character label as a touch target; below that the grades wrap.
-  const glyph = theme.typeScale.subtitle.fontSize;
+  // A cell holds the glyph (the group's, grown in care mode) and a two-character label as a touch
+  // target; below that the grades wrap.
+  const glyph = theme.mode === 'care' ? 20 : 16;
   const perRow = cell < Math.max(theme.touch, glyph + 3 + 2 * theme.typeScale.body.fontSize) ? 3 : undefined;
   return (
     <View style={styles.item}>
@@ -59,9 +60,7 @@ export const RateItemView = memo(function RateItemView({ item, isLast, grades, o
               isChosen={(grade) => shown?.code === grade.code}
               onChoose={(grade) => onChoose(point, grade)}
               perRow={perRow}
-              glyphSize={glyph}
               offColor={colors.textMuted}
-              labelInColor
               styles={{
                 group: [gradeResets.group, styles.grades, perRow !== undefined && gradeResets.groupWrapped],
                 option: [gradeResets.option, styles.grade, perRow !== undefined && gradeResets.optionWrapped],

@@ -44,16 +44,11 @@ export function TrainWindow({ visible, title, heightRatio, onClose, children, te
       // The browser's Back would leave the tab under the window, which would still act from there.
       onBack={onClose}
       statusBarTranslucent
+      // Readers announce the window by its title.
+      accessibilityLabel={title}
     >
       <View style={styles.backdrop}>
-        <View
-          style={[styles.panel, { top, width, height }]}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
-          testID={testID}
-        >
+        <View style={[styles.panel, { top, width, height }]} accessibilityViewIsModal testID={testID}>
           <View style={styles.titleBar}>
             {/* A long title wraps rather than lose its end in care mode. */}
             <Text style={styles.title} accessibilityRole="header">

@@ -10,6 +10,7 @@ const palette = {
   blue: '#3F87E5',
   blueReadable: '#2A6BC4',
   orange: '#FD8558',
+  orangeDeep: '#B9521F',
   pink: '#F5689A',
   amberReadable: '#A85400',
   green: '#1E8C5C',
@@ -65,6 +66,8 @@ export const colors = {
   locationAction: palette.blueReadable,
   /** Actions beside the main one: refuse, pause, send, add, log out. */
   secondaryAction: palette.orange,
+  /** The same orange where it carries text or a glyph on white: 4.9:1. */
+  secondaryActionReadable: palette.orangeDeep,
   /** The training cards' actions (evaluate, sign out), white on it or it on white: 5.3:1. */
   trainingAction: palette.amberReadable,
   certificateIcon: palette.pink,

@@ -3,18 +3,16 @@ const palette = {
   red: '#EF3A3E',
   redBright: '#ff3535',
   redRose: '#ff4a59',
-  redScore: '#f05557',
   redLink: '#EA2526',
   redDeep: '#DC2936',
   redPale: '#FDEBEC',
   redReadable: '#D42A2F',
   blue: '#3F87E5',
-  blueDeep: '#2D79E0',
   blueReadable: '#2A6BC4',
   orange: '#FD8558',
   orangeDeep: '#B9521F',
   pink: '#F5689A',
-  amber: '#FF9933',
+  amberReadable: '#A85400',
   green: '#1E8C5C',
   nearBlack: '#151515',
   textDark: '#333333',
@@ -59,19 +57,19 @@ export const colors = {
   /** The login screen's red, which its status bar takes as well. */
   loginBackground: palette.red,
   profileBand: palette.redRose,
-  /** A grade given in an evaluation. */
-  score: palette.redScore,
+  /** A grade given in an evaluation: 5:1 against white. */
+  score: palette.redReadable,
   danger: palette.redDeep,
   success: palette.green,
   link: palette.blue,
-  /** The refresh of the sign-in position. */
-  locationAction: palette.blueDeep,
+  /** The refresh of the sign-in position: 5.2:1 against white. */
+  locationAction: palette.blueReadable,
   /** Actions beside the main one: refuse, pause, send, add, log out. */
   secondaryAction: palette.orange,
   /** The same orange where it carries text or a glyph on white: 4.9:1. */
   secondaryActionReadable: palette.orangeDeep,
-  /** The training cards' actions (evaluate, sign out). */
-  trainingAction: palette.amber,
+  /** The training cards' actions (evaluate, sign out), white on it or it on white: 5.3:1. */
+  trainingAction: palette.amberReadable,
   certificateIcon: palette.pink,
   text: palette.textDark,
   textSecondary: palette.textBody,

@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
+
+import { careLine, touchAround } from './modeStyles';
 
 import type { JoinedEnrolment } from './joinTraining';
 
@@ -16,6 +18,7 @@ export interface ClassCardProps {
 
 /** One training class of the participant with its project, institution and days. */
 export const ClassCard = memo(function ClassCard({ enrolment, action, onAction }: ClassCardProps) {
+  const styles = useStyles();
   const trainClass = enrolment.trainClass;
   return (
     <View style={styles.card} testID={`class-${asText(trainClass?.uid)}`}>
@@ -35,11 +38,13 @@ export const ClassCard = memo(function ClassCard({ enrolment, action, onAction }
         </Text>
         {action ? (
           <Touchable
-            style={styles.action}
+            style={styles.actionArea}
             accessibilityLabel={`${action}${asText(trainClass?.title)}`}
             onPress={() => onAction?.(enrolment)}
           >
-            <Text style={styles.actionText}>{action}</Text>
+            <View style={styles.action}>
+              <Text style={styles.actionText}>{action}</Text>
+            </View>
           </Touchable>
         ) : null}
       </View>
@@ -47,28 +52,34 @@ export const ClassCard = memo(function ClassCard({ enrolment, action, onAction }
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 10,
-    padding: space.md,
-    marginBottom: 10,
-    backgroundColor: colors.card,
-  },
-  title: { ...typeScale.bodyLarge, lineHeight: leading.lg, color: colors.text, fontWeight: 'bold', marginBottom: 2 },
-  line: { ...typeScale.body, lineHeight: leading.lg, color: colors.text },
-  muted: { color: colors.textMuted },
-  timeRow: { flexDirection: 'row', alignItems: 'center' },
-  time: { flex: 1 },
-  action: {
-    marginLeft: space.sm,
-    paddingHorizontal: space.md,
-    height: 26,
-    borderRadius: 4,
-    backgroundColor: colors.trainingAction,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionText: { ...typeScale.small, color: colors.textInverse },
+// The button as drawn; its touch area is the mode's least size around it.
+const actionHeight = (mode: string) => (mode === 'care' ? 44 : 26);
+
+const useStyles = makeStyles((theme) => {
+  const { typeScale, leading, space } = theme;
+  return {
+    card: {
+      borderWidth: 1,
+      borderColor: colors.divider,
+      borderRadius: 10,
+      padding: space.md,
+      marginBottom: 10,
+      backgroundColor: colors.card,
+    },
+    title: { ...typeScale.bodyLarge, lineHeight: leading.lg, color: colors.text, fontWeight: 'bold', marginBottom: 2 },
+    line: { ...typeScale.body, lineHeight: leading.lg, color: colors.text },
+    muted: { color: colors.textMuted },
+    timeRow: { flexDirection: 'row', alignItems: 'center' },
+    time: { flex: 1 },
+    actionArea: { ...touchAround(theme, actionHeight(theme.mode)), marginLeft: space.sm, alignItems: 'center' },
+    action: {
+      paddingHorizontal: space.md,
+      height: actionHeight(theme.mode),
+      borderRadius: 4,
+      backgroundColor: colors.trainingAction,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    actionText: { ...typeScale.small, ...careLine(theme, leading.xs), color: colors.textInverse },
+  };
 });

@@ -170,6 +170,17 @@ describe('class evaluation', () => {
     expect(sent).toEqual([{ p1: 5, p3: 4 }]);
   });
 
+  it('sends once for two quick presses, and says it is busy meanwhile', async () => {
+    const { sent } = setup({ rateForm: { rateItems: ITEMS }, studentRate: null });
+    await formShown();
+    choose('p1', '好');
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(screen.getByRole('button', { name: '确定', busy: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByRole('button', { name: 'home' })).toBeTruthy();
+    expect(sent).toEqual([{ p1: 5 }]);
+  });
+
   it('keeps the earlier grades in what it sends, and stays with its choices when sending fails', async () => {
     const { sent } = setup({ rateForm: { rateItems: ITEMS }, studentRate: { score: 100, rateResults: { p1: 5 } } }, 0);
     await formShown();

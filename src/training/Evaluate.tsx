@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { KeyedRecordView } from '@/components/KeyedRecordView';
 import { Touchable } from '@/components/Touchable';
@@ -9,10 +9,11 @@ import { usePersistFn } from '@/components/usePersistFn';
 import { useRequest } from '@/components/useRequest';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { type EvaluatedClass, findEvaluatedClass } from './findClass';
 import { earlierGrades, type Grade, itemsOf, scoreOf } from './grades';
+import { careLine, touchAround } from './modeStyles';
 import { RateItemView } from './RateItemView';
 import { getRateForm, rateTrainClass } from './trainService';
 import type { GradeMap, RateFormAnswer, RatePoint, TrainClass, TrainProject } from './types';
@@ -49,6 +50,7 @@ export function Evaluate({ route, navigation }: ScreenProps<'Evaluate'>) {
 
 /** Every point of the class's form gets one of five grades. */
 function EvaluateForm({ trainClass, trainProject, onDone }: EvaluatedClass & { onDone: () => void }) {
+  const styles = useStyles();
   const [grades, setGrades] = useState<GradeMap>({});
   const [isTouched, setTouched] = useState(false);
 
@@ -69,14 +71,19 @@ function EvaluateForm({ trainClass, trainProject, onDone }: EvaluatedClass & { o
     setGrades((shown) => ({ ...shown, [uid]: grade.code }));
     setTouched(true);
   });
-  const send = () => rate.run(trainClass.uid, grades);
+  // One evaluation at a time: a second press while it is sent does nothing.
+  const send = () => {
+    if (!rate.loading) rate.run(trainClass.uid, grades);
+  };
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.box} testID="evaluate-class">
-        <Text style={styles.classTitle}>{asText(trainClass.title)}</Text>
+        <Text style={styles.classTitle} accessibilityRole="header">
+          {asText(trainClass.title)}
+        </Text>
         <View style={styles.summary}>
-          <Text style={styles.project} numberOfLines={2}>{`培训项目：${asText(trainProject.title)}`}</Text>
+          <Text style={styles.project}>{`培训项目：${asText(trainProject.title)}`}</Text>
           <Text style={styles.scoreLine} accessibilityLabel={`评价得分：${score}分`}>
             {'评价得分：'}
             <Text style={styles.score} testID="evaluate-score">
@@ -97,40 +104,57 @@ function EvaluateForm({ trainClass, trainProject, onDone }: EvaluatedClass & { o
           />
         ))}
       </View>
-      <Touchable style={styles.button} onPress={send}>
-        <Text style={styles.buttonText}>确定</Text>
+      <Touchable style={styles.buttonArea} onPress={send} accessibilityState={{ busy: rate.loading }}>
+        <View style={styles.button}>
+          <Text style={styles.buttonText}>确定</Text>
+        </View>
       </Touchable>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  // The stack's header is above: a column as high as the whole window would hide its end.
-  screen: { flex: 1 },
-  content: { padding: 10, paddingBottom: 30, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  box: {
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 6,
-    backgroundColor: colors.card,
-    padding: space.md,
-    marginBottom: 10,
-  },
-  classTitle: { ...typeScale.subtitle, lineHeight: leading.md, fontWeight: 'bold', color: colors.text },
-  summary: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
-  project: { flex: 1, ...typeScale.body, color: colors.textMuted, marginRight: space.sm },
-  scoreLine: { ...typeScale.body, color: colors.text },
-  score: { color: colors.score, ...typeScale.subtitle, fontWeight: 'bold' },
-  form: { paddingTop: 14, paddingBottom: 0 },
-  button: {
-    alignSelf: 'center',
-    width: '90%',
-    height: 32,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 10,
-  },
-  buttonText: { ...typeScale.bodyLarge, color: colors.textInverse },
+// The button as drawn; its touch area is at least the mode's touch size around it.
+const buttonHeight = (mode: string) => (mode === 'care' ? 60 : 32);
+
+const useStyles = makeStyles((theme) => {
+  const { typeScale, leading, space } = theme;
+  return {
+    // The stack's header is above: a column as high as the whole window would hide its end.
+    screen: { flex: 1 },
+    content: { padding: 10, paddingBottom: 30, width: '100%', maxWidth: 600, alignSelf: 'center' },
+    box: {
+      borderWidth: 1,
+      borderColor: colors.divider,
+      borderRadius: 6,
+      backgroundColor: colors.card,
+      padding: space.md,
+      marginBottom: 10,
+    },
+    classTitle: { ...typeScale.subtitle, lineHeight: leading.md, fontWeight: 'bold', color: colors.text },
+    // In care mode the score goes under the project, which then has the whole line.
+    summary: {
+      flexDirection: theme.mode === 'care' ? 'column' : 'row',
+      alignItems: theme.mode === 'care' ? 'flex-start' : 'center',
+      marginTop: space.sm,
+    },
+    project: {
+      flex: theme.mode === 'care' ? undefined : 1,
+      ...typeScale.body,
+      ...careLine(theme, leading.md),
+      color: colors.textMuted,
+      marginRight: space.sm,
+    },
+    scoreLine: { ...typeScale.body, ...careLine(theme, leading.lg), color: colors.text },
+    score: { color: colors.score, ...typeScale.subtitle, fontWeight: 'bold' },
+    form: { paddingTop: 14, paddingBottom: 0 },
+    buttonArea: { ...touchAround(theme, buttonHeight(theme.mode), 10), alignSelf: 'center', width: '90%' },
+    button: {
+      height: buttonHeight(theme.mode),
+      borderRadius: 4,
+      backgroundColor: colors.accentReadable,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { ...typeScale.bodyLarge, color: colors.textInverse },
+  };
 });

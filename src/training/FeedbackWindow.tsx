@@ -1,7 +1,7 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { LoadingButton } from '@/components/LoadingButton';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { TrainWindow } from './TrainWindow';
 
@@ -19,6 +19,7 @@ export interface FeedbackWindowProps {
 
 /** The window in which a participant writes feedback on a class. */
 export function FeedbackWindow({ visible, text, onChangeText, sending, onSend, onClose }: FeedbackWindowProps) {
+  const styles = useStyles();
   return (
     <TrainWindow
       visible={visible}
@@ -34,7 +35,7 @@ export function FeedbackWindow({ visible, text, onChangeText, sending, onSend, o
           numberOfLines={6}
           maxLength={FEEDBACK_MAX_LENGTH}
           placeholder="您的意见300字以内"
-          placeholderTextColor={colors.textMuted}
+          placeholderTextColor={colors.textSecondary}
           textAlignVertical="top"
           value={text}
           // A pasted text that the field does not cut is cut here.
@@ -49,7 +50,7 @@ export function FeedbackWindow({ visible, text, onChangeText, sending, onSend, o
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ typeScale, leading, space, touch }) => ({
   body: { flex: 1, padding: space.md },
   field: {
     flex: 1,
@@ -61,6 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.screenBackground,
     borderRadius: 4,
   },
-  button: { marginTop: space.md, height: 40, borderRadius: 4, backgroundColor: colors.accent },
+  // The window's main button: at least the mode's touch size.
+  button: { marginTop: space.md, height: Math.max(44, touch), borderRadius: 4, backgroundColor: colors.accentReadable },
   buttonText: { ...typeScale.subtitle, color: colors.textInverse },
-});
+}));

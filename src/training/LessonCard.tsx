@@ -6,10 +6,11 @@ import { images } from '@/assets/images';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { asText, strIsNotBlank } from '@/service/text';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
 import type { JoinedLesson } from './joinTraining';
 import type { SignMode } from './SignWindow';
+import { careLine, touchAround } from './modeStyles';
 
 export interface LessonCardProps {
   lesson: JoinedLesson;
@@ -17,6 +18,7 @@ export interface LessonCardProps {
 }
 
 function SignBlock({ label, time, spot }: { label: '签到' | '签退'; time: string; spot: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Text style={styles.line}>
@@ -33,6 +35,9 @@ function SignBlock({ label, time, spot }: { label: '签到' | '签退'; time: st
 
 /** One of today's lessons with its sign state and the next sign action. */
 export const LessonCard = memo(function LessonCard({ lesson, onSign }: LessonCardProps) {
+  const styles = useStyles();
+  // The glyph goes with its caption's size.
+  const glyph = useTheme().typeScale.bodyLarge.fontSize;
   const signInTime = asText(lesson.signInTime);
   const signOutTime = asText(lesson.signOutTime);
   const isSignedIn = strIsNotBlank(signInTime);
@@ -52,54 +57,61 @@ export const LessonCard = memo(function LessonCard({ lesson, onSign }: LessonCar
       {isSignedIn ? <SignBlock label="签到" time={signInTime} spot={asText(lesson.signInSpot)} /> : null}
       {isSignedOut ? <SignBlock label="签退" time={signOutTime} spot={asText(lesson.signOutSpot)} /> : null}
       {!isSignedIn ? (
-        <Touchable
-          style={[styles.action, { borderColor: colors.current }]}
-          accessibilityLabel="立即签到"
-          onPress={() => onSign(lesson, 'signIn')}
-        >
-          <Text style={[styles.actionText, { color: colors.current }]}>
-            <Icon code={ICON_SIGN_IN} size={15} color={colors.current} />
-            {'\u00a0立即签到'}
-          </Text>
+        <Touchable style={styles.actionArea} accessibilityLabel="立即签到" onPress={() => onSign(lesson, 'signIn')}>
+          <View style={[styles.action, { borderColor: colors.current }]}>
+            <Text style={[styles.actionText, { color: colors.current }]}>
+              <Icon code={ICON_SIGN_IN} size={glyph} color={colors.current} />
+              {'\u00a0立即签到'}
+            </Text>
+          </View>
         </Touchable>
       ) : !isSignedOut ? (
-        <Touchable
-          style={[styles.action, { borderColor: colors.trainingAction }]}
-          accessibilityLabel="立即签退"
-          onPress={() => onSign(lesson, 'signOut')}
-        >
-          <Text style={[styles.actionText, { color: colors.trainingAction }]}>
-            <Icon code={ICON_SIGN_OUT} size={15} color={colors.trainingAction} />
-            {'\u00a0立即签退'}
-          </Text>
+        <Touchable style={styles.actionArea} accessibilityLabel="立即签退" onPress={() => onSign(lesson, 'signOut')}>
+          <View style={[styles.action, { borderColor: colors.trainingAction }]}>
+            <Text style={[styles.actionText, { color: colors.trainingAction }]}>
+              <Icon code={ICON_SIGN_OUT} size={glyph} color={colors.trainingAction} />
+              {'\u00a0立即签退'}
+            </Text>
+          </View>
         </Touchable>
       ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 10,
-    padding: space.md,
-    marginBottom: 10,
-    backgroundColor: colors.card,
-    overflow: 'hidden',
-  },
-  sign: { position: 'absolute', top: 0, right: 0, width: 48, height: 48 },
-  title: { ...typeScale.bodyLarge, marginRight: 44 },
-  line: { ...typeScale.body, lineHeight: leading.lg, color: colors.text },
-  muted: { color: colors.textMuted },
-  block: { marginTop: 6, paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  action: {
-    marginTop: 10,
-    height: 36,
-    borderWidth: 1,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionText: { ...typeScale.bodyLarge },
+// The sign button as drawn; its touch area is the mode's least size around it.
+const actionHeight = (mode: string) => (mode === 'care' ? 52 : 36);
+
+const useStyles = makeStyles((theme) => {
+  const { typeScale, leading, space } = theme;
+  return {
+    card: {
+      borderWidth: 1,
+      borderColor: colors.divider,
+      borderRadius: 10,
+      padding: space.md,
+      marginBottom: 10,
+      backgroundColor: colors.card,
+      overflow: 'hidden',
+    },
+    sign: { position: 'absolute', top: 0, right: 0, width: 48, height: 48 },
+    title: { ...typeScale.bodyLarge, ...careLine(theme, leading.lg), marginRight: 44 },
+    line: { ...typeScale.body, lineHeight: leading.lg, color: colors.text },
+    muted: { color: colors.textMuted },
+    block: {
+      marginTop: space.xs + 2,
+      paddingTop: space.xs + 2,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.divider,
+    },
+    actionArea: touchAround(theme, actionHeight(theme.mode), 10),
+    action: {
+      height: actionHeight(theme.mode),
+      borderWidth: 1,
+      borderRadius: actionHeight(theme.mode) / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    actionText: { ...typeScale.bodyLarge, ...careLine(theme, leading.xs) },
+  };
 });

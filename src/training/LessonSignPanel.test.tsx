@@ -246,12 +246,15 @@ describe('lesson sign panel: signing', () => {
     expect(after.signOutSpot).toBe(siteAddress(0));
   });
 
-  it('signs in after a match without a photograph address, and the lesson shows the place', async () => {
+  it('signs in once after a match without a photograph address, and the lesson shows the place', async () => {
     const { lesson, onCancel } = await setup();
     await bandReads(siteAddress(0));
     fireEvent.press(await screen.findByRole('button', { name: '点击拍照' }));
     fireEvent.press(await screen.findByRole('button', { name: '签到' }));
+    // A second press while the first is on its way sends nothing.
+    fireEvent.press(screen.getByRole('button', { name: '签到' }));
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
+    expect(callsTo('signLesson')).toHaveLength(1);
     expect(formOf(callsTo('signLesson')[0][1])).toEqual({ signSpot: siteAddress(0) });
     const after = (await lessons()).find((l) => l.uid === lesson.uid)!;
     expect(after.signInSpot).toBe(siteAddress(0));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import { ICON_REFRESH } from '@/assets/iconCodes';
 import { images } from '@/assets/images';
@@ -14,12 +14,14 @@ import { showAlert } from '@/platform/confirm';
 import { devLog } from '@/platform/devLog';
 import { askPermission, type PermissionKind } from '@/platform/permissions';
 import { confirm, toastStr } from '@/service/appUtil';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
 import { locateAddress } from './locateAddress';
+import { careLine, touchAround } from './modeStyles';
 import type { SignPanelProps } from './signPanelTypes';
 import type { StudentLesson } from './types';
 import { signLesson } from './trainService';
+import { SHORT_WINDOW } from './TrainWindow';
 
 /** The sign window's inputs; the panel reads only the appointment itself of the joined lesson. */
 export type LessonSignPanelProps = Omit<SignPanelProps, 'lesson'> & { lesson: StudentLesson };
@@ -62,6 +64,12 @@ const failureText = (cause: unknown) =>
 
 /** Finds the address of the phone's position and signs the lesson in (with the face step) or out. */
 export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelProps) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const glyph = theme.typeScale.title.fontSize;
+  // Care mode's larger texts and button leave a short phone less room for the picture.
+  const windowHeight = useWindowDimensions().height;
+  const isCramped = theme.mode === 'care' && windowHeight < SHORT_WINDOW;
   const [location, setLocation] = useState<Location>({ status: 'locating' });
   const closed = useClosedRef();
   const sign = useRequest(signLesson, { onSuccess: () => onCancel() });
@@ -85,6 +93,8 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
   });
 
   const signAction = usePersistFn((failFaceUrl?: string) => {
+    // A second press while the lesson is being signed would sign it twice.
+    if (sign.loading) return;
     const address = location.status === 'located' ? location.address : undefined;
     if (!address) {
       toastStr('获取位置失败，请重新获取位置');
@@ -110,7 +120,7 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
           {bandText}
         </Text>
         <Touchable style={styles.refresh} onPress={locate} accessibilityLabel="重新定位">
-          <Icon code={ICON_REFRESH} size={18} color={colors.locationAction} />
+          <Icon code={ICON_REFRESH} size={glyph} color={colors.locationAction} />
         </Touchable>
       </View>
       {isSignIn === 1 ? (
@@ -121,10 +131,17 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
           onFaceSuccess={(fileUrl) => devLog.log('face matched', fileUrl)}
         />
       ) : (
-        <View style={styles.signOut}>
-          <Image source={images.signOut} style={styles.signOutPicture} resizeMode="contain" />
-          <Touchable style={styles.signOutButton} onPress={() => confirm('确定要签退吗？', () => signAction(''))}>
-            <Text style={styles.signOutText}>立即签退</Text>
+        <View style={[styles.signOut, isCramped && styles.signOutCramped]}>
+          <Image
+            source={images.signOut}
+            style={[styles.signOutPicture, isCramped && styles.signOutPictureCramped]}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Touchable style={styles.signOutArea} onPress={() => confirm('确定要签退吗？', () => signAction(''))}>
+            <View style={styles.signOutButton}>
+              <Text style={styles.signOutText}>立即签退</Text>
+            </View>
           </Touchable>
         </View>
       )}
@@ -132,31 +149,41 @@ export function LessonSignPanel({ lesson, isSignIn, onCancel }: LessonSignPanelP
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.md, paddingBottom: space.lg },
-  locate: { alignSelf: 'flex-start', paddingVertical: 6 },
-  locateText: { ...typeScale.small, color: colors.locationAction },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    paddingLeft: 10,
-    borderRadius: 4,
-    backgroundColor: colors.accentTint,
-    marginBottom: 10,
-  },
-  bandText: { flex: 1, ...typeScale.small, lineHeight: leading.xs, color: colors.text, paddingVertical: 6 },
-  refresh: { paddingHorizontal: 10, paddingVertical: space.sm },
-  signOut: { alignItems: 'center', paddingTop: space.xl },
-  signOutPicture: { width: 160, height: 160 },
-  signOutButton: {
-    height: 30,
-    marginTop: space.xxl,
-    paddingHorizontal: 28,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  signOutText: { color: colors.textInverse, ...typeScale.body },
+// Heights as drawn; each touch area is at least the mode's touch size around them.
+const LOCATE = 29;
+const REFRESH = 34;
+const signOutHeight = (mode: string) => (mode === 'care' ? 60 : 30);
+
+const useStyles = makeStyles((theme) => {
+  const { typeScale, leading, space } = theme;
+  return {
+    content: { paddingHorizontal: space.md, paddingBottom: space.lg },
+    locate: { ...touchAround(theme, LOCATE), alignSelf: 'flex-start' },
+    locateText: { ...typeScale.small, ...careLine(theme, leading.xs), color: colors.locationAction },
+    band: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 40,
+      paddingLeft: 10,
+      borderRadius: 4,
+      backgroundColor: colors.accentTint,
+      marginBottom: 10,
+    },
+    bandText: { flex: 1, ...typeScale.small, lineHeight: leading.xs, color: colors.text, paddingVertical: 6 },
+    refresh: { ...touchAround(theme, REFRESH), alignItems: 'center' },
+    signOut: { alignItems: 'center', paddingTop: space.xl },
+    signOutCramped: { paddingTop: space.sm },
+    signOutPicture: { width: 160, height: 160 },
+    signOutPictureCramped: { width: 120, height: 120 },
+    signOutArea: touchAround(theme, signOutHeight(theme.mode), space.xxl),
+    signOutButton: {
+      height: signOutHeight(theme.mode),
+      paddingHorizontal: 28,
+      borderRadius: 4,
+      backgroundColor: colors.accentReadable,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    signOutText: { color: colors.textInverse, ...typeScale.body },
+  };
 });

@@ -1,4 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
+
+import { makeStyles } from '@/theme';
 
 import type { JoinedLesson } from './joinTraining';
 import { SignPanel } from './signPanel';
@@ -19,6 +21,7 @@ export interface SignWindowProps {
 
 /** The window over the training tab in which a lesson is signed in or out. */
 export function SignWindow({ mode, lesson, opening, onClose, onSigned }: SignWindowProps) {
+  const styles = useStyles();
   const isSignIn = mode === 'signIn';
   return (
     <TrainWindow
@@ -37,6 +40,6 @@ export function SignWindow({ mode, lesson, opening, onClose, onSigned }: SignWin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   scroll: { flexGrow: 1 },
-});
+}));

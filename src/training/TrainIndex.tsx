@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
@@ -12,7 +12,7 @@ import { usePersistFn } from '@/components/usePersistFn';
 import { useRequest } from '@/components/useRequest';
 import { EMPTY_OBJECT } from '@/service/config';
 import type { RootParamList } from '@/shell/routes';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { ClassCard } from './ClassCard';
 import { FeedbackWindow } from './FeedbackWindow';
@@ -32,10 +32,10 @@ const SECTIONS: TabEntry<Section>[] = [
 ];
 
 // The current section's bar is narrower than the empty ones.
-const sectionStyles = StyleSheet.create({
+const useSectionStyles = makeStyles(() => ({
   bar: { maxWidth: '100%' },
   barCurrent: { width: 60 },
-});
+}));
 
 /** The class filter each class section asks for. */
 const filterOf = (section: Section) => (section === 1 ? 0 : 1);
@@ -43,6 +43,8 @@ const filterOf = (section: Section) => (section === 1 ? 0 : 1);
 /** The training tab: the participant's classes, today's lessons, evaluation and feedback. */
 export function TrainIndex() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const styles = useStyles();
+  const sectionStyles = useSectionStyles();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [section, setSection] = useState<Section>(1);
@@ -125,10 +127,14 @@ export function TrainIndex() {
         <View style={[styles.card, { height: window.height * 0.7 }]}>
           <TabRow tabs={SECTIONS} current={section} onChoose={setSection} look="sections" styles={sectionStyles} />
           {/* One scroll view per section: a section opens at its top, not where another was left. */}
+          {/* The section's panel takes the keyboard's focus, so that it scrolls without a pointer too. */}
           <ScrollView
             key={section}
             style={[styles.area, { height: window.height * 0.5 }]}
             contentContainerStyle={styles.areaContent}
+            role="tabpanel"
+            aria-label={SECTIONS.find((entry) => entry.key === section)?.label}
+            focusable
             testID="train-area"
           >
             {section === 2 ? (
@@ -169,7 +175,7 @@ export function TrainIndex() {
 // On a wide window the tab keeps a phone's column rather than stretch its banner and cards.
 const MAX_COLUMN_WIDTH = 600;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ typeScale, space }) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
   banner: { height: 130, alignSelf: 'center' },
@@ -178,4 +184,4 @@ const styles = StyleSheet.create({
   area: { flexGrow: 0, flexShrink: 1, marginTop: space.sm },
   areaContent: { paddingHorizontal: space.md, paddingBottom: space.md },
   count: { ...typeScale.body, color: colors.text, marginVertical: space.sm },
-});
+}));

@@ -4,7 +4,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Touchable } from '@/components/Touchable';
 import { ModalLayer } from '@/platform/modalLayer';
 import { NOOP } from '@/service/appUtil';
-import { colors, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
+
+import { careLine } from './modeStyles';
 
 // On a wide window the panel keeps a phone's width instead of stretching across the screen.
 const MAX_PANEL_WIDTH = 480;
@@ -27,6 +29,7 @@ export interface TrainWindowProps {
  * browser's Back closes it as "X" does.
  */
 export function TrainWindow({ visible, title, heightRatio, onClose, children, testID }: TrainWindowProps) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const width = Math.min(window.width - 40, MAX_PANEL_WIDTH);
   // A short phone gives the panel the room above it, so its content fits without a hidden scroll.
@@ -41,14 +44,17 @@ export function TrainWindow({ visible, title, heightRatio, onClose, children, te
       // The browser's Back would leave the tab under the window, which would still act from there.
       onBack={onClose}
       statusBarTranslucent
+      // Readers announce the window by its title.
+      accessibilityLabel={title}
     >
       <View style={styles.backdrop}>
         <View style={[styles.panel, { top, width, height }]} accessibilityViewIsModal testID={testID}>
           <View style={styles.titleBar}>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {/* A long title wraps rather than lose its end in care mode. */}
+            <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>
-            <Touchable style={styles.close} accessibilityLabel="关闭" onPress={onClose} hitSlop={8}>
+            <Touchable style={styles.close} accessibilityLabel="关闭" onPress={onClose}>
               <Text style={styles.closeText}>X</Text>
             </Touchable>
           </View>
@@ -59,26 +65,40 @@ export function TrainWindow({ visible, title, heightRatio, onClose, children, te
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
-  panel: { position: 'absolute', backgroundColor: colors.card, borderRadius: 8, overflow: 'hidden' },
-  titleBar: {
-    height: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  title: { ...typeScale.subtitle, fontWeight: 'bold', color: colors.text, paddingHorizontal: 44 },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 44,
-    height: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { ...typeScale.title, fontWeight: 'bold', color: colors.accent },
-  content: { flex: 1 },
+const useStyles = makeStyles((theme) => {
+  const { typeScale, leading, touch } = theme;
+  // The title bar holds the close button, which is at least the mode's touch size.
+  const bar = Math.max(46, touch);
+  const closeWidth = Math.max(44, touch);
+  return {
+    backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
+    panel: { position: 'absolute', backgroundColor: colors.card, borderRadius: 8, overflow: 'hidden' },
+    titleBar: {
+      minHeight: bar,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+    },
+    title: {
+      ...typeScale.subtitle,
+      ...careLine(theme, leading.sm),
+      fontWeight: 'bold',
+      color: colors.text,
+      textAlign: 'center',
+      paddingHorizontal: closeWidth,
+      paddingVertical: theme.mode === 'care' ? theme.space.xs : 0,
+    },
+    close: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      width: closeWidth,
+      height: bar,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    closeText: { ...typeScale.title, fontWeight: 'bold', color: colors.accentReadable },
+    content: { flex: 1 },
+  };
 });

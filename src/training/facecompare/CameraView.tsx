@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { FrontCamera, requestCameraAccess, type FrontCameraHandle } from '@/platform/camera';
 import { devLog } from '@/platform/devLog';
 import { toastStr } from '@/service/appUtil';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { Touchable } from '@/components/Touchable';
 import { useClosedRef } from '@/components/useClosedRef';
@@ -36,6 +36,7 @@ const loggable = (uri: string) =>
 
 /** The front camera's preview with a button that takes one photograph. */
 export function CameraView({ onTakedPicture, pictureWidth = 300, style, wrapPreview }: CameraViewProps) {
+  const styles = useStyles();
   const [access, setAccess] = useState<Access>('asking');
   const [isReady, setReady] = useState(false);
   const camera = useRef<FrontCameraHandle>(null);
@@ -81,14 +82,14 @@ export function CameraView({ onTakedPicture, pictureWidth = 300, style, wrapPrev
   return (
     <View style={styles.column}>
       {wrapPreview ? wrapPreview(preview) : preview}
-      <Touchable style={styles.button} onPress={take}>
+      <Touchable style={styles.button} onPress={take} accessibilityLabel="点击拍照">
         <Text style={styles.caption}> 点击拍照 </Text>
       </Touchable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ typeScale, leading, space, touch, mode }) => ({
   column: { alignItems: 'center' },
   preview: {
     backgroundColor: colors.cameraBackground,
@@ -96,15 +97,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  notice: { color: colors.textInverse, ...typeScale.caption, textAlign: 'center', paddingHorizontal: space.sm },
+  notice: {
+    color: colors.textInverse,
+    ...typeScale.caption,
+    ...(mode === 'care' ? { lineHeight: leading.xs } : null),
+    textAlign: 'center',
+    paddingHorizontal: space.sm,
+  },
+  // The panel's main button: at least the mode's touch size.
   button: {
     width: 170,
-    height: 43,
+    height: Math.max(43, touch),
     marginTop: 14,
     borderRadius: 4,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentReadable,
     alignItems: 'center',
     justifyContent: 'center',
   },
   caption: { color: colors.textInverse, ...typeScale.subtitle },
-});
+}));

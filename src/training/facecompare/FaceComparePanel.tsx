@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { devLog } from '@/platform/devLog';
@@ -7,9 +7,10 @@ import { toastErr } from '@/service/appUtil';
 import { Touchable } from '@/components/Touchable';
 import { useClosedRef } from '@/components/useClosedRef';
 import { useRequest } from '@/components/useRequest';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { uploadFacePhoto } from '../faceUploadService';
+import { careLine, touchAround } from '../modeStyles';
 import { getFaceSimilar, getUploadTokenOfFace } from '../trainService';
 import { CameraView } from './CameraView';
 
@@ -37,6 +38,7 @@ const COMPACT = { frame: { width: 150, height: 150 }, camera: circle(138), photo
 
 /** Photographs the participant and has the service compare the face with the enrolled one. */
 export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceSuccess }: FaceComparePanelProps) {
+  const styles = useStyles();
   // On a short phone a smaller picture keeps the camera, its button and the go-on button in view.
   const isShort = useWindowDimensions().height < SHORT_WINDOW;
   const sizes = isShort ? COMPACT : REGULAR;
@@ -132,14 +134,18 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     body = (
       <>
         {shot}
-        <Text style={styles.alert}>正在识别...{progress}</Text>
+        <Text style={styles.alert} accessibilityLiveRegion="polite">
+          正在识别...{progress}
+        </Text>
       </>
     );
   } else if (status === 'matched') {
     body = (
       <>
         {shot}
-        <Text style={styles.alert}>识别成功</Text>
+        <Text style={styles.alert} accessibilityLiveRegion="polite">
+          识别成功
+        </Text>
         <View style={styles.buttons}>
           <RedButton caption={nextAction} onPress={() => abortOnFail()} />
         </View>
@@ -149,7 +155,9 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     body = (
       <>
         {shot}
-        <Text style={styles.alert}>识别失败，已经尝试{failures}次</Text>
+        <Text style={styles.alert} accessibilityLiveRegion="polite">
+          识别失败，已经尝试{failures}次
+        </Text>
         <View style={styles.buttons}>
           <RedButton caption="再次识别" onPress={() => setStatus('capture')} />
           <RedButton caption={`留存并${nextAction}`} onPress={goOn} />
@@ -160,7 +168,9 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
     body = (
       <>
         {shot}
-        <Text style={styles.hint}>您已经人脸识别失败{failures}次</Text>
+        <Text style={styles.hint} accessibilityLiveRegion="polite">
+          您已经人脸识别失败{failures}次
+        </Text>
         <View style={styles.buttons}>
           <RedButton caption={`留存并${nextAction}`} onPress={goOn} />
         </View>
@@ -177,6 +187,7 @@ export function FaceComparePanel({ referImgUrl, nextAction, abortOnFail, onFaceS
 }
 
 function Frame({ style, children }: { style: { width: number; height: number }; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <ImageBackground source={images.headbg} style={[styles.frame, style]} resizeMode="contain">
       {children}
@@ -185,29 +196,45 @@ function Frame({ style, children }: { style: { width: number; height: number }; 
 }
 
 function RedButton({ caption, onPress }: { caption: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
-    <Touchable style={styles.button} onPress={onPress}>
-      <Text style={styles.buttonText}>{caption}</Text>
+    <Touchable style={styles.buttonArea} onPress={onPress}>
+      <View style={styles.button}>
+        <Text style={styles.buttonText}>{caption}</Text>
+      </View>
     </Touchable>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingVertical: space.sm },
-  title: { ...typeScale.subtitle, color: colors.text, marginBottom: 10 },
-  frame: { alignItems: 'center', justifyContent: 'center' },
-  hint: { marginTop: space.md, ...typeScale.body, color: colors.textMuted },
-  alert: { marginTop: space.md, ...typeScale.body, color: colors.accent },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
-  button: {
-    minWidth: 110,
-    height: 36,
-    paddingHorizontal: 14,
-    marginHorizontal: space.sm,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.textInverse, ...typeScale.bodyLarge },
+// The buttons as drawn; each touch area is at least the mode's touch size around them.
+const buttonHeight = (mode: string) => (mode === 'care' ? 60 : 36);
+
+const useStyles = makeStyles((theme) => {
+  const { typeScale, leading, space } = theme;
+  return {
+    panel: { alignItems: 'center', paddingVertical: space.sm },
+    title: { ...typeScale.subtitle, ...careLine(theme, leading.sm), color: colors.text, marginBottom: 10 },
+    frame: { alignItems: 'center', justifyContent: 'center' },
+    hint: { marginTop: space.md, ...typeScale.body, ...careLine(theme, leading.md), color: colors.textMuted },
+    alert: {
+      marginTop: space.md,
+      ...typeScale.body,
+      ...careLine(theme, leading.md),
+      color: colors.accentReadable,
+      textAlign: 'center',
+    },
+    // In care mode two buttons that do not fit side by side go one under the other.
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: space.sm, marginTop: 14 },
+    buttonArea: { ...touchAround(theme, buttonHeight(theme.mode)), marginHorizontal: space.sm },
+    button: {
+      minWidth: 110,
+      height: buttonHeight(theme.mode),
+      paddingHorizontal: 14,
+      borderRadius: 4,
+      backgroundColor: colors.accentReadable,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { color: colors.textInverse, ...typeScale.bodyLarge },
+  };
 });

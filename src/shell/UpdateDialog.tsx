@@ -57,7 +57,8 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
             <>
               <Title text="发现新版本" />
               {/* A long text scrolls inside the frame, so the buttons stay in it. */}
-              <ScrollView style={styles.notes} testID="update-notes">
+              {/* Focusable, so that the keyboard scrolls a long text too. */}
+              <ScrollView style={styles.notes} focusable testID="update-notes">
                 <Text style={styles.text}>{state.whatsNew}</Text>
               </ScrollView>
             </>
@@ -150,7 +151,12 @@ const useStyles = makeStyles((theme) => {
     backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
     frame: { ...frame, paddingHorizontal: mode === 'care' ? 28 : 40 },
     // Below the picture's sky, in its white part.
-    content: { flex: 1, marginTop: frame.height * 0.42, marginBottom: frame.height * 0.08, justifyContent: 'center' },
+    content: {
+      flex: 1,
+      marginTop: frame.height * 0.42,
+      marginBottom: frame.height * (mode === 'care' ? 0.05 : 0.08),
+      justifyContent: 'center',
+    },
     titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md - 2 },
     rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
     title: {

@@ -195,7 +195,7 @@ const useStyles = makeStyles(({ mode, typeScale, leading, space, touch }) => ({
   link: {
     color: colors.accentReadable,
     textDecorationLine: 'underline',
-    paddingVertical: Math.ceil((touch - leading.md) / 2),
+    paddingVertical: Math.ceil((touch - typeScale.body.fontSize) / 2),
   },
   page: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.divider, overflow: 'hidden' },
   buttons: { flexDirection: 'row', marginTop: space.md + 2 },

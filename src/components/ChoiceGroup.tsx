@@ -5,6 +5,7 @@ import { colors, makeStyles, useTheme } from '@/theme';
 
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
+import { MAX_FONT_SCALE } from './textScaling';
 
 export interface Choice<T> {
   value: T;
@@ -61,7 +62,12 @@ export function ChoiceGroup<T>({
             onPress={() => onChoose(option.value)}
           >
             <Icon code={chosen ? ICON_RADIO_ON : ICON_RADIO_OFF} size={glyph} color={color} />
-            <Text style={[styles.label, slots?.label, labelInColor && { color }]}>{option.label}</Text>
+            <Text
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[styles.label, slots?.label, labelInColor && { color }]}
+            >
+              {option.label}
+            </Text>
           </Touchable>
         );
       })}

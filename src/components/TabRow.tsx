@@ -16,6 +16,7 @@ import { colors, makeStyles } from '@/theme';
 import { hitArea } from './hitArea';
 
 import { Touchable } from './Touchable';
+import { MAX_FONT_SCALE } from './textScaling';
 
 export interface TabEntry<K> {
   key: K;
@@ -72,7 +73,12 @@ export function RowTab<K>({ entry, current, look, styles: slots, onPress, onLong
       ) : null}
       {entry.icon?.(current)}
       {/* A caption wider than its tab (large text, a zoomed page) wraps rather than being cut. */}
-      <Text style={[base.label, slots?.label, current && [base.labelCurrent, slots?.labelCurrent]]}>{entry.label}</Text>
+      <Text
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={[base.label, slots?.label, current && [base.labelCurrent, slots?.labelCurrent]]}
+      >
+        {entry.label}
+      </Text>
       {/* The bar is there on every tab, so the row does not shift. */}
       {hasBar ? (
         <View style={[base.bar, slots?.bar, entry.barStyle, current && [base.barCurrent, slots?.barCurrent]]} />

@@ -8,6 +8,7 @@ import { getWindowSize } from '@/service/appUtil';
 import { colors, makeStyles, type Theme } from '@/theme';
 
 import type { UpdateDialogState } from './updateDialogState';
+import { MAX_FONT_SCALE } from '@/components/textScaling';
 
 // Sized from the window once, as the other screens lay themselves out; never wider than a phone.
 const WINDOW = getWindowSize();
@@ -39,7 +40,7 @@ function Title({ text }: { text: string }) {
   return (
     <View style={styles.titleRow}>
       <View style={styles.rule} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.title} accessibilityRole="header">
         {text}
       </Text>
       <View style={styles.rule} />
@@ -59,19 +60,25 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
               {/* A long text scrolls inside the frame, so the buttons stay in it. */}
               {/* Focusable, so that the keyboard scrolls a long text too. */}
               <ScrollView style={styles.notes} focusable testID="update-notes">
-                <Text style={styles.text}>{state.whatsNew}</Text>
+                <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.text}>
+                  {state.whatsNew}
+                </Text>
               </ScrollView>
             </>
           )}
           <View style={styles.buttons}>
             <Touchable style={styles.button} onPress={onUpdate}>
               <View style={[styles.face, styles.red]}>
-                <Text style={styles.buttonText}>立即更新</Text>
+                <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.buttonText}>
+                  立即更新
+                </Text>
               </View>
             </Touchable>
             <Touchable style={styles.button} onPress={onDecline}>
               <View style={[styles.face, styles.blue]}>
-                <Text style={styles.buttonText}>暂不更新</Text>
+                <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.buttonText}>
+                  暂不更新
+                </Text>
               </View>
             </Touchable>
           </View>
@@ -82,7 +89,7 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
       return (
         <>
           <Title text="正在下载安装包" />
-          <Text style={styles.percent}>{`${percent}%`}</Text>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.percent}>{`${percent}%`}</Text>
           <View
             style={styles.track}
             accessible
@@ -91,7 +98,9 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
           >
             <View style={[styles.fill, { width: `${percent}%` }]} />
           </View>
-          <Text style={styles.text}>版本正在下载，请稍后...</Text>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.text}>
+            版本正在下载，请稍后...
+          </Text>
         </>
       );
     }
@@ -99,7 +108,7 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
       return (
         <>
           <Image source={images.updateInstall} style={styles.install} />
-          <Text style={[styles.text, styles.centred]}>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.text, styles.centred]}>
             {state.storeOpened ? '已为您打开应用商店，请在商店中完成更新' : '下载完毕，正在安装...'}
           </Text>
         </>
@@ -108,7 +117,7 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
       return (
         <>
           <Title text="更新失败" />
-          <Text style={styles.text}>{`${state.failureText}，请稍后重试`}</Text>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.text}>{`${state.failureText}，请稍后重试`}</Text>
         </>
       );
     default:

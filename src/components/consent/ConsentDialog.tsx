@@ -10,6 +10,7 @@ import { NOOP } from '@/service/appUtil';
 
 import { getHtmlStr } from './agreementPage';
 import { agreementDocs } from './agreements';
+import { MAX_FONT_SCALE } from '@/components/textScaling';
 
 /** 1 the privacy policy, 2 the service agreement. */
 export type AgreementDoc = 1 | 2;
@@ -55,12 +56,24 @@ function ConsentPanel({
   };
 
   const serviceLink = (
-    <Text style={styles.link} accessibilityRole="link" accessibilityLabel="《服务协议》" onPress={() => choose(2)}>
+    <Text
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel="《服务协议》"
+      onPress={() => choose(2)}
+    >
       《服务协议》
     </Text>
   );
   const privacyLink = (
-    <Text style={styles.link} accessibilityRole="link" accessibilityLabel="《隐私政策》" onPress={() => choose(1)}>
+    <Text
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel="《隐私政策》"
+      onPress={() => choose(1)}
+    >
       《隐私政策》
     </Text>
   );
@@ -70,19 +83,19 @@ function ConsentPanel({
     <View style={[styles.box, noFocusRing]} accessibilityViewIsModal tabIndex={-1}>
       {isSecondView ? (
         <>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.title} accessibilityRole="header">
             {SECOND_TITLE}
           </Text>
-          <Text style={styles.paragraph}>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.paragraph}>
             请再次阅读{serviceLink}和{privacyLink}若您不同意本隐私政策，很遗憾我们将无法为您提供服务。
           </Text>
         </>
       ) : (
         <>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.title} accessibilityRole="header">
             {FIRST_TITLE}
           </Text>
-          <Text style={styles.paragraph}>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.paragraph}>
             {
               ' 感谢您使用本APP！本APP按照法律规章要求，采取相应的安全保护措施，尽力保护您的个人信息安全，在使用本APP之前，请先阅读并同意'
             }
@@ -106,13 +119,17 @@ function ConsentPanel({
       <View style={styles.buttons}>
         <Touchable style={styles.button} onPress={isSecondView ? onExit : onSecondView}>
           <View style={[styles.face, styles.outlined]}>
-            <Text style={styles.outlinedText}>{isSecondView ? '退出应用' : '不同意'}</Text>
+            <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.outlinedText}>
+              {isSecondView ? '退出应用' : '不同意'}
+            </Text>
           </View>
         </Touchable>
         <View style={styles.gap} />
         <Touchable style={styles.button} onPress={onAgree}>
           <View style={[styles.face, styles.filled]}>
-            <Text style={styles.filledText}>同意</Text>
+            <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.filledText}>
+              同意
+            </Text>
           </View>
         </Touchable>
       </View>

@@ -33,7 +33,7 @@ export interface ChoiceGroupProps<T> {
   styles?: Partial<ChoiceSlots>;
 }
 
-/** Radio options: a red filled glyph for the chosen one, a grey ring for the others. */
+/** Radio options: a red filled glyph for the chosen one, a grey ring for the others (both readable on white). */
 export function ChoiceGroup<T>({
   options,
   isChosen,
@@ -51,7 +51,7 @@ export function ChoiceGroup<T>({
     <View style={[styles.group, slots?.group]} accessibilityRole="radiogroup">
       {options.map((option, i) => {
         const chosen = isChosen(option.value);
-        const color = chosen ? colors.accent : offColor;
+        const color = chosen ? colors.accentReadable : offColor;
         return (
           <Touchable
             key={`${String(option.value)}-${i}`}

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
-import { colors, makeStyles, useTheme } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { noFocusRing } from '@/platform/focusRing';
 import { HtmlView } from '@/platform/htmlView';
 import { ModalLayer } from '@/platform/modalLayer';
 import { NOOP } from '@/service/appUtil';
 
 import { getHtmlStr } from './agreementPage';
-import { agreementDocs } from './agreements';
+import { htmlStr1, htmlStr2 } from './agreements';
 import { MAX_FONT_SCALE } from '@/components/textScaling';
 
 /** 1 the privacy policy, 2 the service agreement. */
@@ -27,6 +27,8 @@ export interface ConsentDialogProps {
 
 interface PanelProps extends Omit<ConsentDialogProps, 'visible'> {
   document: AgreementDoc;
+  privacyPolicy: string;
+  serviceAgreement: string;
   isSecondView: boolean;
   onSecondView: () => void;
 }
@@ -44,8 +46,6 @@ function ConsentPanel({
   onSecondView,
 }: PanelProps) {
   const styles = useStyles();
-  const theme = useTheme();
-  const docs = agreementDocs(theme);
   const [shown, setShown] = useState<AgreementDoc>(document);
   // Every choice loads the page again, also when it is the one already shown.
   const [loads, setLoads] = useState(0);
@@ -108,10 +108,7 @@ function ConsentPanel({
       )}
       <HtmlView
         key={loads}
-        html={getHtmlStr(
-          shown === 1 ? (privacyPolicy ?? docs.privacyPolicy) : (serviceAgreement ?? docs.serviceAgreement),
-          theme,
-        )}
+        html={getHtmlStr(shown === 1 ? privacyPolicy : serviceAgreement)}
         style={styles.page}
         accessibilityLabel={shown === 1 ? '隐私政策' : '服务协议'}
         testID="consent-page"
@@ -143,8 +140,8 @@ export function ConsentDialog({
   document = 2,
   onAgree,
   onExit,
-  privacyPolicy,
-  serviceAgreement,
+  privacyPolicy = htmlStr1,
+  serviceAgreement = htmlStr2,
 }: ConsentDialogProps) {
   const styles = useStyles();
   // A new panel for every showing, so that it starts on its first view with the chosen document.

@@ -14,10 +14,14 @@ import { RowTab } from '@/components/TabRow';
 import { colors, makeStyles, useTheme } from '@/theme';
 import { baseConfig } from '@/service/appUtil';
 
+import { articleScreen } from './articleScreen';
+import { preloadWhenIdle } from './preloadWhenIdle';
 import type { MainTabParamList, ScreenProps } from './routes';
 import { tabScreens } from './tabScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+// About what the first tab takes to draw its content on a mid-range phone.
+const PRELOAD_PAUSE_MS = 1000;
 
 interface TabEntry {
   name: keyof MainTabParamList;
@@ -80,6 +84,9 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
   useEffect(() => {
     baseConfig.updater?.checkUpdate();
   }, []);
+  // The first tab, its calls and pictures go first; the other tabs and the article then come in
+  // while the page is idle.
+  useEffect(() => preloadWhenIdle([...TABS.map((tab) => tabScreens[tab.name]), articleScreen], PRELOAD_PAUSE_MS), []);
 
   return (
     <Tab.Navigator

@@ -12,6 +12,7 @@ const palette = {
   blueDeep: '#2D79E0',
   blueReadable: '#2A6BC4',
   orange: '#FD8558',
+  orangeDeep: '#B9521F',
   pink: '#F5689A',
   amber: '#FF9933',
   green: '#1E8C5C',
@@ -67,6 +68,8 @@ export const colors = {
   locationAction: palette.blueDeep,
   /** Actions beside the main one: refuse, pause, send, add, log out. */
   secondaryAction: palette.orange,
+  /** The same orange where it carries text or a glyph on white: 4.9:1. */
+  secondaryActionReadable: palette.orangeDeep,
   /** The training cards' actions (evaluate, sign out). */
   trainingAction: palette.amber,
   certificateIcon: palette.pink,

@@ -38,65 +38,107 @@ async function fitsAtBothSizes(page: Page, screen: string, mode: 'care' | 'stand
   await page.setViewportSize(PHONE);
 }
 
-/** Starts the app again as on a first use: Welcome with its count stopped, then Login with the consent. */
+/** Holds the page's display frames (the Welcome count runs on them) from the next start on, until released. */
+async function installFrameGate(page: Page) {
+  await page.addInitScript(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    const held: FrameRequestCallback[] = [];
+    const gate = {
+      hold: false,
+      release() {
+        gate.hold = false;
+        for (const callback of held.splice(0)) request(callback);
+      },
+    };
+    Object.assign(window, { frameGate: gate });
+    window.requestAnimationFrame = (callback) => {
+      if (!gate.hold) return request(callback);
+      held.push(callback);
+      return 0;
+    };
+  });
+}
+const frames = (page: Page, hold: boolean) =>
+  page.evaluate((hold) => {
+    const gate = (window as unknown as { frameGate: { hold: boolean; release: () => void } }).frameGate;
+    if (hold) gate.hold = true;
+    else gate.release();
+  }, hold);
+
+const skip = (page: Page) => page.getByRole('button', { name: /^跳过 \d+s$/ });
+
+/** Starts the app again as on a first use, and stops the Welcome count while the measures run. */
 async function firstStartAgain(page: Page) {
   await page.evaluate(() => localStorage.removeItem('key_isFirstUse'));
-  if (!clocked.has(page)) await page.clock.install();
-  clocked.add(page);
   await page.reload();
-  await expect(page.getByRole('button', { name: /^跳过 \d+s$/ })).toBeVisible({ timeout: 20_000 });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await expect(skip(page)).toBeVisible({ timeout: 20_000 });
+  await frames(page, true);
 }
-const clocked = new WeakSet<Page>();
 
-test('the tab bar, Welcome, Login and the consent dialog fit in care mode, and in the standard mode', async ({
-  loggedIn: page,
-}) => {
+/** Leaves Welcome by its skip control, for Login with the consent dialog. */
+async function skipWelcome(page: Page) {
+  await frames(page, false);
+  await skip(page).click();
+  await expect(consent(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the profile tab back to Login. */
+async function logOut(page: Page) {
+  await openTab(page, '我的');
+  await page.getByRole('button', { name: '退出登录', exact: true }).click();
+  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible({ timeout: 15_000 });
+}
+
+test('care mode: the tab bar on every tab, and Login after a logout', async ({ loggedIn: page }) => {
+  test.setTimeout(120_000);
   await setCareMode(page, true);
   for (const name of TABS) {
     await openTab(page, name);
     await fitsAtBothSizes(page, `tab-${name}`);
   }
-
-  // A logout leads to Login in care mode.
-  await openTab(page, '我的');
-  await page.getByRole('button', { name: '退出登录', exact: true }).click();
-  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible({ timeout: 15_000 });
+  await logOut(page);
   await fitsAtBothSizes(page, 'login');
+});
 
+test('care mode: Welcome and the consent dialog in both its views', async ({ loggedIn: page }) => {
+  test.setTimeout(120_000);
+  await installFrameGate(page);
+  await setCareMode(page, true);
+  await logOut(page);
   await firstStartAgain(page);
   await fitsAtBothSizes(page, 'welcome');
-  const skip = page.getByRole('button', { name: /^跳过 \d+s$/ });
-  await skip.click();
-  await expect(consent(page)).toBeVisible({ timeout: 15_000 });
-  await page.clock.resume();
+  const box = await skip(page).boundingBox();
+  expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(60);
+  await skipWelcome(page);
+
   await fitsAtBothSizes(page, 'consent');
   await page.setViewportSize(SMALL);
-  // Both buttons are inside the small phone's window.
   for (const name of ['不同意', '同意']) await expect(page.getByRole('button', { name, exact: true })).toBeInViewport();
   await page.setViewportSize(PHONE);
-  await page.getByRole('link', { name: '《隐私政策》' }).first().click();
+  await page.getByRole('link', { name: '《隐私政策》' }).click();
   await expect(page.getByTitle('隐私政策')).toBeVisible();
   await page.getByRole('button', { name: '不同意', exact: true }).click();
   await expect(page.getByRole('dialog', { name: '您需要同意本隐私政策才能继续使用' })).toBeVisible();
   await fitsAtBothSizes(page, 'consent-again');
   await agreeAndLogIn(page);
   await expect(tab(page, '资讯')).toBeVisible({ timeout: 15_000 });
+});
 
+test('standard mode: the tab bar, Login, Welcome and the consent dialog', async ({ loggedIn: page }) => {
+  test.setTimeout(120_000);
+  await installFrameGate(page);
+  // Care mode on and off again: the standard mode comes back whole.
+  await setCareMode(page, true);
   await setCareMode(page, false);
   for (const name of TABS) {
     await openTab(page, name);
     await expectScreenFits(page, `tab-${name}`, 'standard');
   }
-  await openTab(page, '我的');
-  await page.getByRole('button', { name: '退出登录', exact: true }).click();
-  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible({ timeout: 15_000 });
+  await logOut(page);
   await expectScreenFits(page, 'login', 'standard');
   await firstStartAgain(page);
   await expectScreenFits(page, 'welcome', 'standard');
-  await page.getByRole('button', { name: /^跳过 \d+s$/ }).click();
-  await expect(consent(page)).toBeVisible({ timeout: 15_000 });
-  await page.clock.resume();
+  await skipWelcome(page);
   await expectScreenFits(page, 'consent', 'standard');
   await page.getByRole('button', { name: '不同意', exact: true }).click();
   await expectScreenFits(page, 'consent-again', 'standard');

@@ -134,6 +134,8 @@ test("a long what's-new text scrolls inside the dialog, with both buttons in its
   await firstStart(page, url);
   await logIn(page);
   await expect(nowButton(page)).toBeVisible();
+  // The dialog slides in: its place is measured once it has come to rest.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   const frame = (await page.getByTestId('update-dialog').boundingBox())!;
   for (const button of [nowButton(page), laterButton(page)]) {
     const box = (await button.boundingBox())!;

@@ -5,6 +5,7 @@ import { colors, makeStyles, useTheme } from '@/theme';
 
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
+import { MAX_FONT_SCALE } from './textScaling';
 
 export interface Choice<T> {
   value: T;
@@ -32,7 +33,7 @@ export interface ChoiceGroupProps<T> {
   styles?: Partial<ChoiceSlots>;
 }
 
-/** Radio options: a red filled glyph for the chosen one, a grey ring for the others. */
+/** Radio options: a red filled glyph for the chosen one, a grey ring for the others (both readable on white). */
 export function ChoiceGroup<T>({
   options,
   isChosen,
@@ -50,7 +51,7 @@ export function ChoiceGroup<T>({
     <View style={[styles.group, slots?.group]} accessibilityRole="radiogroup">
       {options.map((option, i) => {
         const chosen = isChosen(option.value);
-        const color = chosen ? colors.accent : offColor;
+        const color = chosen ? colors.accentReadable : offColor;
         return (
           <Touchable
             key={`${String(option.value)}-${i}`}
@@ -61,7 +62,12 @@ export function ChoiceGroup<T>({
             onPress={() => onChoose(option.value)}
           >
             <Icon code={chosen ? ICON_RADIO_ON : ICON_RADIO_OFF} size={glyph} color={color} />
-            <Text style={[styles.label, slots?.label, labelInColor && { color }]}>{option.label}</Text>
+            <Text
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[styles.label, slots?.label, labelInColor && { color }]}
+            >
+              {option.label}
+            </Text>
           </Touchable>
         );
       })}

@@ -5,6 +5,7 @@ import { getHourMinuteSecondStr } from '@/service/text';
 
 import { colors, makeStyles } from '@/theme';
 import { useCountDown } from './useCountDown';
+import { MAX_FONT_SCALE } from './textScaling';
 
 export interface CountDownViewProps {
   seconds: number;
@@ -20,7 +21,11 @@ export function CountDownView({ seconds, onFinish, timeRender, style }: CountDow
   const [timeLeft] = useCountDown(seconds * 1000, 1000, true, onFinish);
   const whole = Math.floor(timeLeft / 1000);
   if (timeRender) return <>{timeRender(whole)}</>;
-  return <Text style={[styles.time, style]}>{getHourMinuteSecondStr(whole)}</Text>;
+  return (
+    <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.time, style]}>
+      {getHourMinuteSecondStr(whole)}
+    </Text>
+  );
 }
 
 const useStyles = makeStyles(({ typeScale }) => ({

@@ -3,6 +3,7 @@ import { Image, type StyleProp, Text, View, type ViewStyle } from 'react-native'
 import { images } from '@/assets/images';
 
 import { colors, makeStyles } from '@/theme';
+import { MAX_FONT_SCALE } from './textScaling';
 
 export interface EmptyViewProps {
   msg?: string;
@@ -16,7 +17,9 @@ export function EmptyView({ msg = '暂无数据', viewStyle }: EmptyViewProps) {
   return (
     <View style={[styles.panel, viewStyle]}>
       <Image source={images.empty} style={styles.picture} />
-      <Text style={styles.msg}>{msg}</Text>
+      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.msg}>
+        {msg}
+      </Text>
     </View>
   );
 }
@@ -31,7 +34,8 @@ const useStyles = makeStyles(({ mode, typeScale, space, leading }) => ({
   picture: { width: 204, height: 120, maxWidth: '100%' },
   msg: {
     marginTop: space.lg - 1,
-    color: colors.textMuted,
+    // Readable on the screen background as well as on a card.
+    color: colors.textSecondary,
     ...typeScale.body,
     textAlign: 'center',
     paddingHorizontal: space.lg,

@@ -25,6 +25,7 @@ import { EMPTY_OBJECT } from '@/service/config';
 import { colors, makeStyles } from '@/theme';
 import { Touchable } from './Touchable';
 import type { PageData } from './useLoadMore';
+import { MAX_FONT_SCALE } from './textScaling';
 
 type Content = ComponentType<any> | ReactElement | null | undefined;
 
@@ -182,7 +183,11 @@ export function FlatListView<T>({
 
   const header = (
     <>
-      {loading ? <Text style={[styles.line, styles.busy]}>正在刷新...</Text> : null}
+      {loading ? (
+        <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.busy]}>
+          正在刷新...
+        </Text>
+      ) : null}
       {draw(ListHeaderComponent)}
     </>
   );
@@ -191,13 +196,19 @@ export function FlatListView<T>({
     <View style={styles.footer}>
       {draw(ListFooterComponent)}
       {loadingMore ? (
-        <Text style={[styles.line, styles.busy]}>正在加载...</Text>
+        <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.busy]}>
+          正在加载...
+        </Text>
       ) : hasRows && loadMoreFailed ? (
         <Touchable style={styles.retry} onPress={askMore} accessibilityLabel="加载失败，点击重试">
-          <Text style={[styles.line, styles.busy]}>加载失败，点击重试</Text>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.busy]}>
+            加载失败，点击重试
+          </Text>
         </Touchable>
       ) : hasRows && data.noMore ? (
-        <Text style={[styles.line, styles.muted]}>没有更多的数据了...</Text>
+        <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.muted]}>
+          没有更多的数据了...
+        </Text>
       ) : null}
     </View>
   );
@@ -205,7 +216,11 @@ export function FlatListView<T>({
   let empty: ReactNode = null;
   if (ListEmptyComponent) empty = draw(ListEmptyComponent);
   else if (!loading && !loadingMore && list && list.length === 0) {
-    empty = <Text style={[styles.line, styles.muted]}>{emptyPrompt ?? '没有数据，下拉试试...'}</Text>;
+    empty = (
+      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.muted]}>
+        {emptyPrompt ?? '没有数据，下拉试试...'}
+      </Text>
+    );
   }
 
   return (

@@ -5,6 +5,7 @@ import { colors, makeStyles } from '@/theme';
 import { LoadingView } from './LoadingView';
 import { Touchable } from './Touchable';
 import type { KeyedRecord } from './useKeyedRecord';
+import { MAX_FONT_SCALE } from './textScaling';
 
 /** Any state but the one with the record: the screen draws itself in that one. */
 export type RecordNotThere = Exclude<KeyedRecord<unknown>, { status: 'ready' }>;
@@ -32,19 +33,23 @@ export function KeyedRecordView({ found, missingText, backText, onBack }: KeyedR
   }
   return (
     <View style={[styles.screen, styles.notice]} testID="record-missing">
-      <Text style={styles.text} accessibilityRole="alert">
+      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.text} accessibilityRole="alert">
         {found.status === 'failed' ? LOAD_FAILED_TEXT : missingText}
       </Text>
       {found.status === 'failed' ? (
         <Touchable style={styles.button} onPress={found.retry}>
           <View style={[styles.face, styles.retry]}>
-            <Text style={styles.retryText}>重新加载</Text>
+            <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.retryText}>
+              重新加载
+            </Text>
           </View>
         </Touchable>
       ) : null}
       <Touchable style={styles.button} onPress={onBack}>
         <View style={styles.face}>
-          <Text style={styles.buttonText}>{backText}</Text>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.buttonText}>
+            {backText}
+          </Text>
         </View>
       </Touchable>
     </View>

@@ -35,7 +35,8 @@ export function LoadingButton({
       style={[styles.button, style, styles.reach]}
       onPress={press}
     >
-      {loading ? <ActivityIndicator color={colors.textInverse} size={indicatorSize} /> : null}
+      {/* The button itself says it is busy; the indicator is only drawn. */}
+      {loading ? <ActivityIndicator color={colors.textInverse} size={indicatorSize} aria-hidden /> : null}
       {children}
     </Touchable>
   );

@@ -16,7 +16,7 @@ export interface LoadingViewProps {
 export function LoadingView({ loading = true, testID }: LoadingViewProps) {
   const styles = useStyles();
   if (!loading) return null;
-  return <ActivityIndicator size="large" style={styles.indicator} testID={testID} />;
+  return <ActivityIndicator size="large" style={styles.indicator} accessibilityLabel="正在加载" testID={testID} />;
 }
 
 const useStyles = makeStyles(() => ({

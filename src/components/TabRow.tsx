@@ -16,6 +16,7 @@ import { colors, makeStyles } from '@/theme';
 import { hitArea } from './hitArea';
 
 import { Touchable } from './Touchable';
+import { MAX_FONT_SCALE } from './textScaling';
 
 export interface TabEntry<K> {
   key: K;
@@ -72,7 +73,12 @@ export function RowTab<K>({ entry, current, look, styles: slots, onPress, onLong
       ) : null}
       {entry.icon?.(current)}
       {/* A caption wider than its tab (large text, a zoomed page) wraps rather than being cut. */}
-      <Text style={[base.label, slots?.label, current && [base.labelCurrent, slots?.labelCurrent]]}>{entry.label}</Text>
+      <Text
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={[base.label, slots?.label, current && [base.labelCurrent, slots?.labelCurrent]]}
+      >
+        {entry.label}
+      </Text>
       {/* The bar is there on every tab, so the row does not shift. */}
       {hasBar ? (
         <View style={[base.bar, slots?.bar, entry.barStyle, current && [base.barCurrent, slots?.barCurrent]]} />
@@ -127,14 +133,20 @@ function TabRowOf<K>({ tabs, current, onChoose, look, styles: slots }: TabRowPro
 export const TabRow = memo(TabRowOf) as typeof TabRowOf;
 
 // Each look is a sheet per text mode; in care mode the captions grow and every tab is at least `touch` tall.
-const useSections = makeStyles(({ typeScale, space, touch }) => ({
+const useSections = makeStyles(({ mode, typeScale, space, touch }) => ({
   row: { flexDirection: 'row', paddingTop: space.md },
-  tab: { flex: 1, alignItems: 'center', minHeight: touch },
+  tab: { flex: 1, alignItems: 'center', minHeight: touch, ...(mode === 'care' ? { paddingHorizontal: 2 } : null) },
   tabCurrent: {},
   face: {},
   faceCurrent: {},
   picture: { width: 50, height: 50 },
-  label: { marginTop: space.xs + 2, ...typeScale.body, color: colors.text, textAlign: 'center' },
+  // In care mode four captions of four characters still fit a small phone's line.
+  label: {
+    marginTop: space.xs + 2,
+    ...(mode === 'care' ? typeScale.small : typeScale.body),
+    color: colors.text,
+    textAlign: 'center',
+  },
   labelCurrent: { color: colors.current },
   bar: { marginTop: space.xs + 2, width: 76, maxWidth: '90%', height: 2, backgroundColor: 'transparent' },
   barCurrent: { backgroundColor: colors.current },

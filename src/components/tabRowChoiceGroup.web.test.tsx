@@ -3,8 +3,10 @@
  * as aria-* attributes, which the web's TouchableOpacity does not derive from accessibilityState.
  */
 import { renderToStaticMarkup } from 'react-dom/server';
+import { Text } from 'react-native';
 
 import { ChoiceGroup } from './ChoiceGroup';
+import { LoadingButton } from './LoadingButton';
 import { TabRow } from './TabRow';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -17,6 +19,7 @@ const attrsOf = (html: string, role: string) =>
     selected: /aria-selected="([^"]*)"/.exec(tag)?.[1],
     checked: /aria-checked="([^"]*)"/.exec(tag)?.[1],
   }));
+const busyOf = (html: string) => /^<button[^>]*>/.exec(html)?.[0].match(/aria-busy="([^"]*)"/)?.[1];
 
 describe('on the web', () => {
   it('marks the current tab aria-selected and the others not, in a tablist', () => {
@@ -54,5 +57,17 @@ describe('on the web', () => {
       { label: '满意', selected: undefined, checked: 'false' },
       { label: '不满意', selected: undefined, checked: 'true' },
     ]);
+  });
+
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])('marks a LoadingButton aria-busy while its call runs (loading %p)', (loading, busy) => {
+    const html = renderToStaticMarkup(
+      <LoadingButton loading={loading}>
+        <Text>保存</Text>
+      </LoadingButton>,
+    );
+    expect(busyOf(html)).toBe(busy);
   });
 });

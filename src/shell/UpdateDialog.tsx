@@ -8,6 +8,7 @@ import { getWindowSize } from '@/service/appUtil';
 import { colors, makeStyles, type Theme } from '@/theme';
 
 import type { UpdateDialogState } from './updateDialogState';
+import { MAX_FONT_SCALE } from '@/components/textScaling';
 
 // Sized from the window once, as the other screens lay themselves out; never wider than a phone.
 const WINDOW = getWindowSize();
@@ -39,7 +40,7 @@ function Title({ text }: { text: string }) {
   return (
     <View style={styles.titleRow}>
       <View style={styles.rule} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.title} accessibilityRole="header">
         {text}
       </Text>
       <View style={styles.rule} />
@@ -57,20 +58,27 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
             <>
               <Title text="发现新版本" />
               {/* A long text scrolls inside the frame, so the buttons stay in it. */}
-              <ScrollView style={styles.notes} testID="update-notes">
-                <Text style={styles.text}>{state.whatsNew}</Text>
+              {/* Focusable, so that the keyboard scrolls a long text too. */}
+              <ScrollView style={styles.notes} focusable testID="update-notes">
+                <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.text}>
+                  {state.whatsNew}
+                </Text>
               </ScrollView>
             </>
           )}
           <View style={styles.buttons}>
             <Touchable style={styles.button} onPress={onUpdate}>
               <View style={[styles.face, styles.red]}>
-                <Text style={styles.buttonText}>立即更新</Text>
+                <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.buttonText}>
+                  立即更新
+                </Text>
               </View>
             </Touchable>
             <Touchable style={styles.button} onPress={onDecline}>
               <View style={[styles.face, styles.blue]}>
-                <Text style={styles.buttonText}>暂不更新</Text>
+                <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.buttonText}>
+                  暂不更新
+                </Text>
               </View>
             </Touchable>
           </View>
@@ -81,7 +89,7 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
       return (
         <>
           <Title text="正在下载安装包" />
-          <Text style={styles.percent}>{`${percent}%`}</Text>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.percent}>{`${percent}%`}</Text>
           <View
             style={styles.track}
             accessible
@@ -90,7 +98,9 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
           >
             <View style={[styles.fill, { width: `${percent}%` }]} />
           </View>
-          <Text style={styles.text}>版本正在下载，请稍后...</Text>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.text}>
+            版本正在下载，请稍后...
+          </Text>
         </>
       );
     }
@@ -98,7 +108,7 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
       return (
         <>
           <Image source={images.updateInstall} style={styles.install} />
-          <Text style={[styles.text, styles.centred]}>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.text, styles.centred]}>
             {state.storeOpened ? '已为您打开应用商店，请在商店中完成更新' : '下载完毕，正在安装...'}
           </Text>
         </>
@@ -107,7 +117,7 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
       return (
         <>
           <Title text="更新失败" />
-          <Text style={styles.text}>{`${state.failureText}，请稍后重试`}</Text>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.text}>{`${state.failureText}，请稍后重试`}</Text>
         </>
       );
     default:
@@ -150,7 +160,12 @@ const useStyles = makeStyles((theme) => {
     backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
     frame: { ...frame, paddingHorizontal: mode === 'care' ? 28 : 40 },
     // Below the picture's sky, in its white part.
-    content: { flex: 1, marginTop: frame.height * 0.42, marginBottom: frame.height * 0.08, justifyContent: 'center' },
+    content: {
+      flex: 1,
+      marginTop: frame.height * 0.42,
+      marginBottom: frame.height * (mode === 'care' ? 0.05 : 0.08),
+      justifyContent: 'center',
+    },
     titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md - 2 },
     rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
     title: {

@@ -17,6 +17,7 @@ import { getAdImgUrl } from '@/service/session';
 import { strIsNotBlank } from '@/service/text';
 
 import { APP_STATUS_LOGIN, APP_STATUS_MAIN } from '@/service/appStatus';
+import { MAX_FONT_SCALE } from '@/components/textScaling';
 
 const WINDOW = getWindowSize();
 const COUNT_SECONDS = 5;
@@ -93,7 +94,7 @@ export function Welcome() {
         timeRender={(seconds) => (
           // The name holds what is shown, so that voice control finds it by what it reads.
           <Touchable style={styles.count} onPress={end} accessibilityLabel={`跳过 ${seconds}s`}>
-            <Text style={styles.countText}>{`${seconds}s`}</Text>
+            <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.countText}>{`${seconds}s`}</Text>
           </Touchable>
         )}
       />

@@ -1,21 +1,29 @@
 import { type ComponentType, createContext, lazy, Suspense, useContext, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
 import { devLog } from '@/platform/devLog';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
+import { MAX_FONT_SCALE } from '@/components/textScaling';
 
 // How the screen in place of one whose code did not arrive asks for another try.
 const RetryLoad = createContext<() => void>(() => {});
 
 /** In place of a screen whose code could not be fetched (no network, say): the app stays up. */
 function LoadFailed() {
+  const styles = useStyles();
   const retry = useContext(RetryLoad);
   return (
     <View style={[styles.screen, styles.failed]}>
-      <Text style={styles.message}>网络链接失败</Text>
+      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.message}>
+        网络链接失败
+      </Text>
       <Touchable style={styles.retry} onPress={retry}>
-        <Text style={styles.retryText}>重试</Text>
+        <View style={styles.face}>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.retryText}>
+            重试
+          </Text>
+        </View>
       </Touchable>
     </View>
   );
@@ -62,6 +70,7 @@ export function lazyScreen<P extends object>(
   let Screen = makeScreen();
 
   function LazyScreen(props: P) {
+    const styles = useStyles();
     const [, setTries] = useState(0);
     const retry = () => {
       Screen = makeScreen();
@@ -94,18 +103,24 @@ export function preloadScreen(screen: ComponentType<any>): Promise<void> {
   return typeof preload === 'function' ? preload() : Promise.resolve();
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground },
-  failed: { alignItems: 'center', justifyContent: 'center' },
-  message: { color: colors.textMuted, ...typeScale.body },
-  retry: {
-    marginTop: 15,
-    paddingHorizontal: space.xxl,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.accentReadable,
-    justifyContent: 'center',
-  },
-  retryText: { color: colors.accentReadable, ...typeScale.body },
+// The retry's ring is its face; its touch area of `touch` reaches past it without moving it.
+const useStyles = makeStyles(({ mode, typeScale, space, touch }) => {
+  const face = mode === 'care' ? touch - 4 : 36;
+  const reach = (touch - face) / 2;
+  return {
+    screen: { flex: 1, backgroundColor: colors.screenBackground },
+    failed: { alignItems: 'center', justifyContent: 'center', padding: space.lg },
+    message: { color: colors.textSecondary, ...typeScale.body, textAlign: 'center' },
+    retry: { marginTop: 15 - reach, marginBottom: -reach, paddingVertical: reach, minWidth: touch },
+    face: {
+      paddingHorizontal: space.xxl,
+      minHeight: face,
+      borderRadius: face / 2,
+      borderWidth: 1,
+      borderColor: colors.accentReadable,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    retryText: { color: colors.accentReadable, ...typeScale.body },
+  };
 });

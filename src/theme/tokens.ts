@@ -52,8 +52,8 @@ export const colors = {
   tabChosen: palette.redBright,
   /** A label on a filled tab. */
   onTabChosen: palette.white,
-  /** The glyph of a choice that is not taken. */
-  choiceOff: palette.greyLight,
+  /** The glyph of a choice that is not taken: 4.5:1 on white, so that it can be seen. */
+  choiceOff: palette.grey,
   /** The login screen's red, which its status bar takes as well. */
   loginBackground: palette.red,
   profileBand: palette.redRose,

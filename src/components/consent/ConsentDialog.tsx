@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
-import { colors, makeStyles, useTheme } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { noFocusRing } from '@/platform/focusRing';
 import { HtmlView } from '@/platform/htmlView';
 import { ModalLayer } from '@/platform/modalLayer';
 import { NOOP } from '@/service/appUtil';
 
 import { getHtmlStr } from './agreementPage';
-import { agreementDocs } from './agreements';
+import { htmlStr1, htmlStr2 } from './agreements';
+import { MAX_FONT_SCALE } from '@/components/textScaling';
 
 /** 1 the privacy policy, 2 the service agreement. */
 export type AgreementDoc = 1 | 2;
@@ -26,6 +27,8 @@ export interface ConsentDialogProps {
 
 interface PanelProps extends Omit<ConsentDialogProps, 'visible'> {
   document: AgreementDoc;
+  privacyPolicy: string;
+  serviceAgreement: string;
   isSecondView: boolean;
   onSecondView: () => void;
 }
@@ -43,8 +46,6 @@ function ConsentPanel({
   onSecondView,
 }: PanelProps) {
   const styles = useStyles();
-  const theme = useTheme();
-  const docs = agreementDocs(theme);
   const [shown, setShown] = useState<AgreementDoc>(document);
   // Every choice loads the page again, also when it is the one already shown.
   const [loads, setLoads] = useState(0);
@@ -55,12 +56,24 @@ function ConsentPanel({
   };
 
   const serviceLink = (
-    <Text style={styles.link} accessibilityRole="link" accessibilityLabel="《服务协议》" onPress={() => choose(2)}>
+    <Text
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel="《服务协议》"
+      onPress={() => choose(2)}
+    >
       《服务协议》
     </Text>
   );
   const privacyLink = (
-    <Text style={styles.link} accessibilityRole="link" accessibilityLabel="《隐私政策》" onPress={() => choose(1)}>
+    <Text
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel="《隐私政策》"
+      onPress={() => choose(1)}
+    >
       《隐私政策》
     </Text>
   );
@@ -70,19 +83,19 @@ function ConsentPanel({
     <View style={[styles.box, noFocusRing]} accessibilityViewIsModal tabIndex={-1}>
       {isSecondView ? (
         <>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.title} accessibilityRole="header">
             {SECOND_TITLE}
           </Text>
-          <Text style={styles.paragraph}>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.paragraph}>
             请再次阅读{serviceLink}和{privacyLink}若您不同意本隐私政策，很遗憾我们将无法为您提供服务。
           </Text>
         </>
       ) : (
         <>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.title} accessibilityRole="header">
             {FIRST_TITLE}
           </Text>
-          <Text style={styles.paragraph}>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.paragraph}>
             {
               ' 感谢您使用本APP！本APP按照法律规章要求，采取相应的安全保护措施，尽力保护您的个人信息安全，在使用本APP之前，请先阅读并同意'
             }
@@ -95,10 +108,7 @@ function ConsentPanel({
       )}
       <HtmlView
         key={loads}
-        html={getHtmlStr(
-          shown === 1 ? (privacyPolicy ?? docs.privacyPolicy) : (serviceAgreement ?? docs.serviceAgreement),
-          theme,
-        )}
+        html={getHtmlStr(shown === 1 ? privacyPolicy : serviceAgreement)}
         style={styles.page}
         accessibilityLabel={shown === 1 ? '隐私政策' : '服务协议'}
         testID="consent-page"
@@ -106,13 +116,17 @@ function ConsentPanel({
       <View style={styles.buttons}>
         <Touchable style={styles.button} onPress={isSecondView ? onExit : onSecondView}>
           <View style={[styles.face, styles.outlined]}>
-            <Text style={styles.outlinedText}>{isSecondView ? '退出应用' : '不同意'}</Text>
+            <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.outlinedText}>
+              {isSecondView ? '退出应用' : '不同意'}
+            </Text>
           </View>
         </Touchable>
         <View style={styles.gap} />
         <Touchable style={styles.button} onPress={onAgree}>
           <View style={[styles.face, styles.filled]}>
-            <Text style={styles.filledText}>同意</Text>
+            <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.filledText}>
+              同意
+            </Text>
           </View>
         </Touchable>
       </View>
@@ -126,8 +140,8 @@ export function ConsentDialog({
   document = 2,
   onAgree,
   onExit,
-  privacyPolicy,
-  serviceAgreement,
+  privacyPolicy = htmlStr1,
+  serviceAgreement = htmlStr2,
 }: ConsentDialogProps) {
   const styles = useStyles();
   // A new panel for every showing, so that it starts on its first view with the chosen document.
@@ -195,7 +209,7 @@ const useStyles = makeStyles(({ mode, typeScale, leading, space, touch }) => ({
   link: {
     color: colors.accentReadable,
     textDecorationLine: 'underline',
-    paddingVertical: Math.ceil((touch - leading.md) / 2),
+    paddingVertical: Math.ceil((touch - typeScale.body.fontSize) / 2),
   },
   page: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.divider, overflow: 'hidden' },
   buttons: { flexDirection: 'row', marginTop: space.md + 2 },

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { withFakeService } from '../../jest/fakeService';
 import { whenRequestsDone } from '../../jest/requests';
+import { colors } from '@/theme';
 import { JobIndex } from './JobIndex';
 
 const server = withFakeService();
@@ -111,8 +112,8 @@ describe('the three record sections', () => {
     expect(await screen.findByText('共2个工作情况')).toBeTruthy();
     const unhappy = screen.getByText('工作不满意');
     const happy = screen.getByText('工作满意');
-    expect(unhappy).toHaveStyle({ color: '#DC2936' });
-    expect(happy).toHaveStyle({ color: '#1E8C5C' });
+    expect(unhappy).toHaveStyle({ color: colors.danger });
+    expect(happy).toHaveStyle({ color: colors.successReadable });
     expect(screen.getByText(/^2025-11-05--2026-11-24/)).toBeTruthy();
     expect(screen.getByText('工作地点：临江县滨江农家乐')).toBeTruthy();
     expect(screen.getByText('职业岗位：面点师')).toBeTruthy();

@@ -8,12 +8,16 @@ const palette = {
   redDeep: '#DC2936',
   redPale: '#FDEBEC',
   redReadable: '#D42A2F',
+  redOnPale: '#BF1F2F',
   blue: '#3F87E5',
   blueDeep: '#2D79E0',
+  blueReadable: '#1E6FD0',
   orange: '#FD8558',
+  orangeReadable: '#C2410C',
   pink: '#F5689A',
   amber: '#FF9933',
   green: '#1E8C5C',
+  greenReadable: '#187A50',
   nearBlack: '#151515',
   textDark: '#333333',
   textBody: '#6E6E6E',
@@ -41,6 +45,8 @@ export const colors = {
   /** A pale red behind notices and tags, with `onAccentTint` text. */
   accentTint: palette.redPale,
   onAccentTint: palette.redRose,
+  /** Text on `accentTint` that reads (5:1). */
+  onAccentTintReadable: palette.redOnPale,
   accentBlue: palette.blue,
   /** The chosen channel, section or tab caption. */
   current: palette.redReadable,
@@ -59,11 +65,17 @@ export const colors = {
   score: palette.redScore,
   danger: palette.redDeep,
   success: palette.green,
+  /** `success` where it carries text on white (5:1). */
+  successReadable: palette.greenReadable,
   link: palette.blue,
+  /** `link` where it carries text on white (5:1). */
+  linkReadable: palette.blueReadable,
   /** The refresh of the sign-in position. */
   locationAction: palette.blueDeep,
   /** Actions beside the main one: refuse, pause, send, add, log out. */
   secondaryAction: palette.orange,
+  /** `secondaryAction` where it carries text: white on it, or it on white (5:1). */
+  secondaryActionReadable: palette.orangeReadable,
   /** The training cards' actions (evaluate, sign out). */
   trainingAction: palette.amber,
   certificateIcon: palette.pink,

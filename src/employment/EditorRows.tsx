@@ -19,7 +19,8 @@ export function ChoiceRow({ label, value, prompt, onPress }: ChoiceRowProps) {
   const theme = useTheme();
   const styles = useStyles();
   return (
-    <Touchable style={styles.row} accessibilityLabel={label} accessibilityHint={value || prompt} onPress={onPress}>
+    // The name holds what the row shows, so that a reader hears the value and a spoken command finds the row.
+    <Touchable style={styles.row} accessibilityLabel={`${label} ${value || prompt}`} onPress={onPress}>
       <Text style={styles.label}>{label}</Text>
       {/* Care mode shows every chosen place, however many lines they take. */}
       <Text style={[styles.value, !value && styles.prompt]} numberOfLines={theme.mode === 'care' ? undefined : 2}>

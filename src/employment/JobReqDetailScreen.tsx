@@ -82,7 +82,7 @@ function JobReqResume({ navigation, jobReq }: { navigation: Props['navigation'];
             <View style={styles.headText}>
               <Touchable
                 style={styles.nameLine}
-                accessibilityLabel="编辑简历"
+                accessibilityLabel={name ? `${name} 编辑简历` : '编辑简历'}
                 accessibilityState={{ disabled: !canEdit }}
                 disabled={!canEdit}
                 onPress={edit}

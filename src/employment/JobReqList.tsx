@@ -72,7 +72,8 @@ export function JobReqList({ navigation }: { navigation: EmploymentNavigation })
         onLink={() => navigation.navigate('JobReqEdit')}
       />
       <TabRow tabs={KINDS} current={kind} onChoose={setKind} look="filled" />
-      <ScrollView style={styles.list} testID="jobreq-list">
+      {/* Focusable, so that a keyboard scrolls a column without controls. */}
+      <ScrollView style={styles.list} testID="jobreq-list" focusable>
         {entries.length === 0 ? (
           <EmptyView />
         ) : (

@@ -21,7 +21,8 @@ export function RecordSection({ loading, children, testID, ...header }: RecordSe
     <View style={styles.section}>
       <LoadingView loading={loading} />
       <SectionHeader {...header} />
-      <ScrollView style={styles.list} testID={testID}>
+      {/* Focusable, so that a keyboard scrolls a column without controls. */}
+      <ScrollView style={styles.list} testID={testID} focusable>
         {children.length === 0 ? <EmptyView /> : children}
       </ScrollView>
     </View>

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { withFakeService } from '../../jest/fakeService';
 import { whenRequestsDone } from '../../jest/requests';
-import { colors } from '@/theme';
+import { colors, type TextMode, TextModeProvider } from '@/theme';
 import { JobIndex } from './JobIndex';
 
 const server = withFakeService();
@@ -67,7 +67,10 @@ const ANSWERS: Record<string, unknown> = {
   },
 };
 
-function setup(answer: (path: string) => unknown = (path) => ANSWERS[path.split('/')[0]] ?? null) {
+function setup(
+  answer: (path: string) => unknown = (path) => ANSWERS[path.split('/')[0]] ?? null,
+  mode: TextMode = 'standard',
+) {
   const paths: string[] = [];
   server.handle((req, res) => {
     const path = new URL(req.url, server.url).pathname.replace('/programme/app/tw/', '');
@@ -78,13 +81,15 @@ function setup(answer: (path: string) => unknown = (path) => ANSWERS[path.split(
   const Stack = createNativeStackNavigator();
   const Opened = ({ route }: { route: { name: string } }) => <Text>{`opened:${route.name}`}</Text>;
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="MainTab" component={JobIndex} />
-        <Stack.Screen name="StudentWorkEdit" component={Opened} />
-        <Stack.Screen name="StudentWorkWishEdit" component={Opened} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <TextModeProvider value={{ mode, setMode: () => {} }}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="MainTab" component={JobIndex} />
+          <Stack.Screen name="StudentWorkEdit" component={Opened} />
+          <Stack.Screen name="StudentWorkWishEdit" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TextModeProvider>,
   );
   return { paths };
 }
@@ -104,6 +109,19 @@ describe('the three record sections', () => {
     expect(screen.getByText('签订时间：2026-10-25')).toBeTruthy();
     expect(screen.getAllByText('合同时长：--年')).toHaveLength(2);
     expect(screen.queryAllByRole('button', { name: /^新增/ })).toHaveLength(0);
+  });
+
+  it.each([
+    ['standard', 1],
+    ['care', undefined],
+  ] as const)("cuts a box's long lines to one line in the standard mode only (%s)", async (mode, lines) => {
+    setup(undefined, mode);
+    await section('意向合同');
+    expect(await screen.findByText('共2个意向合同')).toBeTruthy();
+    // Care mode's larger text would cut a long unit name on a phone: there every line wraps.
+    for (const text of ['用人单位：临江县家佳乐家政服务有限公司', '工作岗位：餐厅服务员', '签订时间：2026-10-25']) {
+      expect(screen.getByText(text).props.numberOfLines).toBe(lines);
+    }
   });
 
   it('draws the work records, the satisfied line green and the other red', async () => {

@@ -70,7 +70,7 @@ export async function employmentTour(page: Page, check: ScreenCheck) {
   await button(page, '简历详情').first().click();
   await expect(page.getByText(/年工作经验/)).toBeVisible();
   await check('detail');
-  await button(page, '编辑简历').click();
+  await button(page, /编辑简历$/).click();
   await expect(page.getByRole('heading', { name: '编辑简历' })).toBeVisible();
   await expect(page.getByLabel('薪酬要求')).toBeVisible();
   await check('edit');

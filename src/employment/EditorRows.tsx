@@ -48,24 +48,32 @@ const NUMBER_KEYBOARDS = new Set<TextInputProps['keyboardType']>(['number-pad', 
 /** A form row with a right-aligned text field; a number field selects its text on focus. */
 export function InputRow({ label, before, after, placeholder, ...input }: InputRowProps) {
   const styles = useStyles();
+  const { mode, typeScale, space } = useTheme();
+  // In care mode the field with its words goes under the label as a whole when they do not fit beside it.
+  const words = (before?.length ?? 0) + (after?.length ?? 0);
+  const basis = mode === 'care' ? MIN_CARE_INPUT + words * typeScale.bodyLarge.fontSize + 4 * space.xs : undefined;
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      {before ? <Text style={styles.word}>{before}</Text> : null}
-      <TextInput
-        style={styles.input}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={label}
-        autoCorrect={false}
-        // Typing then replaces the "0" or the old value instead of running into it.
-        selectTextOnFocus={NUMBER_KEYBOARDS.has(input.keyboardType)}
-        {...input}
-      />
-      {after ? <Text style={styles.word}>{after}</Text> : null}
+      <View style={[styles.field, basis !== undefined && { flexBasis: basis }]}>
+        {before ? <Text style={styles.word}>{before}</Text> : null}
+        <TextInput
+          style={styles.input}
+          placeholder={placeholder}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={label}
+          autoCorrect={false}
+          // Typing then replaces the "0" or the old value instead of running into it.
+          selectTextOnFocus={NUMBER_KEYBOARDS.has(input.keyboardType)}
+          {...input}
+        />
+        {after ? <Text style={styles.word}>{after}</Text> : null}
+      </View>
     </View>
   );
 }
+
+const MIN_CARE_INPUT = 60;
 
 /** The choice between a few options, as "满意" / "不满意". */
 export function OptionRow({ label, children }: { label: string; children: ReactNode }) {
@@ -110,9 +118,10 @@ const useStyles = makeStyles(({ mode, typeScale, space, touch }) => ({
   prompt: { color: colors.textMuted },
   chevron: { marginLeft: 6 },
   word: { ...typeScale.bodyLarge, color: colors.text, marginHorizontal: space.xs },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
-    minWidth: mode === 'care' ? 80 : 40,
+    minWidth: mode === 'care' ? MIN_CARE_INPUT : 40,
     height: Math.max(48, touch),
     textAlign: 'right',
     ...typeScale.bodyLarge,

@@ -113,7 +113,13 @@ const useStyles = makeStyles(({ mode, typeScale, space, touch }) => ({
     backgroundColor: colors.card,
   },
   // Six characters of the label's size.
-  label: { width: 6.4 * typeScale.bodyLarge.fontSize, ...typeScale.bodyLarge, color: colors.text },
+  label: {
+    width: 6.4 * typeScale.bodyLarge.fontSize,
+    ...typeScale.bodyLarge,
+    color: colors.text,
+    // A label alone in its line, over its field, keeps a gap above.
+    paddingVertical: mode === 'care' ? space.sm : 0,
+  },
   value: { flex: 1, textAlign: 'right', ...typeScale.bodyLarge, color: colors.text, paddingVertical: space.md },
   prompt: { color: colors.textMuted },
   chevron: { marginLeft: 6 },

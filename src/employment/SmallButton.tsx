@@ -55,5 +55,5 @@ export function SmallButton({
 
 const useStyles = makeStyles(({ space }) => ({
   face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginRight: space.xs, transform: [{ scale: 0.6 }], height: 12, width: 12 },
+  spinner: { marginRight: space.xs },
 }));

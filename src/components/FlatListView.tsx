@@ -15,7 +15,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  StyleSheet,
   Text,
   View,
   type ViewProps,
@@ -25,7 +24,7 @@ import { usePullRefresh } from '@/platform/pullRefresh';
 import { keyExtractor } from '@/service/appUtil';
 import { EMPTY_OBJECT } from '@/service/config';
 
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { Touchable } from './Touchable';
 import type { PageData } from './useLoadMore';
 
@@ -130,6 +129,7 @@ export function FlatListView<T>({
   canLoadMore,
   ...rest
 }: FlatListViewProps<T>) {
+  const styles = useStyles();
   const list = Array.isArray(data.list) ? data.list : undefined;
   const rows = list ?? [];
   const hasRows = rows.length > 0;
@@ -278,10 +278,17 @@ export function FlatListView<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  line: { ...typeScale.caption, textAlign: 'center', paddingVertical: space.sm },
-  busy: { color: colors.accentBlue },
-  muted: { color: colors.textMuted },
+// The lines' colours stay readable on the screen background; the retry is a full touch target that
+// reaches past its line in the standard mode without moving it.
+const useStyles = makeStyles(({ mode, typeScale, space, touch }) => ({
+  line: { ...typeScale.caption, textAlign: 'center', paddingVertical: space.sm, paddingHorizontal: space.sm },
+  busy: { color: colors.accentBlueReadable },
+  muted: { color: colors.textSecondary },
   footer: { alignItems: 'center' },
-  retry: { alignSelf: 'stretch' },
-});
+  retry: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    minHeight: touch,
+    ...(mode === 'care' ? null : { marginVertical: -6 }),
+  },
+}));

@@ -98,7 +98,7 @@ const useStyles = makeStyles(({ mode, typeScale, space, touch }) => ({
   detailText: { color: colors.textInverse, ...sized(typeScale.caption) },
   relations: {
     ...sized(typeScale.body),
-    color: colors.linkReadable,
+    color: colors.accentBlueReadable,
     textDecorationLine: 'underline',
     paddingVertical: space.xs,
   },

@@ -1,26 +1,14 @@
-import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { type ComponentType, createRef, lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { colors, typeScale } from '@/theme';
-
-import type { ActionSheetLayerProps } from './actionSheetLayer';
-import { closeOnBack, pressEscape } from './backCloses';
+import type { ActionSheetLayerProps, ActionSheetRequest, SheetHandle } from './actionSheetTypes';
 import { devLog } from './devLog';
 import { holdForeground } from './foregroundHold';
 import { showToast } from './toast';
-import { getWindowSize } from './windowSize';
 
-export interface ActionSheetRequest {
-  title: string;
-  options: string[];
-  cancelButtonIndex: number;
-  destructiveButtonIndex: number;
-}
+export type { ActionSheetRequest } from './actionSheetTypes';
 
-const sheetRef = createRef<ActionSheetProviderRef>();
-// The library's sheet ignores a dismissal while it slides in (225 ms).
-const SHEET_SLIDE_IN_MS = 260;
-// The library's sheet loads with the first sheet asked for: no screen on the way in needs it.
+const sheetRef = createRef<SheetHandle>();
+// The sheet's layer loads with the first sheet asked for: no screen on the way in needs it.
 const loadLayer = () =>
   lazy<ComponentType<ActionSheetLayerProps>>(() =>
     import('./actionSheetLayer').catch((cause: unknown) => {
@@ -65,33 +53,16 @@ function LayerFailed() {
 
 /**
  * Opens the sheet; `onChoice` gets the index tapped, or the cancel index when it is dismissed.
- * iOS shows its own sheet; Android and the web share the library's drawn one.
+ * iOS shows its own sheet; Android and the web share one drawn in a modal layer, which Back and Escape
+ * dismiss.
  */
 export function showActionSheet(request: ActionSheetRequest, onChoice: (index: number) => void): void {
   const release = holdForeground();
   const show = () => {
-    // The library's sheet puts itself away on Escape, with the cancel index, once it has slid in.
-    const shownAt = Date.now();
-    const offBack = closeOnBack(() => {
-      setTimeout(pressEscape, Math.max(0, shownAt + SHEET_SLIDE_IN_MS - Date.now()));
+    sheetRef.current?.show(request, (index) => {
+      release();
+      onChoice(index);
     });
-    sheetRef.current?.showActionSheetWithOptions(
-      {
-        ...request,
-        destructiveColor: colors.accent,
-        titleTextStyle: { color: colors.textMuted, ...typeScale.small },
-        textStyle: { color: colors.text },
-        // As wide as the app's column on a wide window, not the whole window.
-        containerStyle: { width: getWindowSize().width, alignSelf: 'center' },
-        showSeparators: true,
-        useModal: true,
-      },
-      (index) => {
-        release();
-        offBack();
-        onChoice(index ?? request.cancelButtonIndex);
-      },
-    );
   };
   if (sheetRef.current) {
     show();

@@ -5,5 +5,3 @@ export function closeOnBack(_close: () => void): () => void {
 }
 
 export function useCloseOnBack(_isOpen: boolean, _close: ((...args: never[]) => void) | undefined): void {}
-
-export function pressEscape(): void {}

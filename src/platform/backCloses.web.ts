@@ -28,8 +28,3 @@ export function useCloseOnBack(isOpen: boolean, close: ((...args: never[]) => vo
     });
   }, [isOpen, hasClose, backs]);
 }
-
-/** The Escape key, by which drawn sheets of libraries put themselves away. */
-export function pressEscape(): void {
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-}

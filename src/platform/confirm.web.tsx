@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { useCloseOnBack } from './backCloses';
 
@@ -31,6 +31,7 @@ export function showAlert(message: string): void {
 }
 
 export function ConfirmHost() {
+  const styles = useStyles();
   const [pending, setPending] = useState<Pending | undefined>(queue[0]);
 
   useEffect(() => {
@@ -54,9 +55,16 @@ export function ConfirmHost() {
   return (
     // Mounted only while a dialog is up: the page stacks modal layers in the order they mount, so the
     // dialog comes above a window that was already open (a sign window asking "确定要签退吗？").
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => close(false)}
+      // The dialog is named by its question, which is all it says.
+      aria-label={pending.question}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert">
+        <View style={styles.dialog}>
           <Text style={styles.question}>{pending.question}</Text>
           <View style={styles.buttons}>
             {pending.isAlert ? null : (
@@ -87,19 +95,28 @@ export function ConfirmHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 280, borderRadius: 10, backgroundColor: colors.card, overflow: 'hidden' },
+  // Care mode's larger text gets a wider dialog, within a small phone's width.
+  dialog: {
+    width: t.mode === 'care' ? 300 : 280,
+    maxWidth: '90%',
+    borderRadius: 10,
+    backgroundColor: colors.card,
+    overflow: 'hidden',
+  },
   question: {
-    paddingHorizontal: space.xl,
-    paddingVertical: space.xxl,
-    ...typeScale.subtitle,
+    paddingHorizontal: t.space.xl,
+    paddingVertical: t.space.xxl,
+    ...t.typeScale.subtitle,
+    // The standard mode keeps the font's own line height.
+    lineHeight: t.mode === 'care' ? t.leading.md : undefined,
     color: colors.text,
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: Math.max(46, t.touch), alignItems: 'center', justifyContent: 'center' },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  cancel: { ...typeScale.subtitle, color: colors.textMuted },
-  ok: { ...typeScale.subtitle, color: colors.accent },
-});
+  cancel: { ...t.typeScale.subtitle, color: colors.textMuted },
+  ok: { ...t.typeScale.subtitle, color: colors.accentReadable },
+}));

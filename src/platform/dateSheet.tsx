@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { DayPicker } from './dayPicker';
 import { startDay } from './dayText';
@@ -16,27 +16,50 @@ export interface DateSheetProps {
   /** The day chosen so far, as "YYYY-MM-DD". */
   value?: string;
   minimumDay?: string;
+  /** The sheet's name for screen readers: what the day is for ("工作开始时间"). */
+  title?: string;
   onConfirm: (day: string) => void;
   /** "取消", a tap on the dimmed screen and the system back key. */
   onCancel: () => void;
 }
 
 /** A date picker in a sheet that slides up over a dimmed screen, with "取消" and "确定". */
-export function DateSheet({ visible, value, minimumDay = EARLIEST_DAY, onConfirm, onCancel }: DateSheetProps) {
+export function DateSheet({
+  visible,
+  value,
+  minimumDay = EARLIEST_DAY,
+  title = '选择日期',
+  onConfirm,
+  onCancel,
+}: DateSheetProps) {
   return (
-    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+    <ModalLayer
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      accessibilityLabel={title}
+    >
       {/* Drawn afresh at each opening, so it starts from the row's day. */}
       {visible ? <Sheet value={value} minimumDay={minimumDay} onConfirm={onConfirm} onCancel={onCancel} /> : null}
     </ModalLayer>
   );
 }
 
-function Sheet({ value, minimumDay, onConfirm, onCancel }: Omit<DateSheetProps, 'visible'> & { minimumDay: string }) {
+function Sheet({
+  value,
+  minimumDay,
+  onConfirm,
+  onCancel,
+}: Omit<DateSheetProps, 'visible' | 'title'> & { minimumDay: string }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [day, setDay] = useState(() => startDay(value, minimumDay));
   return (
     <View style={styles.backdrop}>
-      <Pressable style={styles.outside} onPress={onCancel} accessibilityLabel="取消" />
+      {/* A tap on the dimmed screen cancels; readers and keys have the sheet's own "取消". */}
+      <Pressable style={styles.outside} onPress={onCancel} accessible={false} focusable={false} />
       <View
         // As wide as the app's column on a wide window, not the whole window.
         style={[styles.sheet, { paddingBottom: insets.bottom, width: getWindowSize().width }]}
@@ -44,10 +67,15 @@ function Sheet({ value, minimumDay, onConfirm, onCancel }: Omit<DateSheetProps, 
         testID="date-sheet"
       >
         <View style={styles.bar}>
-          <Pressable accessibilityRole="button" style={styles.action} onPress={onCancel}>
+          <Pressable accessibilityRole="button" accessibilityLabel="取消" style={styles.action} onPress={onCancel}>
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={styles.action} onPress={() => onConfirm(day)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="确定"
+            style={styles.action}
+            onPress={() => onConfirm(day)}
+          >
             <Text style={styles.confirm}>确定</Text>
           </Pressable>
         </View>
@@ -57,19 +85,25 @@ function Sheet({ value, minimumDay, onConfirm, onCancel }: Omit<DateSheetProps, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end', alignItems: 'center' },
   outside: { flex: 1, alignSelf: 'stretch' },
   sheet: { backgroundColor: colors.card, borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingBottom: 0 },
   bar: {
-    height: 46,
+    minHeight: Math.max(46, t.touch),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  action: { height: 46, paddingHorizontal: 18, justifyContent: 'center' },
-  cancel: { ...typeScale.subtitle, color: colors.textMuted },
-  confirm: { ...typeScale.subtitle, color: colors.accent },
-});
+  action: {
+    minHeight: Math.max(46, t.touch),
+    minWidth: t.touch,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { ...t.typeScale.subtitle, color: colors.textMuted },
+  confirm: { ...t.typeScale.subtitle, color: colors.accentReadable },
+}));

@@ -1,13 +1,14 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import type { DayPickerProps } from './dayPickerTypes';
 import { parseDay, toDayText } from './dayText';
 
 /** Android draws its date picker as a dialog only: the sheet shows the day, a tap opens the calendar. */
 export function DayPicker({ value, minimumDay, onChange }: DayPickerProps) {
+  const styles = useStyles();
   const open = () =>
     DateTimePickerAndroid.open({
       mode: 'date',
@@ -24,7 +25,7 @@ export function DayPicker({ value, minimumDay, onChange }: DayPickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   day: { height: 120, alignItems: 'center', justifyContent: 'center' },
-  text: { ...typeScale.displayLarge, color: colors.text },
-});
+  text: { ...t.typeScale.displayLarge, color: colors.text },
+}));

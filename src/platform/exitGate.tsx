@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 // Where a target cannot end the program, it stops drawing it: everything below the gate unmounts,
 // so no screen, runner or timer of it goes on.
@@ -28,6 +28,7 @@ export function isExited(): boolean {
 }
 
 function ExitedPage() {
+  const styles = useStyles();
   return (
     <View style={styles.page} accessibilityLabel="已退出应用">
       <Text style={styles.text}>已退出应用</Text>
@@ -52,7 +53,7 @@ export function withExitGate<P extends object>(Root: ComponentType<P>) {
   return ExitGate;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
-  text: { ...typeScale.body, color: colors.textFaint },
-});
+  text: { ...t.typeScale.body, color: colors.textFaint },
+}));

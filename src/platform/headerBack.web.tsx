@@ -1,6 +1,7 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+
+import { makeStyles } from '@/theme';
 
 const BACK_LABEL = '返回';
 
@@ -11,18 +12,23 @@ const BACK_LABEL = '返回';
 export function headerBackOptions(goBack: () => void): NativeStackNavigationOptions {
   return {
     headerLeft: ({ canGoBack, tintColor }) =>
-      canGoBack ? (
-        <HeaderBackButton
-          accessibilityLabel={BACK_LABEL}
-          displayMode="minimal"
-          tintColor={tintColor}
-          onPress={goBack}
-          style={styles.button}
-        />
-      ) : null,
+      canGoBack ? <BackButton tintColor={tintColor} onPress={goBack} /> : null,
   };
 }
 
-const styles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
-});
+function BackButton({ tintColor, onPress }: { tintColor?: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <HeaderBackButton
+      accessibilityLabel={BACK_LABEL}
+      displayMode="minimal"
+      tintColor={tintColor}
+      onPress={onPress}
+      style={styles.button}
+    />
+  );
+}
+
+const useStyles = makeStyles((t) => ({
+  button: { minWidth: t.touch, minHeight: t.touch, justifyContent: 'center', alignItems: 'center' },
+}));

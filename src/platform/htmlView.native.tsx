@@ -2,7 +2,10 @@ import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { useTheme } from '@/theme';
+
 import type { HtmlViewProps } from './htmlViewTypes';
+import { textScaleScript } from './htmlViewPage';
 
 export type { HtmlViewProps };
 
@@ -28,13 +31,18 @@ export function HtmlView({
   accessibilityLabel,
   testID,
 }: HtmlViewProps) {
+  const theme = useTheme();
   const handleMessage = (event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data);
+  // The page's sizes are set before the caller's script, whose measures then see them.
+  const script = [textScaleScript(theme), injectedScript].filter(Boolean).join('\n');
   return (
     <WebView
+      // The injected script runs once a page loads: another mode loads the page afresh.
+      key={theme.mode}
       source={{ html }}
       originWhitelist={INLINE_ORIGINS}
       // Android wants the injected script to end in a value.
-      injectedJavaScript={injectedScript ? `${injectedScript}\ntrue;` : undefined}
+      injectedJavaScript={script ? `${script}\ntrue;` : undefined}
       onMessage={handleMessage}
       onShouldStartLoadWithRequest={onShouldStartLoad}
       setSupportMultipleWindows={false}

@@ -1,6 +1,8 @@
 import { createElement, type Ref, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useTheme } from '@/theme';
+
 import { buildFramePage } from './htmlViewPage';
 import type { HtmlViewProps } from './htmlViewTypes';
 
@@ -12,6 +14,7 @@ function scriptNonce(): string | undefined {
   return document.querySelector('meta[name="script-nonce"]')?.getAttribute('content') || undefined;
 }
 
+const FRAME_NAME = '网页内容';
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 interface FrameProps {
@@ -63,7 +66,11 @@ export function HtmlView({
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const srcDoc = useMemo(() => buildFramePage(html, injectedScript, scriptNonce()), [html, injectedScript]);
+  const theme = useTheme();
+  const srcDoc = useMemo(
+    () => buildFramePage(html, theme, injectedScript, scriptNonce()),
+    [html, theme, injectedScript],
+  );
 
   return (
     <View style={style} testID={testID}>
@@ -73,8 +80,9 @@ export function HtmlView({
           srcDoc={srcDoc}
           sandbox="allow-scripts"
           scrolling={scrollEnabled ? undefined : 'no'}
-          title={accessibilityLabel}
-          aria-label={accessibilityLabel}
+          // A frame needs a name of its own for readers, whoever shows it.
+          title={accessibilityLabel ?? FRAME_NAME}
+          aria-label={accessibilityLabel ?? FRAME_NAME}
           style={FRAME_STYLE}
         />
       )}

@@ -10,6 +10,8 @@ import { ToastHost } from './toast';
 export interface ModalLayerProps extends ModalProps {
   /** What the browser's Back does while the layer shows; a phone has the back key's `onRequestClose`. */
   onBack?: () => void;
+  /** The dialog's name for screen readers: its title, or its question when it has none. */
+  accessibilityLabel?: string;
 }
 
 export function ModalLayer({ children, onBack: _onBack, ...props }: ModalLayerProps) {

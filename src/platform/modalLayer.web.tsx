@@ -5,13 +5,17 @@ import { useCloseOnBack } from './backCloses';
 export interface ModalLayerProps extends ModalProps {
   /** What the browser's Back does while the layer shows; the back key's `onRequestClose` otherwise. */
   onBack?: () => void;
+  /** The dialog's name for screen readers: its title, or its question when it has none. */
+  accessibilityLabel?: string;
 }
 
 /**
  * A modal layer. In the page the root's toast is drawn above every layer (see toastLayer.web.tsx).
  * Back in the browser closes the layer, as the back key does on a phone, before it leaves the screen.
+ * The page's modal is a named dialog that takes the focus in, keeps Tab inside and gives the focus
+ * back to the control that opened it.
  */
-export function ModalLayer({ onBack, ...props }: ModalLayerProps) {
+export function ModalLayer({ onBack, accessibilityLabel, ...props }: ModalLayerProps) {
   useCloseOnBack(props.visible !== false, onBack ?? props.onRequestClose);
-  return <Modal {...props} />;
+  return <Modal {...props} aria-label={accessibilityLabel} />;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { ToastLayer } from './toastLayer';
 
@@ -23,6 +23,7 @@ export function showToast(text: string, kind: ToastKind = 'info'): void {
 }
 
 export function ToastHost() {
+  const styles = useStyles();
   const [message, setMessage] = useState<ToastMessage | undefined>();
 
   useEffect(() => {
@@ -39,26 +40,33 @@ export function ToastHost() {
     return () => clearTimeout(timer);
   }, [message]);
 
-  if (!message) return null;
+  // The live region stays in place, so that a reader hears each text put into it.
   return (
     <ToastLayer>
-      <View pointerEvents="none" style={styles.layer}>
-        <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Text style={styles.text}>{message.text}</Text>
-        </View>
+      <View pointerEvents="none" style={styles.layer} role="status" aria-live="polite">
+        {message ? (
+          <View style={styles.toast}>
+            <Text style={styles.text}>{message.text}</Text>
+          </View>
+        ) : null}
       </View>
     </ToastLayer>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center', zIndex: 1000 },
   toast: {
     maxWidth: '80%',
-    paddingHorizontal: space.lg,
-    paddingVertical: 10,
+    paddingHorizontal: t.space.lg,
+    paddingVertical: t.mode === 'care' ? t.space.md : 10,
     borderRadius: 6,
     backgroundColor: colors.toastBackground,
   },
-  text: { color: colors.textInverse, ...typeScale.body, textAlign: 'center' },
-});
+  text: {
+    color: colors.textInverse,
+    ...t.typeScale.body,
+    lineHeight: t.mode === 'care' ? t.leading.sm : undefined,
+    textAlign: 'center',
+  },
+}));

@@ -11,7 +11,7 @@ const palette = {
   redOnPale: '#BF1F2F',
   blue: '#3F87E5',
   blueDeep: '#2D79E0',
-  blueReadable: '#1E6FD0',
+  blueReadable: '#2A6BC4',
   orange: '#FD8558',
   orangeReadable: '#C2410C',
   pink: '#F5689A',
@@ -48,6 +48,8 @@ export const colors = {
   /** Text on `accentTint` that reads (5:1). */
   onAccentTintReadable: palette.redOnPale,
   accentBlue: palette.blue,
+  /** The blue where it carries text: 4.8:1 on the screen background. */
+  accentBlueReadable: palette.blueReadable,
   /** The chosen channel, section or tab caption. */
   current: palette.redReadable,
   tabActive: palette.redReadable,
@@ -68,8 +70,6 @@ export const colors = {
   /** `success` where it carries text on white (5:1). */
   successReadable: palette.greenReadable,
   link: palette.blue,
-  /** `link` where it carries text on white (5:1). */
-  linkReadable: palette.blueReadable,
   /** The refresh of the sign-in position. */
   locationAction: palette.blueDeep,
   /** Actions beside the main one: refuse, pause, send, add, log out. */

@@ -54,8 +54,8 @@ export const colors = {
   current: palette.redReadable,
   tabActive: palette.redReadable,
   tabInactive: palette.nearBlack,
-  /** The chosen status or kind: its label and bar, or its fill. */
-  tabChosen: palette.redBright,
+  /** The chosen status or kind: its label and bar, or its fill under white text (5:1 either way). */
+  tabChosen: palette.redReadable,
   /** A label on a filled tab. */
   onTabChosen: palette.white,
   /** The glyph of a choice that is not taken. */

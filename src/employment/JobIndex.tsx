@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/assets/images';
 import { type TabEntry, TabRow } from '@/components/TabRow';
 import { getWindowSize } from '@/service/appUtil';
-import { colors, makeStyles } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
 import { EmploymentList } from './EmploymentList';
 import type { EmploymentNavigation } from './employmentNavigation';
@@ -27,6 +27,8 @@ const SECTIONS: TabEntry<Section>[] = [
 export function JobIndex() {
   const navigation = useNavigation<EmploymentNavigation>();
   const styles = useStyles();
+  const { mode } = useTheme();
+  const sectionSlots = useSectionSlots();
   const insets = useSafeAreaInsets();
   const window = useMemo(() => getWindowSize(), []);
   const [section, setSection] = useState<Section>(1);
@@ -42,7 +44,13 @@ export function JobIndex() {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.card}>
-        <TabRow tabs={SECTIONS} current={section} onChoose={onChoose} look="sections" />
+        <TabRow
+          tabs={SECTIONS}
+          current={section}
+          onChoose={onChoose}
+          look="sections"
+          styles={mode === 'care' ? sectionSlots : undefined}
+        />
         <View style={styles.section}>
           {section === 1 ? (
             <JobReqList navigation={navigation} />
@@ -65,4 +73,10 @@ const useStyles = makeStyles(({ mode, space }) => ({
   banner: { height: mode === 'care' ? 90 : 130, alignSelf: 'center', marginTop: 6 },
   card: { flex: 1, marginTop: space.sm, backgroundColor: colors.card },
   section: { flex: 1 },
+}));
+
+// Four captions of care mode's size fill a small phone's width: the smallest of them, and a gap between them.
+const useSectionSlots = makeStyles(({ typeScale }) => ({
+  tab: { paddingHorizontal: 2 },
+  label: { ...typeScale.small },
 }));

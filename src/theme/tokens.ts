@@ -13,7 +13,7 @@ const palette = {
   blueDeep: '#2D79E0',
   blueReadable: '#2A6BC4',
   orange: '#FD8558',
-  orangeReadable: '#C2410C',
+  orangeDeep: '#B9521F',
   pink: '#F5689A',
   amber: '#FF9933',
   green: '#1E8C5C',
@@ -74,8 +74,8 @@ export const colors = {
   locationAction: palette.blueDeep,
   /** Actions beside the main one: refuse, pause, send, add, log out. */
   secondaryAction: palette.orange,
-  /** `secondaryAction` where it carries text: white on it, or it on white (5:1). */
-  secondaryActionReadable: palette.orangeReadable,
+  /** The same orange where it carries text or a glyph on white, or white text on it: 4.9:1. */
+  secondaryActionReadable: palette.orangeDeep,
   /** The training cards' actions (evaluate, sign out). */
   trainingAction: palette.amber,
   certificateIcon: palette.pink,

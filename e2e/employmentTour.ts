@@ -20,7 +20,8 @@ async function reach(control: Locator) {
 
 /** A question of the confirm dialog, checked, then answered "取消". */
 async function question(page: Page, text: string, screen: string, check: ScreenCheck) {
-  await expect(page.getByText(text)).toBeVisible();
+  // Measured once it has faded in as a named dialog.
+  await expect(page.getByRole('dialog', { name: text })).toBeVisible();
   await check(screen);
   await button(page, '取消').last().click();
   await expect(page.getByText(text)).toBeHidden();
@@ -29,6 +30,7 @@ async function question(page: Page, text: string, screen: string, check: ScreenC
 /** A picker panel opened from an editor's row, checked, then closed. */
 async function picker(page: Page, label: string, title: string, screen: string, check: ScreenCheck) {
   await row(page, label).click();
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
   await expect(panel(page).getByText(title)).toBeVisible();
   await check(screen);
   await panel(page).getByRole('button', { name: '关闭', exact: true }).click();
@@ -41,6 +43,8 @@ async function picker(page: Page, label: string, title: string, screen: string, 
  */
 export async function employmentTour(page: Page, check: ScreenCheck) {
   await page.getByRole('tab', { name: '就业', exact: true }).click();
+  // The tab keeps the section of an earlier visit.
+  await page.getByRole('tab', { name: '个人求职', exact: true }).click();
   await expect(page.getByText(/^共\d+个求职$/)).toBeVisible();
   const pauses = button(page, '暂停求职');
   await expect(pauses.first()).toBeVisible();

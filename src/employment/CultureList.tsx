@@ -1,7 +1,7 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { cultureList } from '@/service/codes';
-import { colors } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { PickerHeader } from '@/pickers/PickerHeader';
 import { SelectionRow } from '@/pickers/SelectionRow';
 
@@ -17,6 +17,7 @@ const ROWS = cultureList.map((c) => ({ id: Number(c.code), uid: c.code, title: c
 
 /** The education levels, for the request editor's picker panel. */
 export function CultureList({ culture, onCallBack, onCancel }: CultureListProps) {
+  const styles = useStyles();
   const current = culture === undefined || culture === null || culture === '' ? undefined : Number(culture);
   return (
     <View style={styles.picker}>
@@ -34,6 +35,6 @@ export function CultureList({ culture, onCallBack, onCancel }: CultureListProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   picker: { flex: 1, backgroundColor: colors.card },
-});
+}));

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
 import { type TabEntry, TabRow } from '@/components/TabRow';
 import { getWindowSize } from '@/service/appUtil';
-import { colors, space } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
 import { EmploymentList } from './EmploymentList';
 import type { EmploymentNavigation } from './employmentNavigation';
@@ -26,6 +26,9 @@ const SECTIONS: TabEntry<Section>[] = [
 /** The employment tab: a banner, the four section buttons and the chosen section, alone. */
 export function JobIndex() {
   const navigation = useNavigation<EmploymentNavigation>();
+  const styles = useStyles();
+  const { mode } = useTheme();
+  const sectionSlots = useSectionSlots();
   const insets = useSafeAreaInsets();
   const window = useMemo(() => getWindowSize(), []);
   const [section, setSection] = useState<Section>(1);
@@ -41,7 +44,13 @@ export function JobIndex() {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.card}>
-        <TabRow tabs={SECTIONS} current={section} onChoose={onChoose} look="sections" />
+        <TabRow
+          tabs={SECTIONS}
+          current={section}
+          onChoose={onChoose}
+          look="sections"
+          styles={mode === 'care' ? sectionSlots : undefined}
+        />
         <View style={styles.section}>
           {section === 1 ? (
             <JobReqList navigation={navigation} />
@@ -58,9 +67,16 @@ export function JobIndex() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ mode, space }) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  banner: { height: 130, alignSelf: 'center', marginTop: 6 },
+  // Care mode's larger lines need the room more than the banner does.
+  banner: { height: mode === 'care' ? 90 : 130, alignSelf: 'center', marginTop: 6 },
   card: { flex: 1, marginTop: space.sm, backgroundColor: colors.card },
   section: { flex: 1 },
-});
+}));
+
+// Four captions of care mode's size fill a small phone's width: the smallest of them, and a gap between them.
+const useSectionSlots = makeStyles(({ typeScale }) => ({
+  tab: { paddingHorizontal: 2 },
+  label: { ...typeScale.small },
+}));

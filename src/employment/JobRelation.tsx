@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { FlatListView } from '@/components/FlatListView';
@@ -13,7 +13,7 @@ import { LIMIT_LOADMORE } from '@/service/config';
 import type { Envelope } from '@/service/requestTypes';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { agreeJobRelation, getJobRelations } from './employmentService';
 import { joinJobRelations } from './joins';
@@ -40,6 +40,7 @@ export function JobRelation({ route }: ScreenProps<'JobRelation'>) {
 }
 
 function JobRelationList({ jobReq }: { jobReq: JobReqEntry }) {
+  const styles = useStyles();
   const window = useMemo(() => getWindowSize(), []);
   const [status, setStatus] = useState<RelationStatus>(1);
   // Read when each page is asked for, which may be before the next redraw.
@@ -116,6 +117,6 @@ function JobRelationList({ jobReq }: { jobReq: JobReqEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-});
+}));

@@ -14,13 +14,14 @@ import { KEY_LOGINEDUSER } from '@/service/config';
 import type { Envelope } from '@/service/requestTypes';
 import { asText, strIsNotBlank } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
 import { getJobReq } from './employmentService';
 import { hasId } from './jobReqForm';
 import { cultureName, titlesOf } from './joins';
 import type { JobReqDetail, JobReqEntry } from './types';
 import { JobReqNotThere } from './JobReqNotThere';
+import { lineFor, sized } from './touchFrame';
 import { useJobReqFromKey } from './useJobReqFromKey';
 
 const asDetail = (value: unknown): JobReqDetail | undefined =>
@@ -38,6 +39,8 @@ export function JobReqDetailScreen({ navigation, route }: Props) {
 }
 
 function JobReqResume({ navigation, jobReq }: { navigation: Props['navigation']; jobReq: JobReqEntry }) {
+  const styles = useStyles();
+  const theme = useTheme();
   const {
     data: detail,
     loading,
@@ -79,7 +82,7 @@ function JobReqResume({ navigation, jobReq }: { navigation: Props['navigation'];
             <View style={styles.headText}>
               <Touchable
                 style={styles.nameLine}
-                accessibilityLabel="编辑简历"
+                accessibilityLabel={name ? `${name} 编辑简历` : '编辑简历'}
                 accessibilityState={{ disabled: !canEdit }}
                 disabled={!canEdit}
                 onPress={edit}
@@ -87,7 +90,7 @@ function JobReqResume({ navigation, jobReq }: { navigation: Props['navigation'];
                 <Text style={styles.name}>{name}</Text>
                 <Icon
                   code={ICON_EDIT}
-                  size={18}
+                  size={theme.mode === 'care' ? 24 : 18}
                   color={canEdit ? colors.accent : colors.iconMuted}
                   style={styles.editGlyph}
                 />
@@ -115,6 +118,7 @@ function JobReqResume({ navigation, jobReq }: { navigation: Props['navigation'];
 }
 
 function DetailRow({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -123,25 +127,34 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ mode, typeScale, leading, space, touch }) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   page: { padding: space.md },
-  card: { backgroundColor: colors.card, borderRadius: 6, padding: 14, marginBottom: space.md },
+  card: { backgroundColor: colors.card, borderRadius: 6, padding: space.md + 2, marginBottom: space.md },
   head: { flexDirection: 'row', alignItems: 'center', paddingBottom: space.md },
   headText: { flex: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  name: { ...typeScale.display, fontWeight: 'bold', color: colors.text },
+  // The touch area stands out of the drawn name line without moving the lines below it.
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: touch,
+    minWidth: touch,
+    marginVertical: mode === 'care' ? 0 : -(touch - lineFor(typeScale.display.fontSize)) / 2,
+  },
+  name: { ...sized(typeScale.display), fontWeight: 'bold', color: colors.text },
   editGlyph: { marginLeft: space.sm },
   sub: { marginTop: 6, ...typeScale.small, color: colors.textSecondary },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   row: {
     flexDirection: 'row',
-    paddingVertical: 10,
+    paddingVertical: space.sm + 2,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  label: { width: 80, ...typeScale.body, color: colors.textMuted },
+  // Four characters of the label's size and a gap.
+  label: { width: Math.round((typeScale.body.fontSize * 40) / 7), ...typeScale.body, color: colors.textMuted },
   value: { flex: 1, ...typeScale.body, color: colors.text },
   heading: { ...typeScale.bodyLarge, fontWeight: 'bold', color: colors.text, marginBottom: space.sm },
   intro: { ...typeScale.body, lineHeight: leading.md, color: colors.textSecondary },
-});
+}));

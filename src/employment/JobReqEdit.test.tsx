@@ -119,17 +119,17 @@ describe('job-seeking request editor', () => {
 
   it('builds a new request through the pickers and sends the seven fields alone', async () => {
     const { bodies } = setup();
-    fireEvent.press(await screen.findByRole('button', { name: '工作岗位' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^工作岗位 / }));
     fireEvent.press(await screen.findByRole('button', { name: '面点师' }));
     await waitFor(() => expect(screen.getByText('面点师')).toBeTruthy());
 
-    fireEvent.press(screen.getByRole('button', { name: '求职地点' }));
+    fireEvent.press(screen.getByRole('button', { name: /^求职地点 / }));
     fireEvent.press(await screen.findByRole('button', { name: '石桥县' }));
     fireEvent.press(screen.getByRole('button', { name: '临江县' }));
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.getByText('石桥县、临江县')).toBeTruthy());
 
-    fireEvent.press(screen.getByRole('button', { name: '文化程度' }));
+    fireEvent.press(screen.getByRole('button', { name: /^文化程度 / }));
     const levels = within(await screen.findByTestId('culture-list'));
     const names = levels.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(names).toEqual([
@@ -168,7 +168,7 @@ describe('job-seeking request editor', () => {
 
   it('closes a picker without change on its close control', async () => {
     setup({ jobReq: ENTRY });
-    fireEvent.press(await screen.findByRole('button', { name: '文化程度' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^文化程度 / }));
     await screen.findByTestId('culture-list');
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByTestId('culture-list')).toBeNull());
@@ -277,7 +277,7 @@ describe('the edit link of a request detail', () => {
       </NavigationContainer>,
     );
   }
-  const editLink = () => screen.getByRole('button', { name: '编辑简历' });
+  const editLink = () => screen.getByRole('button', { name: /编辑简历$/ });
 
   it('opens the editor only once the detail has arrived, with that detail', async () => {
     let release!: () => void;
@@ -286,7 +286,7 @@ describe('the edit link of a request detail', () => {
     openDetail(() => arrived.then(() => ({ status: 1, message: '', data: INFO })));
     await waitFor(() => expect(service.requests('getJobReq/')).toHaveLength(1));
     // No way to the editor while the detail is on its way.
-    expect(screen.queryByRole('button', { name: '编辑简历' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /编辑简历$/ })).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(editLink()).toBeEnabled());
     fireEvent.press(editLink());
@@ -300,7 +300,7 @@ describe('the edit link of a request detail', () => {
     openDetail(() => Promise.resolve(body));
     await waitFor(() => expect(shownToasts).toEqual(toasts));
     await whenRequestsDone();
-    const link = screen.queryByRole('button', { name: '编辑简历' });
+    const link = screen.queryByRole('button', { name: /编辑简历$/ });
     if (link) {
       expect(link).toBeDisabled();
       fireEvent.press(link);

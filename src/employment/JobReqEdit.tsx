@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { LoadingButton } from '@/components/LoadingButton';
 import { useKeyedRecord } from '@/components/useKeyedRecord';
@@ -8,12 +8,12 @@ import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { toastStr } from '@/service/appUtil';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { PickerPanel } from '@/pickers';
 
 import { CultureList } from './CultureList';
 import { PostPicker, PlacesPicker } from './EditorPickers';
-import { ChoiceRow, editorStyles, InputRow } from './EditorRows';
+import { ChoiceRow, InputRow, useEditorStyles } from './EditorRows';
 import { createJobReq } from './employmentService';
 import { findJobReqToEdit, type JobReqToEdit } from './findJobReq';
 import { initialForm, isComplete, type JobReqForm, jobReqBody } from './jobReqForm';
@@ -60,6 +60,8 @@ function ExistingJobReqEdit({
 }
 
 function JobReqEditForm({ navigation, info, jobReq }: { navigation: Navigation } & Partial<JobReqToEdit>) {
+  const styles = useStyles();
+  const editorStyles = useEditorStyles();
   const [form, setForm] = useState<JobReqForm>(() => initialForm(info, jobReq));
   const [open, setOpen] = useState<Open>();
   const close = () => setOpen(undefined);
@@ -149,6 +151,6 @@ function JobReqEditForm({ navigation, info, jobReq }: { navigation: Navigation }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-});
+}));

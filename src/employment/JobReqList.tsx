@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingView } from '@/components/LoadingView';
@@ -8,6 +8,7 @@ import { type TabEntry, TabRow } from '@/components/TabRow';
 import { usePersistFn } from '@/components/usePersistFn';
 import { useRequest } from '@/components/useRequest';
 import { confirm } from '@/service/appUtil';
+import { makeStyles } from '@/theme';
 import type { Envelope } from '@/service/requestTypes';
 
 import { getJobReqs, pauseJobReq } from './employmentService';
@@ -27,6 +28,7 @@ const KINDS: TabEntry<JobReqKind>[] = [
 
 /** Section 1 of the employment tab: the participant's job-seeking requests of one kind. */
 export function JobReqList({ navigation }: { navigation: EmploymentNavigation }) {
+  const styles = useStyles();
   const [kind, setKind] = useState<JobReqKind>(1);
   // The kind of the entries held: after a switch the other kind's entries must not show under the
   // new kind's buttons, or a tap would pause a stopped request.
@@ -70,7 +72,8 @@ export function JobReqList({ navigation }: { navigation: EmploymentNavigation })
         onLink={() => navigation.navigate('JobReqEdit')}
       />
       <TabRow tabs={KINDS} current={kind} onChoose={setKind} look="filled" />
-      <ScrollView style={styles.list} testID="jobreq-list">
+      {/* Focusable, so that a keyboard scrolls a column without controls. */}
+      <ScrollView style={styles.list} testID="jobreq-list" focusable>
         {entries.length === 0 ? (
           <EmptyView />
         ) : (
@@ -91,7 +94,7 @@ export function JobReqList({ navigation }: { navigation: EmploymentNavigation })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   section: { flex: 1 },
   list: { flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { FlatListView } from '@/components/FlatListView';
@@ -12,7 +12,7 @@ import { LIMIT_LOADMORE } from '@/service/config';
 import type { Envelope } from '@/service/requestTypes';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { createJobRelation, getJobOffers } from './employmentService';
 import { joinJobOffers, titlesOf } from './joins';
@@ -31,6 +31,7 @@ export function JobResembleScreen({ route }: ScreenProps<'JobResembleScreen'>) {
 }
 
 function JobOfferList({ jobReq }: { jobReq: JobReqEntry }) {
+  const styles = useStyles();
   const window = useMemo(() => getWindowSize(), []);
 
   const { data, loading, loadingMore, loadMoreFailed, reload, loadMore, run } = useLoadMore(
@@ -88,6 +89,6 @@ function JobOfferList({ jobReq }: { jobReq: JobReqEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-});
+}));

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { LoadingButton } from '@/components/LoadingButton';
 import { asText } from '@/service/text';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
+import { SmallButton } from './SmallButton';
+import { oneLineIn } from './touchFrame';
 import type { JobOfferRow } from './types';
 
 export interface OfferRowProps {
@@ -19,25 +20,42 @@ export interface OfferRowProps {
 
 /** One similar offer, with the button that sends the résumé to it. */
 export const OfferRow = memo(function OfferRow({ offer, workPostTitle, placeTitles, sending, onSend }: OfferRowProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const hours = offer.weekHours ?? 0;
+  const oneLine = oneLineIn(theme);
   return (
     <View style={[cardStyles.box, styles.box]}>
-      <Text style={cardStyles.line} numberOfLines={1}>{`招聘机构：${asText(offer.employUnit?.title)}`}</Text>
-      <Text style={cardStyles.line} numberOfLines={1}>{`招聘岗位：${workPostTitle}`}</Text>
+      <Text style={cardStyles.line} numberOfLines={oneLine}>{`招聘机构：${asText(offer.employUnit?.title)}`}</Text>
+      <Text style={cardStyles.line} numberOfLines={oneLine}>{`招聘岗位：${workPostTitle}`}</Text>
       <Text style={cardStyles.line}>{`工作地点：${placeTitles}`}</Text>
       <Text style={cardStyles.line}>{`月薪情况：${asText(offer.salary)}元`}</Text>
       <View style={cardStyles.split}>
         <Text style={cardStyles.half}>{`工作时长：${asText(hours)}小时/周`}</Text>
-        <LoadingButton style={styles.send} loading={sending} onPress={() => onSend(offer)}>
-          <Text style={styles.sendText}>发送简历</Text>
-        </LoadingButton>
+        <SmallButton
+          label="发送简历"
+          faceStyle={styles.send}
+          textStyle={styles.sendText}
+          faceHeight={theme.mode === 'care' ? theme.touch : SEND_HEIGHT}
+          busy={sending}
+          align={theme.mode === 'care' ? 'flex-end' : 'center'}
+          onPress={() => onSend(offer)}
+        />
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  box: { marginTop: 10, marginBottom: 0 },
-  send: { backgroundColor: colors.secondaryAction, borderRadius: 3, height: 30, paddingHorizontal: space.md },
+const SEND_HEIGHT = 30;
+
+const useStyles = makeStyles(({ mode, typeScale, space, touch }) => ({
+  box: { marginTop: mode === 'care' ? space.xl : 10, marginBottom: 0 },
+  send: {
+    backgroundColor: colors.secondaryActionReadable,
+    borderRadius: 3,
+    height: mode === 'care' ? touch : SEND_HEIGHT,
+    paddingHorizontal: space.md,
+  },
   sendText: { color: colors.textInverse, ...typeScale.small },
-});
+}));

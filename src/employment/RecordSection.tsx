@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingView } from '@/components/LoadingView';
+import { makeStyles } from '@/theme';
 
 import { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 
@@ -15,18 +16,20 @@ export interface RecordSectionProps extends SectionHeaderProps {
 
 /** The frame of sections 2 to 4: the header line above a column of boxes or the empty view. */
 export function RecordSection({ loading, children, testID, ...header }: RecordSectionProps) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <LoadingView loading={loading} />
       <SectionHeader {...header} />
-      <ScrollView style={styles.list} testID={testID}>
+      {/* Focusable, so that a keyboard scrolls a column without controls. */}
+      <ScrollView style={styles.list} testID={testID} focusable>
         {children.length === 0 ? <EmptyView /> : children}
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   section: { flex: 1 },
   list: { flex: 1 },
-});
+}));

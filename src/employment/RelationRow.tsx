@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { LoadingButton } from '@/components/LoadingButton';
 import { asText } from '@/service/text';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
+import { SmallButton } from './SmallButton';
+import { lineFor, oneLineIn, sized } from './touchFrame';
 import type { JobRelationRow, RelationStatus } from './types';
 
 export interface RelationRowProps {
@@ -26,35 +27,41 @@ export const RelationRow = memo(function RelationRow({
   answering,
   onAnswer,
 }: RelationRowProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const offer = relation.jobOffer;
+  const faceHeight = lineFor(theme.typeScale.small.fontSize) + 2 * BUTTON_PADDING;
   return (
     <View style={[cardStyles.box, styles.box]}>
       <View style={cardStyles.split}>
-        <Text style={cardStyles.half} numberOfLines={2}>
+        <Text style={cardStyles.half} numberOfLines={theme.mode === 'care' ? undefined : 2}>
           {`用人单位：${asText(offer?.employUnit?.title)}`}
         </Text>
         {status === 2 ? (
           <View style={styles.buttons}>
-            <LoadingButton
-              style={[styles.button, styles.agree]}
-              loading={answering}
-              indicatorSize={12}
+            <SmallButton
+              label="同意"
+              faceStyle={[styles.button, styles.agree]}
+              textStyle={styles.buttonText}
+              faceHeight={faceHeight}
+              busy={answering}
               onPress={() => onAnswer(relation, 1)}
-            >
-              <Text style={styles.buttonText}>同意</Text>
-            </LoadingButton>
-            <LoadingButton
-              style={[styles.button, styles.refuse]}
-              loading={answering}
-              indicatorSize={12}
+              style={styles.frame}
+            />
+            <SmallButton
+              label="拒绝"
+              faceStyle={[styles.button, styles.refuse]}
+              textStyle={styles.buttonText}
+              faceHeight={faceHeight}
+              busy={answering}
               onPress={() => onAnswer(relation, 0)}
-            >
-              <Text style={styles.buttonText}>拒绝</Text>
-            </LoadingButton>
+              style={styles.frame}
+            />
           </View>
         ) : null}
       </View>
-      <Text style={cardStyles.line} numberOfLines={1}>{`工作岗位：${workPostTitle}`}</Text>
+      <Text style={cardStyles.line} numberOfLines={oneLineIn(theme)}>{`工作岗位：${workPostTitle}`}</Text>
       <View style={cardStyles.split}>
         <Text style={cardStyles.half}>{`工作时长：${asText(offer?.weekHours)}小时/周`}</Text>
         <Text style={cardStyles.line}>{`工作薪资：${asText(offer?.salary)}元/月`}</Text>
@@ -70,11 +77,15 @@ export const RelationRow = memo(function RelationRow({
   );
 });
 
-const styles = StyleSheet.create({
-  box: { marginTop: 10, marginBottom: 0 },
-  buttons: { flexDirection: 'row' },
-  button: { marginLeft: space.sm, borderRadius: 3, paddingHorizontal: space.md, paddingVertical: 3 },
-  agree: { backgroundColor: colors.accentBright },
-  refuse: { backgroundColor: colors.secondaryAction },
-  buttonText: { color: colors.textInverse, ...typeScale.small },
-});
+const BUTTON_PADDING = 3;
+
+const useStyles = makeStyles(({ mode, typeScale, space }) => ({
+  box: { marginTop: mode === 'care' ? space.xl : 10, marginBottom: 0 },
+  // In care mode the buttons stand under the unit, at the right.
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  frame: { marginLeft: space.sm },
+  button: { borderRadius: 3, paddingHorizontal: space.md, paddingVertical: BUTTON_PADDING },
+  agree: { backgroundColor: colors.accentReadable },
+  refuse: { backgroundColor: colors.secondaryActionReadable },
+  buttonText: { color: colors.textInverse, ...sized(typeScale.small) },
+}));

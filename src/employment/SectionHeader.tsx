@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ICON_ADD } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
+
+import { oneLineIn } from './touchFrame';
 
 export interface SectionHeaderProps {
   text: string;
@@ -14,14 +16,16 @@ export interface SectionHeaderProps {
 
 /** The count line over a section's records, with the add link where records can be added. */
 export function SectionHeader({ text, linkText, onLink }: SectionHeaderProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.line}>
-      <Text style={styles.count} numberOfLines={1}>
+      <Text style={styles.count} numberOfLines={oneLineIn(theme)}>
         {text}
       </Text>
       {linkText ? (
         <Touchable style={styles.link} accessibilityLabel={linkText} onPress={onLink}>
-          <Icon code={ICON_ADD} size={15} color={colors.accent} />
+          <Icon code={ICON_ADD} size={theme.mode === 'care' ? 20 : 15} color={colors.accentReadable} />
           <Text style={styles.linkText}>{linkText}</Text>
         </Touchable>
       ) : null}
@@ -29,15 +33,16 @@ export function SectionHeader({ text, linkText, onLink }: SectionHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ mode, typeScale, space, touch }) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: space.md,
-    height: 40,
+    // The link's touch area stands out of the standard line, which does not grow for it; care mode's may wrap.
+    ...(mode === 'care' ? { minHeight: touch } : { height: 40 }),
   },
   count: { flexShrink: 1, ...typeScale.body, color: colors.text },
-  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: space.sm },
-  linkText: { marginLeft: 3, ...typeScale.body, color: colors.accent, textDecorationLine: 'underline' },
-});
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: touch, paddingLeft: space.sm },
+  linkText: { marginLeft: 3, ...typeScale.body, color: colors.accentReadable, textDecorationLine: 'underline' },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { LoadingButton } from '@/components/LoadingButton';
@@ -9,11 +9,11 @@ import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { toastStr } from '@/service/appUtil';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 import { PickerPanel } from '@/pickers';
 
 import { PostPicker } from './EditorPickers';
-import { ChoiceRow, editorStyles, InputRow, OptionRow } from './EditorRows';
+import { ChoiceRow, InputRow, OptionRow, useEditorStyles } from './EditorRows';
 import { createStudentWork } from './employmentService';
 import { checkStudentWork, type StudentWorkForm, studentWorkBody } from './workForms';
 
@@ -22,12 +22,12 @@ const SATISFACTION = [
   { value: false, label: '不满意' },
 ];
 
-// Larger than the wish editor's options, at the right end of the row.
-const satisfactionStyles = StyleSheet.create({
-  group: { flexWrap: 'nowrap', paddingHorizontal: 0, paddingBottom: 0 },
-  option: { marginLeft: 18, marginRight: 0, paddingVertical: 12, paddingHorizontal: 0 },
+// Larger than the wish editor's options, at the right end of the row; in care mode they may go to a second line.
+const useSatisfactionStyles = makeStyles(({ mode, typeScale, touch }) => ({
+  group: { flexWrap: mode === 'care' ? 'wrap' : 'nowrap', paddingHorizontal: 0, paddingBottom: 0 },
+  option: { marginLeft: 18, marginRight: 0, paddingVertical: 12, paddingHorizontal: 0, minHeight: touch },
   label: { marginLeft: 5, ...typeScale.bodyLarge },
-});
+}));
 
 type Open = 'startDay' | 'endDay' | 'workPostSel' | undefined;
 
@@ -42,6 +42,10 @@ const EMPTY_FORM: StudentWorkForm = {
 
 /** Adds a work record: two days, a post, the place, pay, hours and whether it was satisfying. */
 export function StudentWorkEdit({ navigation }: ScreenProps<'StudentWorkEdit'>) {
+  const styles = useStyles();
+  const editorStyles = useEditorStyles();
+  const satisfactionStyles = useSatisfactionStyles();
+  const theme = useTheme();
   const [form, setForm] = useState<StudentWorkForm>(EMPTY_FORM);
   // One sheet or panel at a time.
   const [open, setOpen] = useState<Open>();
@@ -93,7 +97,7 @@ export function StudentWorkEdit({ navigation }: ScreenProps<'StudentWorkEdit'>) 
             options={SATISFACTION}
             isChosen={(satisfied) => form.satisfied === satisfied}
             onChoose={(satisfied) => set({ satisfied })}
-            glyphSize={18}
+            glyphSize={theme.mode === 'care' ? 22 : 18}
             styles={satisfactionStyles}
           />
         </OptionRow>
@@ -119,6 +123,6 @@ export function StudentWorkEdit({ navigation }: ScreenProps<'StudentWorkEdit'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { LoadingButton } from '@/components/LoadingButton';
 import { useRequest } from '@/components/useRequest';
@@ -7,11 +7,11 @@ import { keyboardAvoidBehavior } from '@/platform/keyboard';
 import { toastStr } from '@/service/appUtil';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { PickerPanel } from '@/pickers';
 
 import { PostPicker, PlacesPicker } from './EditorPickers';
-import { ChoiceRow, editorStyles, InputRow } from './EditorRows';
+import { ChoiceRow, InputRow, useEditorStyles } from './EditorRows';
 import { createStudentWorkWish } from './employmentService';
 import { titlesOf } from './joins';
 import { checkStudentWorkWish, type StudentWorkWishForm, studentWorkWishBody } from './workForms';
@@ -20,6 +20,8 @@ type Open = 'unitSel' | 'workPostSel' | undefined;
 
 /** Adds a re-employment need: places, a post, the pay and the hours wanted. */
 export function StudentWorkWishEdit({ navigation }: ScreenProps<'StudentWorkWishEdit'>) {
+  const styles = useStyles();
+  const editorStyles = useEditorStyles();
   const [form, setForm] = useState<StudentWorkWishForm>({ units: [], salary: '0', weekHours: '0' });
   const [open, setOpen] = useState<Open>();
   const close = () => setOpen(undefined);
@@ -75,6 +77,6 @@ export function StudentWorkWishEdit({ navigation }: ScreenProps<'StudentWorkWish
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-});
+}));

@@ -1,20 +1,25 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 /** The bordered record boxes of the employment lists. */
-export const cardStyles = StyleSheet.create({
+export const useCardStyles = makeStyles(({ mode, typeScale, leading, space }) => ({
   box: {
     marginHorizontal: space.md,
-    marginBottom: 10,
-    padding: 10,
+    // Boxes stand further apart than the lines inside them.
+    marginBottom: mode === 'care' ? space.xl : 10,
+    padding: space.sm + 2,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     borderRadius: 4,
     backgroundColor: colors.card,
   },
   line: { ...typeScale.body, lineHeight: leading.lg, color: colors.text },
-  split: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  half: { flex: 1, ...typeScale.body, lineHeight: leading.lg, color: colors.text },
+  // Care mode's larger texts do not fit two to a line on a phone: each takes its own.
+  split:
+    mode === 'care'
+      ? { flexDirection: 'column', alignItems: 'stretch' }
+      : { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  half: { flex: mode === 'care' ? 0 : 1, ...typeScale.body, lineHeight: leading.lg, color: colors.text },
   muted: { ...typeScale.body, lineHeight: leading.lg, color: colors.textSecondary },
-});
+}));

@@ -129,7 +129,7 @@ describe('employment tab against the demo service', () => {
     const first = requests().filter((r) => r.isPause === 0)[0];
     await screen.findByText(`求职岗位：${first.title}`);
     fireEvent.press(screen.getAllByRole('button', { name: '简历详情' })[0]);
-    const name = await screen.findByRole('button', { name: '编辑简历' });
+    const name = await screen.findByRole('button', { name: /编辑简历$/ });
     expect(name).toHaveTextContent(new RegExp(`^${service.accounts[0].name}`));
     expect(screen.getByText(first.title)).toBeTruthy();
     await waitFor(() => expect(screen.getByText(/年工作经验/)).toHaveTextContent(/^\d+年工作经验/));
@@ -208,12 +208,12 @@ describe('employment tab against the demo service', () => {
       ['工作开始时间', '2024-01-02'],
       ['工作结束时间', '2024-12-30'],
     ]) {
-      fireEvent.press(await screen.findByRole('button', { name: row }));
+      fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${row} `) }));
       fireEvent.changeText(screen.getByLabelText('日期'), day);
       fireEvent.press(screen.getByRole('button', { name: '确定' }));
       await waitFor(() => expect(screen.queryByTestId('date-sheet')).toBeNull());
     }
-    fireEvent.press(screen.getByRole('button', { name: '工作岗位' }));
+    fireEvent.press(screen.getByRole('button', { name: /^工作岗位 / }));
     const { title } = service.db.prepare('SELECT title FROM work_posts ORDER BY id LIMIT 1').get() as { title: string };
     fireEvent.press(await screen.findByRole('button', { name: title }));
     await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());

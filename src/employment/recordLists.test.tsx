@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { answerConfirm, pendingConfirms } from '../../jest/doubles/confirm';
 import { withFakeService } from '../../jest/fakeService';
 import { whenRequestsDone } from '../../jest/requests';
+import { colors, type TextMode, TextModeProvider } from '@/theme';
 import { JobIndex } from './JobIndex';
 
 const server = withFakeService();
@@ -66,7 +67,10 @@ const ANSWERS: Record<string, unknown> = {
   },
 };
 
-function setup(answer: (path: string) => unknown = (path) => ANSWERS[path.split('/')[0]] ?? null) {
+function setup(
+  answer: (path: string) => unknown = (path) => ANSWERS[path.split('/')[0]] ?? null,
+  mode: TextMode = 'standard',
+) {
   const paths: string[] = [];
   server.handle((req, res) => {
     const path = new URL(req.url, server.url).pathname.replace('/programme/app/tw/', '');
@@ -77,13 +81,15 @@ function setup(answer: (path: string) => unknown = (path) => ANSWERS[path.split(
   const Stack = createNativeStackNavigator();
   const Opened = ({ route }: { route: { name: string } }) => <Text>{`opened:${route.name}`}</Text>;
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="MainTab" component={JobIndex} />
-        <Stack.Screen name="StudentWorkEdit" component={Opened} />
-        <Stack.Screen name="StudentWorkWishEdit" component={Opened} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <TextModeProvider value={{ mode, setMode: () => {} }}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="MainTab" component={JobIndex} />
+          <Stack.Screen name="StudentWorkEdit" component={Opened} />
+          <Stack.Screen name="StudentWorkWishEdit" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TextModeProvider>,
   );
   return { paths };
 }
@@ -105,14 +111,27 @@ describe('the three record sections', () => {
     expect(screen.queryAllByRole('button', { name: /^新增/ })).toHaveLength(0);
   });
 
+  it.each([
+    ['standard', 1],
+    ['care', undefined],
+  ] as const)("cuts a box's long lines to one line in the standard mode only (%s)", async (mode, lines) => {
+    setup(undefined, mode);
+    await section('意向合同');
+    expect(await screen.findByText('共2个意向合同')).toBeTruthy();
+    // Care mode's larger text would cut a long unit name on a phone: there every line wraps.
+    for (const text of ['用人单位：临江县家佳乐家政服务有限公司', '工作岗位：餐厅服务员', '签订时间：2026-10-25']) {
+      expect(screen.getByText(text).props.numberOfLines).toBe(lines);
+    }
+  });
+
   it('draws the work records, the satisfied line green and the other red', async () => {
     setup();
     await section('工作情况');
     expect(await screen.findByText('共2个工作情况')).toBeTruthy();
     const unhappy = screen.getByText('工作不满意');
     const happy = screen.getByText('工作满意');
-    expect(unhappy).toHaveStyle({ color: '#DC2936' });
-    expect(happy).toHaveStyle({ color: '#1E8C5C' });
+    expect(unhappy).toHaveStyle({ color: colors.danger });
+    expect(happy).toHaveStyle({ color: colors.successReadable });
     expect(screen.getByText(/^2025-11-05--2026-11-24/)).toBeTruthy();
     expect(screen.getByText('工作地点：临江县滨江农家乐')).toBeTruthy();
     expect(screen.getByText('职业岗位：面点师')).toBeTruthy();

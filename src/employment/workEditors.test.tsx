@@ -39,24 +39,26 @@ function setup(editor: Editor) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A form row's name starts with its label and goes on with what it shows. */
+const pressRow = (label: string) => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label} `) }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const toasts = () => shownToasts.map((t) => t.text);
 
 async function pickDay(row: string, day: string) {
-  press(row);
+  pressRow(row);
   type('日期', day);
   press('确定');
   await waitFor(() => expect(screen.queryByTestId('date-sheet')).toBeNull());
 }
 
 async function pickPost(title: string) {
-  press('工作岗位');
+  pressRow('工作岗位');
   fireEvent.press(await screen.findByRole('button', { name: title }));
   await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());
 }
 
 async function pickPlaces(...titles: string[]) {
-  press('工作地点');
+  pressRow('工作地点');
   for (const t of titles) fireEvent.press(await screen.findByRole('button', { name: t }));
   press('确定');
   await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());
@@ -179,7 +181,7 @@ describe('work record editor', () => {
     setup('StudentWorkEdit');
     await screen.findByRole('button', { name: '保存' });
     await pickDay('工作开始时间', '2019-05-04');
-    press('工作开始时间');
+    pressRow('工作开始时间');
     expect(screen.getByLabelText('日期').props.value).toBe('2019-05-04');
     type('日期', '2001-01-01');
     press('取消');
@@ -195,9 +197,13 @@ describe('re-employment need editor', () => {
     expect(screen.getByText('请选择工作地点')).toBeTruthy();
     expect(screen.getByLabelText('薪资待遇').props.value).toBe('0');
     expect(screen.getByLabelText('周工作时长').props.value).toBe('0');
+    expect(screen.getByRole('button', { name: '工作地点 请选择工作地点' })).toBeTruthy();
     await pickPlaces('临江县', '青川市');
     expect(screen.getByText('临江县、青川市')).toBeTruthy();
     await pickPost('厨师');
+    // A screen reader hears what each row holds, not only its label.
+    expect(screen.getByRole('button', { name: '工作地点 临江县、青川市' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '工作岗位 厨师' })).toBeTruthy();
     press('保存');
     expect(await screen.findByText('opener')).toBeTruthy();
     expect(bodies).toEqual([

@@ -7,6 +7,7 @@ const palette = {
   redDeep: '#DC2936',
   redPale: '#FDEBEC',
   redReadable: '#D42A2F',
+  redOnPale: '#BF1F2F',
   blue: '#3F87E5',
   blueReadable: '#2A6BC4',
   orange: '#FD8558',
@@ -14,6 +15,7 @@ const palette = {
   pink: '#F5689A',
   amberReadable: '#A85400',
   green: '#1E8C5C',
+  greenReadable: '#187A50',
   nearBlack: '#151515',
   textDark: '#333333',
   textBody: '#6E6E6E',
@@ -41,6 +43,8 @@ export const colors = {
   /** A pale red behind notices and tags, with `onAccentTint` text. */
   accentTint: palette.redPale,
   onAccentTint: palette.redRose,
+  /** Text on `accentTint` that reads (5:1). */
+  onAccentTintReadable: palette.redOnPale,
   accentBlue: palette.blue,
   /** The blue where it carries text: 4.8:1 on the screen background. */
   accentBlueReadable: palette.blueReadable,
@@ -48,8 +52,8 @@ export const colors = {
   current: palette.redReadable,
   tabActive: palette.redReadable,
   tabInactive: palette.nearBlack,
-  /** The chosen status or kind: its label and bar, or its fill. */
-  tabChosen: palette.redBright,
+  /** The chosen status or kind: its label and bar, or its fill under white text (5:1 either way). */
+  tabChosen: palette.redReadable,
   /** A label on a filled tab. */
   onTabChosen: palette.white,
   /** The glyph of a choice that is not taken: 4.5:1 on white, so that it can be seen. */
@@ -61,12 +65,14 @@ export const colors = {
   score: palette.redReadable,
   danger: palette.redDeep,
   success: palette.green,
+  /** `success` where it carries text on white (5:1). */
+  successReadable: palette.greenReadable,
   link: palette.blue,
   /** The refresh of the sign-in position: 5.2:1 against white. */
   locationAction: palette.blueReadable,
   /** Actions beside the main one: refuse, pause, send, add, log out. */
   secondaryAction: palette.orange,
-  /** The same orange where it carries text or a glyph on white: 4.9:1. */
+  /** The same orange where it carries text or a glyph on white, or white text on it: 4.9:1. */
   secondaryActionReadable: palette.orangeDeep,
   /** The training cards' actions (evaluate, sign out), white on it or it on white: 5.3:1. */
   trainingAction: palette.amberReadable,

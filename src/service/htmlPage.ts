@@ -1,6 +1,9 @@
-import { colors, leading, typeScale } from '@/theme';
+import { colors, themes } from '@/theme';
 
 import { strIsBlank } from './text';
+
+// Drawn at the standard sizes; the page view scales the whole page to the text mode.
+const { leading, typeScale } = themes.standard;
 
 const rules = (bodyWidth: string) =>
   [

@@ -183,8 +183,3 @@ const care: Theme = {
 };
 
 export const themes: Record<TextMode, Theme> = { standard, care };
-
-/** The standard mode's tokens, for code that draws outside a screen (tests, page builders). */
-export const typeScale = standard.typeScale;
-export const leading = standard.leading;
-export const space = standard.space;

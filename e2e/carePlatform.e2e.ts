@@ -35,7 +35,8 @@ async function expectFocusHeld(page: Page, dialog: Locator) {
   const names = await controlNames(dialog);
   for (const key of ['Tab', 'Shift+Tab']) {
     const reached = new Set<string>();
-    for (let i = 0; i < names.length + 2; i += 1) {
+    // More presses than stops, so that it goes round: a date field holds several stops of its own.
+    for (let i = 0; i < 2 * names.length + 6; i += 1) {
       await page.keyboard.press(key);
       expect(await focusInside(dialog), `${key} ${i + 1} stays inside`).toBe(true);
       reached.add(await focusedName(page));
@@ -134,6 +135,18 @@ async function openWishDelete(page: Page) {
   return { opener, dialog };
 }
 
+async function openDateSheet(page: Page) {
+  await tab(page, '就业').click();
+  await page.getByRole('tab', { name: '工作情况' }).click();
+  await page.getByRole('button', { name: '新增工作情况' }).click();
+  const opener = page.getByRole('button', { name: '工作开始时间' });
+  await openByKeyboard(opener);
+  // Named after its row where the form gives the name, "选择日期" otherwise.
+  const sheet = page.getByRole('dialog', { name: /^(工作开始时间|选择日期)$/ });
+  await expect(sheet).toBeVisible();
+  return { opener, sheet };
+}
+
 /** A form saved with nothing chosen answers with a toast. */
 async function raiseToast(page: Page) {
   await tab(page, '意愿').click();
@@ -178,6 +191,19 @@ test('care mode: the article page, the avatar sheet, a question and a toast', as
   await expect(sheet).toBeHidden();
   await expect(avatar).toBeFocused();
 
+  // The agreements' pages follow the mode as the article does.
+  for (const [link, heading] of [
+    ['服务协议', '《APP服务协议》'],
+    ['隐私政策', '《隐私协议》'],
+  ]) {
+    await page.getByRole('link', { name: link, exact: true }).click();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
+    await expect.poll(() => smallFrameTexts(page, CARE.text)).toEqual([]);
+    await page.screenshot({ path: shot(`agreement-${link}-care.png`) });
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
+
   // A question: named by itself; "取消" leaves the wish and gives the focus back.
   const { opener: remove, dialog } = await openWishDelete(page);
   await expectDialogSized(dialog, 'care');
@@ -187,6 +213,17 @@ test('care mode: the article page, the avatar sheet, a question and a toast', as
   await dialog.getByRole('button', { name: '取消', exact: true }).click();
   await expect(dialog).toBeHidden();
   await expect(remove).toBeFocused();
+
+  // The date sheet: Escape cancels it and gives the focus back to its row.
+  const { opener: day, sheet: dates } = await openDateSheet(page);
+  await expectDialogSized(dates, 'care');
+  await expectFocusHeld(page, dates);
+  await page.screenshot({ path: shot('date-sheet-care.png') });
+  await fitsBothSizes('date sheet');
+  await page.keyboard.press('Escape');
+  await expect(dates).toBeHidden();
+  await expect(day).toBeFocused();
+  await page.goBack();
 
   // A toast: announced, in the mode's size, and the focus stays where it was.
   const toast = await raiseToast(page);

@@ -130,7 +130,9 @@ describe('toasts and modal layers', () => {
     expect(region.props['aria-live']).toBe('polite');
     act(() => showToast('请选择培训项目'));
     expect(screen.UNSAFE_getByProps({ role: 'status' })).toBe(region);
-    expect(region.findAll((node) => node.props.children === '请选择培训项目')).not.toHaveLength(0);
+    expect(
+      region.findAll((node: { props: { children?: unknown } }) => node.props.children === '请选择培训项目'),
+    ).not.toHaveLength(0);
     expect(announced).toHaveBeenCalledWith('请选择培训项目');
     announced.mockRestore();
   });

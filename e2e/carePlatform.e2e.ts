@@ -184,12 +184,15 @@ test('care mode: the article page, the avatar sheet, a question and a toast', as
   // The avatar's sheet: named after its title, focus held, Escape gives the focus back.
   const { opener: avatar, sheet } = await openAvatarSheet(page);
   await expectDialogSized(sheet, 'care');
+  // The page behind is out of readers' reach while the sheet shows, and back after it.
+  await expect(tab(page, '我的')).toHaveCount(0);
   await expectFocusHeld(page, sheet);
   await page.screenshot({ path: shot('action-sheet-care.png') });
   await fitsBothSizes('action sheet');
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await expect(avatar).toBeFocused();
+  await expect(tab(page, '我的')).toBeVisible();
 
   // The agreements' pages follow the mode as the article does.
   for (const [link, heading] of [

@@ -33,6 +33,8 @@ test('the browser history moves through the stack, and a reload keeps the screen
   await page.goto('/');
   await expect(page).toHaveTitle(APP);
   await expectAccessible(page, 'Welcome');
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'the consent dialog');
   await agreeIfAsked(page);
   await expectTitle(page, '用户登录');
   await expectAccessible(page, 'Login');

@@ -27,8 +27,11 @@ async function openType(page: Page, label: string) {
   await expect(page.getByText(new RegExp(`^共\\d+个${label}$`))).toBeVisible();
 }
 
+/** A pick row, named by its label and the choice it shows. */
+const pickRow = (page: Page, row: string) => page.getByRole('button', { name: new RegExp(`^${row} `) });
+
 async function pick(page: Page, row: string, title: string) {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await pickRow(page, row).click();
   await expect(panel(page)).toBeVisible();
   await panel(page).getByRole('button', { name: title, exact: true }).click();
   await expect(panel(page)).toBeHidden();
@@ -58,7 +61,7 @@ test('a participant adds a wish of each type through the pickers and deletes one
   await expect(page.getByText('新增培训意愿').first()).toBeVisible();
   await page.getByRole('checkbox', { name: `${YEAR}年03月` }).click();
   await page.getByRole('checkbox', { name: `${YEAR}年01月` }).click();
-  await page.getByRole('button', { name: '选择培训项目', exact: true }).click();
+  await pickRow(page, '选择培训项目').click();
   await expect(panel(page).getByText(projects[0].title)).toBeVisible();
   await page.screenshot({ path: shot('picker-open.png') });
   await panel(page).getByRole('button', { name: projects[3].title, exact: true }).click();
@@ -86,7 +89,7 @@ test('a participant adds a wish of each type through the pickers and deletes one
   // Employment: the place from the picker's second page.
   await openType(page, '就业意愿');
   await page.getByRole('button', { name: '新增意愿' }).click();
-  await page.getByRole('button', { name: '就业地点', exact: true }).click();
+  await pickRow(page, '就业地点').click();
   await expect(panel(page).getByText(units[0].title, { exact: true })).toBeVisible();
   await panel(page).getByTestId('selection-list').hover();
   await page.mouse.wheel(0, 3000);
@@ -144,7 +147,7 @@ test.describe('small and wide windows', () => {
       await page.screenshot({ path: shot(`${name}-tab.png`) });
       await page.getByRole('button', { name: '新增意愿' }).click();
       await page.screenshot({ path: shot(`${name}-edit.png`) });
-      await page.getByRole('button', { name: '就业地点', exact: true }).click();
+      await pickRow(page, '就业地点').click();
       await expect(panel(page).getByRole('button').nth(3)).toBeVisible();
       await page.screenshot({ path: shot(`${name}-picker.png`) });
       // Escape is the browser's back action for a modal layer; it counts once the layer has slid in.

@@ -5,15 +5,16 @@
  *   npx tsx scripts/buildPictures.ts banner     only the named ones
  *
  * Each assets-src/pictures/NAME.svg gives src/assets/images/NAME.png, NAME@2x.png and
- * NAME@3x.png for the phones, and src/assets/images/web/NAME@2x.png for the browser: one density,
+ * NAME@3x.png for the phones, and src/assets/images/web/NAME.webp for the browser: one density,
  * reduced to a palette of 256 colours, as a page would otherwise fetch every density of every
- * picture. The svg's width and height are the picture's size in layout units (1x). Also writes
+ * picture, then stored as lossless WebP (the same pixels, about a third fewer bytes). The svg's width and height are the picture's size in layout units (1x). Also writes
  * src/assets/images/index.ts and index.web.ts, which require every picture by name. Same inputs,
  * same bytes.
  */
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 // upng-js ships no typings.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const UPNG = require('upng-js') as {
@@ -76,13 +77,15 @@ function render(source: PictureSource, density: number): Buffer {
   return rasterise(source, density).asPng();
 }
 
-function renderForWeb(source: PictureSource): Buffer {
+async function renderForWeb(source: PictureSource): Promise<Buffer> {
   const image = rasterise(source, WEB_DENSITY);
   const rgba = new Uint8Array(image.pixels);
   const png = Buffer.from(UPNG.encode([rgba.buffer], image.width, image.height, WEB_COLOURS));
   // A picture that a palette does not make smaller keeps its full colours.
   const full = image.asPng();
-  return png.length < full.length ? png : full;
+  return sharp(png.length < full.length ? png : full)
+    .webp({ lossless: true, effort: 6 })
+    .toBuffer();
 }
 
 function writeIndex(sources: PictureSource[], web: boolean): void {
@@ -111,7 +114,7 @@ function writeIndex(sources: PictureSource[], web: boolean): void {
           '    : asset;',
           '',
           'export const images: Record<PictureName, ImageSourcePropType> = {',
-          ...sources.map((s) => `  ${s.name}: sized(require('${folder}${s.name}.png'), '${s.name}'),`),
+          ...sources.map((s) => `  ${s.name}: sized(require('${folder}${s.name}.webp'), '${s.name}'),`),
         ]
       : [
           '/** The packaged pictures; React Native picks the @2x / @3x file for the screen density. */',
@@ -124,7 +127,7 @@ function writeIndex(sources: PictureSource[], web: boolean): void {
   writeFileSync(join(OUT_DIR, web ? 'index.web.ts' : 'index.ts'), lines.join('\n'));
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const only = new Set(process.argv.slice(2));
   const sources = listPictureSources();
   const unknown = [...only].filter((name) => !sources.some((s) => s.name === name));
@@ -137,11 +140,15 @@ function main(): void {
       writeFileSync(join(OUT_DIR, pngName(source.name, density)), render(source, density));
     }
     // Named without a density: the web export would give a density-named file an address without one.
-    writeFileSync(join(WEB_DIR, `${source.name}.png`), renderForWeb(source));
+    writeFileSync(join(WEB_DIR, `${source.name}.webp`), await renderForWeb(source));
     console.log(`${source.name}: ${source.width}x${source.height}`);
   }
   writeIndex(sources, false);
   writeIndex(sources, true);
 }
 
-if (require.main === module) main();
+if (require.main === module)
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

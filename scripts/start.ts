@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { runFromEnv } from '../demo-service/cli';
 
-import { SERVICE_WORKER_FILE, writeServiceWorker } from './buildServiceWorker';
-import { precompressExport } from './precompress';
+import { SERVICE_WORKER_FILE } from './buildServiceWorker';
+import { finishWebExport } from './finishWebExport';
 
 // npm start: build the web export when the client's sources are newer than it, then serve both.
 // The build clears Metro's cache: it would keep settings inlined from an earlier app.config.ts.
@@ -44,8 +44,7 @@ function buildWeb(): boolean {
     env: { EXPO_OFFLINE: '1', ...process.env },
   });
   if (res.status !== 0) return false;
-  writeServiceWorker(path.dirname(INDEX));
-  precompressExport(path.dirname(INDEX));
+  finishWebExport(path.dirname(INDEX));
   return true;
 }
 

@@ -1,46 +1,55 @@
 /**
- * Long-list benchmark: one news channel of 1,000 articles scrolled to the end in Chromium.
+ * Long-list benchmark: the four long lists scrolled by touch at a finger's pace in Chromium, beside a
+ * static page of the same rows scrolled the same way in the same run.
  *
- *   npx tsx bench/list/run.ts [--no-build | --web DIR] [--articles 1000] [--cpu-throttle 4] [--port 0]
+ *   npx tsx bench/list/run.ts [--no-build | --web DIR] [--articles 1000] [--rows 200] [--cpu-throttle 4] [--port 0]
  *
  * Exports the web client into bench/out/list-web (skipped with --no-build when it exists), starts the
- * demo service in-process with a fresh database whose first channel holds the articles, logs in
- * through the Login screen and scrolls the news list with the mouse wheel until its end line shows.
- * For every page it times, inside the page, the request (sent → painted) and the client's own part
- * (answer read → the list's busy line gone and the next frame drawn); frame intervals are recorded
- * all through the scrolling. Chromium's CPU is slowed --cpu-throttle times (4 is close to a
- * mid-range phone; 1 is this machine). Prints the median append cost of the last ten pages against
- * the first ten, the share of late frames and the longest frame. Every wait has a time-out: a list
- * that stops asking for pages fails the run with what it last showed.
- * Goals: the last ten pages cost at most 2× the first ten; under 5% of frames late; none over 100 ms.
- * BENCH_VERBOSE=1 shows progress; BENCH_PROFILE=file.cpuprofile and BENCH_TRACE=file.json record pages 30 to 40;
- * BENCH_FRAMES=file.json saves every frame's time and the pages' times, to see where late frames fall.
+ * demo service in-process with a fresh database whose first news channel holds --articles articles
+ * and whose other paged lists hold --rows rows, and opens a phone-sized page with touch (390×844,
+ * CPU slowed --cpu-throttle times; 4 is close to a mid-range phone). Every list is scrolled by touch
+ * drags of 500 px at 1,500 px/s (the finger rests before it lifts, so there is no fling), one after
+ * the other, without waiting for pages, until its end line
+ * shows: first a plain page of 1,000 static rows 110 high (the reference), then the news list, the
+ * training-project picker, the similar offers and the invitations of the first account's main
+ * request. Frame intervals are recorded during the drags of each. Prints, for each list, the share of
+ * late frames and the longest frame beside the reference's, and the ratio of the late shares; and
+ * how many pages the picker asked for on opening, before any scroll (one is right).
+ * Goals: a late share at most 2× the reference's; no frame over 100 ms.
+ * The absolute shares move with the machine's load; the ratio is what carries. BENCH_VERBOSE=1 shows progress.
  */
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
-import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { type CDPSession, chromium, expect, type Locator, type Page } from '@playwright/test';
 
 import { createDemoService } from '../../demo-service/server';
 
 const root = resolve(__dirname, '../..');
-const arg0 = process.argv.indexOf('--web');
-/** --web DIR runs a web export made elsewhere (to compare builds); it is never rebuilt. */
-const webDir = arg0 > 0 ? resolve(process.argv[arg0 + 1]) : join(root, 'bench/out/list-web');
 const arg = (name: string) => {
   const i = process.argv.indexOf(name);
   return i > 0 ? process.argv[i + 1] : undefined;
 };
+/** --web DIR runs a web export made elsewhere (to compare builds); it is never rebuilt. */
+const webDir = arg('--web') ? resolve(arg('--web')!) : join(root, 'bench/out/list-web');
 const ARTICLES = Number(arg('--articles') ?? 1000);
+const ROWS = Number(arg('--rows') ?? 200);
 const CPU_THROTTLE = Number(arg('--cpu-throttle') ?? 4);
 const PORT = Number(arg('--port') ?? 0);
+const VERBOSE = !!process.env.BENCH_VERBOSE;
+
 const FRAME_BUDGET_MS = 1000 / 60;
-/** Longest a page may take from its request to its rows drawn. */
-const PAGE_TIMEOUT_MS = 30_000;
-/** Longest the list may sit at its end without asking for another page. */
-const STALL_TIMEOUT_MS = 15_000;
+const DRAG_PX = 500;
+const DRAG_SPEED = 1500;
+/** How long the finger rests at the end of a drag before it lifts. */
+const HOLD_MS = 120;
+const STATIC_ROWS = 1000;
+const STATIC_ROW_HEIGHT = 110;
+/** Drags in a row that move nothing and bring no page before the run gives up on a list. */
+const STALLED_DRAGS = 40;
 
 function exportWeb() {
   rmSync(webDir, { recursive: true, force: true });
@@ -51,63 +60,17 @@ function exportWeb() {
   });
 }
 
-/** Runs in the page before the app: times each page of the list and every frame. */
+/** Runs in the page before the app: counts the list requests and records frames when asked. */
 function instrument() {
-  type Page = { start: number; body?: number; painted?: number; rows?: number };
-  const bench = { pages: [] as Page[], frames: [] as number[], recording: false };
+  const bench = { frames: [] as number[], recording: false, asked: {} as Record<string, number> };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
-
-  // Only the list's header and footer cells are read: a query over every row on each change would
-  // itself take frames from a slow phone.
-  const busy = () => {
-    const content = document.querySelector('[data-testid="news-list"]')?.firstElementChild;
-    const ends = [content?.firstElementChild?.textContent ?? '', content?.lastElementChild?.textContent ?? ''];
-    return ends.some((text) => text.includes('正在加载...') || text.includes('正在刷新...'));
-  };
-  const afterPaint = (fn: () => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = fn;
-      channel.port2.postMessage(null);
-    });
-  // The page is in once the list's busy line has gone; the frame after that shows it.
-  const watch = (page: Page) => {
-    const done = () => afterPaint(() => (page.painted = performance.now()));
-    if (!busy()) {
-      done();
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (busy()) return;
-      observer.disconnect();
-      done();
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  };
-
   const nativeFetch = window.fetch.bind(window);
-  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (!url.includes('/tw/getContents')) return nativeFetch(input, init);
-    const page: Page = { start: performance.now() };
-    bench.pages.push(page);
-    const response = await nativeFetch(input, init);
-    const text = response.text.bind(response);
-    response.text = async () => {
-      const body = await text();
-      page.body = performance.now();
-      try {
-        page.rows = (JSON.parse(body).data?.contents ?? []).length;
-      } catch {
-        page.rows = -1;
-      }
-      // The app parses and draws after this resolves.
-      setTimeout(() => watch(page));
-      return body;
-    };
-    return response;
+    const path = /\/tw\/(\w+)/.exec(url)?.[1];
+    if (path) bench.asked[path] = (bench.asked[path] ?? 0) + 1;
+    return nativeFetch(input, init);
   };
-
   const tick = (t: number) => {
     if (bench.recording) bench.frames.push(t);
     requestAnimationFrame(tick);
@@ -115,19 +78,134 @@ function instrument() {
   requestAnimationFrame(tick);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
-};
+/** A page of plain rows as tall as the news rows, with the same parts: a picture box, a title, a line. */
+function staticPage() {
+  const row = (i: number) =>
+    `<div class="row"><div class="pic"></div><div class="body"><div class="title">第${i + 1}条 职业技能培训报名开始，` +
+    `欢迎符合条件的学员参加</div><div class="meta"><span>发布时间：2026-12-01</span><span>${i * 7}次</span></div></div></div>`;
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"><style>
+    body{margin:0;font:14px sans-serif;background:#fff}
+    .row{height:${STATIC_ROW_HEIGHT}px;box-sizing:border-box;display:flex;align-items:center;padding:0 15px;border-bottom:1px solid #eee}
+    .pic{width:90px;height:50px;background:#f2f2f2;flex-shrink:0}
+    .body{flex:1;margin-left:10px;height:70px;display:flex;flex-direction:column;justify-content:space-between}
+    .title{font-size:16px;line-height:22px;overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical}
+    .meta{display:flex;justify-content:space-between;font-size:12px;color:#888}
+  </style></head><body><div id="rows">${Array.from({ length: STATIC_ROWS }, (_, i) => row(i)).join('')}</div></body></html>`;
+}
+
+interface Measured {
+  name: string;
+  frames: number;
+  late: number;
+  longest: number;
+  drags: number;
+  asked: number;
+}
+
+const fmt = (m: Measured) =>
+  `${m.name.padEnd(16)} late ${m.late.toFixed(2).padStart(6)}%  longest ${m.longest.toFixed(1).padStart(6)} ms  ` +
+  `(${m.frames} frames, ${m.drags} drags${m.asked ? `, ${m.asked} pages` : ''})`;
+
+const bench = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { frames: number[]; asked: Record<string, number> } }).__bench);
+
+const setRecording = (page: Page, on: boolean) =>
+  page.evaluate((value) => {
+    const b = (window as unknown as { __bench: { frames: number[]; recording: boolean } }).__bench;
+    if (value) b.frames = [];
+    b.recording = value;
+  }, on);
+
+/**
+ * Drags the scroller under `target` upwards until `isDone`, one drag after the other: no wait for
+ * pages in between, as a thumb that keeps going.
+ */
+async function dragThrough(
+  name: string,
+  page: Page,
+  cdp: CDPSession,
+  target: Locator | null,
+  isDone: () => Promise<boolean>,
+  progress: () => Promise<number>,
+  path?: string,
+): Promise<Measured> {
+  const box = target ? (await target.boundingBox())! : { x: 0, y: 0, width: 390, height: 844 };
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height - 10);
+  const askedBefore = path ? ((await bench(page)).asked[path] ?? 0) : 0;
+  await setRecording(page, true);
+  let drags = 0;
+  let still = 0;
+  let last = await progress();
+  while (!(await isDone())) {
+    await touchDrag(cdp, x, y);
+    drags++;
+    const now = await progress();
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (VERBOSE && drags % 20 === 0) console.log(`${name}: ${drags} drags, at ${now}`);
+    if (still >= STALLED_DRAGS) throw new Error(`${name}: ${STALLED_DRAGS} drags moved nothing and brought no page`);
+  }
+  await setRecording(page, false);
+  const { frames, asked } = await bench(page);
+  const intervals = frames.slice(1).map((t, i) => t - frames[i]);
+  return {
+    name,
+    frames: intervals.length,
+    late: (100 * intervals.filter((d) => d > FRAME_BUDGET_MS + 1).length) / Math.max(1, intervals.length),
+    longest: intervals.length ? Math.max(...intervals) : NaN,
+    drags,
+    asked: path ? (asked[path] ?? 0) - askedBefore : 0,
+  };
+}
+
+/** Moves per drag: one a frame at 60 Hz. */
+const DRAG_STEPS = Math.round((DRAG_PX / DRAG_SPEED) * 60);
+
+/**
+ * One drag of a finger upwards. The moves are sent on the clock, not each after the page has taken
+ * the last: a slow page lags behind the finger, as on a phone. (Chromium's synthesized touch scroll
+ * gesture does not scroll in a headless page here.)
+ */
+async function touchDrag(cdp: CDPSession, x: number, y: number) {
+  const sent: Promise<unknown>[] = [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+  ];
+  const start = Date.now();
+  for (let i = 1; i <= DRAG_STEPS; i++) {
+    const wait = start + (i * 1000 * DRAG_PX) / DRAG_SPEED / DRAG_STEPS - Date.now();
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+    const point = { x, y: y - (DRAG_PX * i) / DRAG_STEPS };
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] }));
+  }
+  // The finger stops before it lifts: the list moves at the finger's pace, with no fling after it.
+  await new Promise((done) => setTimeout(done, HOLD_MS));
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
+}
+
+/** The list's scroll offset plus its height, which grows with each page: either moving is progress. */
+const listProgress = (list: Locator) => () => list.evaluate((el) => Math.round(el.scrollTop) + el.scrollHeight);
+
+/** The list shows its end line and is scrolled to its bottom. */
+const listEnded = (list: Locator) => () =>
+  list.evaluate(
+    (el) =>
+      (el.textContent ?? '').includes('没有更多的数据了...') && el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+  );
+
+async function throttle(cdp: CDPSession) {
+  if (CPU_THROTTLE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
 
 async function main() {
-  if (arg0 > 0) {
+  if (arg('--web')) {
     if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no web export in ${webDir}`);
   } else if (!process.argv.includes('--no-build') || !existsSync(join(webDir, 'index.html'))) exportWeb();
 
   const password = crypto.randomBytes(9).toString('base64url');
   const service = await createDemoService({
-    seed: { articles: ARTICLES },
+    seed: { articles: ARTICLES, pagedRows: ROWS },
     webRoot: webDir,
     port: PORT,
     log: false,
@@ -138,148 +216,92 @@ async function main() {
     args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+    });
     // tsx names functions through a helper of its own, which the page lacks.
     await context.addInitScript({ content: `var __name = function (f) { return f; };\n(${instrument.toString()})();` });
+    await context.route('**/bench-static', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: staticPage() }),
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    if (CPU_THROTTLE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    // BENCH_PROFILE=file.cpuprofile records the page's JavaScript while pages 30 to 40 come in.
-    const profileFile = process.env.BENCH_PROFILE;
-    let profiling: 'before' | 'on' | 'done' = profileFile ? 'before' : 'done';
-    // BENCH_TRACE=file.json records a browser trace (style, layout, paint, scripts) over the same pages.
-    const traceFile = process.env.BENCH_TRACE;
-    let tracing: 'before' | 'on' | 'done' = traceFile ? 'before' : 'done';
-    const profile = async (pagesAsked: number) => {
-      if (profiling === 'before' && pagesAsked >= 30) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.start');
-        profiling = 'on';
-      } else if (profiling === 'on' && pagesAsked >= 40) {
-        const { profile: recorded } = await cdp.send('Profiler.stop');
-        writeFileSync(profileFile!, JSON.stringify(recorded));
-        profiling = 'done';
-      }
-      if (tracing === 'before' && pagesAsked >= 30) {
-        await browser.startTracing(page, { path: traceFile, categories: ['devtools.timeline'] });
-        tracing = 'on';
-      } else if (tracing === 'on' && pagesAsked >= 40) {
-        await browser.stopTracing();
-        tracing = 'done';
-      }
+
+    // The reference: the page itself scrolls its static rows.
+    await page.goto(`${service.url}/bench-static`);
+    await throttle(cdp);
+    const pageEnd = () =>
+      page.evaluate(() => {
+        const el = document.scrollingElement!;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      });
+    const pageTop = () => page.evaluate(() => Math.round(document.scrollingElement!.scrollTop));
+    const reference = await dragThrough('static reference', page, cdp, null, pageEnd, pageTop);
+    const [one, five, fifteen] = loadavg().map((n) => n.toFixed(2));
+    console.log(
+      `\nCPU throttled ${CPU_THROTTLE}×; touch drags of ${DRAG_PX} px at ${DRAG_SPEED} px/s; ` +
+        `${ARTICLES} articles, ${ROWS} rows in the other lists; load average at the start ${one} ${five} ${fifteen}`,
+    );
+    console.log(fmt(reference));
+    const measure = async (...args: Parameters<typeof dragThrough>) => {
+      const m = await dragThrough(...args);
+      const ratio = reference.late > 0 ? (m.late / reference.late).toFixed(2) : '—';
+      console.log(`${fmt(m)}  ratio ${ratio}×`);
     };
+
     await page.goto(`${service.url}/`);
-    await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
+    await throttle(cdp);
+    await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 60_000 });
     await page.getByPlaceholder('请输入用户名').fill(service.accounts[0].loginName);
     await page.getByPlaceholder('请输入密码').fill(password);
     await page.getByRole('button', { name: '确认', exact: true }).click();
 
-    const list = page.getByTestId('news-list');
-    await list.getByRole('button').first().waitFor({ timeout: 30_000 });
-    const allPainted = () =>
-      page.evaluate(() => {
-        const { pages } = (window as unknown as { __bench: { pages: { painted?: number }[] } }).__bench;
-        return pages.length > 0 && pages.every((p) => p.painted !== undefined);
-      });
-    const listState = () =>
-      page.evaluate(() => {
-        const w = window as unknown as { __bench: { pages: { painted?: number }[] } };
-        const el = document.querySelector('[data-testid="news-list"]') as HTMLElement;
-        return {
-          pages: w.__bench.pages.length,
-          painted: w.__bench.pages.filter((p) => p.painted).length,
-          top: Math.round(el.scrollTop),
-          height: el.scrollHeight,
-          visible: el.clientHeight,
-          ended: (el.firstElementChild?.lastElementChild?.textContent ?? '').includes('没有更多的数据了...'),
-        };
-      });
-    const waitPainted = async () => {
-      const since = Date.now();
-      while (!(await allPainted())) {
-        if (Date.now() - since > PAGE_TIMEOUT_MS)
-          throw new Error(`a page was not drawn within ${PAGE_TIMEOUT_MS} ms: ${JSON.stringify(await listState())}`);
-        await page.waitForTimeout(16);
-      }
-    };
-    await waitPainted();
+    const news = page.getByTestId('news-list');
+    await news.getByRole('button').first().waitFor({ timeout: 60_000 });
+    await measure('news', page, cdp, news, listEnded(news), listProgress(news), 'getContents');
 
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.evaluate(() => ((window as unknown as { __bench: { recording: boolean } }).__bench.recording = true));
-    const started = Date.now();
-    let steps = 0;
-    let lastPages = 0;
-    let lastProgress = Date.now();
-    // Wheel steps as a user scrolls; a page that is under way is let in before the next step.
-    for (;;) {
-      const state = await listState();
-      if (state.ended) break;
-      if (++steps % 100 === 0 && process.env.BENCH_VERBOSE) console.log(steps, JSON.stringify(state));
-      if (state.pages !== lastPages || state.top + state.visible < state.height - 2) lastProgress = Date.now();
-      lastPages = state.pages;
-      await profile(state.pages);
-      if (Date.now() - lastProgress > STALL_TIMEOUT_MS)
-        throw new Error(
-          `the list stopped loading: at its end for ${STALL_TIMEOUT_MS} ms with no new page ` +
-            `(${steps} wheel steps; ${JSON.stringify(state)})`,
-        );
-      if (Date.now() - started > 20 * 60_000) throw new Error('the list did not end within 20 minutes');
-      await page.mouse.wheel(0, 120);
-      await page.waitForTimeout(16);
-      await waitPainted();
-    }
-    await page.evaluate(() => ((window as unknown as { __bench: { recording: boolean } }).__bench.recording = false));
+    // A picker: opened, left alone for two seconds, then scrolled.
+    await page.getByRole('tab', { name: '意愿', exact: true }).click();
+    await page.getByRole('button', { name: '新增意愿' }).click();
+    const asked = async () => (await bench(page)).asked.getTrainProjectsForSel ?? 0;
+    const askedBefore = await asked();
+    await page.getByRole('button', { name: '选择培训项目', exact: true }).click();
+    const picker = page.getByTestId('picker-panel').getByTestId('selection-list');
+    await picker.getByRole('button').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    const pickerFirstPages = (await asked()) - askedBefore;
+    console.log(`picker: pages asked on opening, before any scroll: ${pickerFirstPages} (goal 1)`);
+    await measure('picker', page, cdp, picker, listEnded(picker), listProgress(picker), 'getTrainProjectsForSel');
+    await page.getByTestId('picker-panel').getByRole('button', { name: '关闭' }).click();
 
-    const { pages, frames } = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __bench: { pages: { start: number; body: number; painted: number; rows: number }[]; frames: number[] };
-          }
-        ).__bench,
-    );
-    const rowsShown = await list.evaluate((el) => el.scrollHeight);
-    const intervals = frames.slice(1).map((t, i) => t - frames[i]);
-    if (process.env.BENCH_FRAMES) writeFileSync(process.env.BENCH_FRAMES, JSON.stringify({ frames, pages }));
-    const late = intervals.filter((d) => d > FRAME_BUDGET_MS + 1).length;
-    const missed = intervals.filter((d) => d > FRAME_BUDGET_MS * 1.5).length;
+    // The first account's main request is the one with the most invitations; its similar offers too.
+    await page.goto(`${service.url}/jobs`);
+    await throttle(cdp);
+    const counts = page.getByRole('button', { name: /^招聘邀请：\d+个$/ });
+    await counts.first().waitFor({ timeout: 60_000 });
+    const texts = await counts.allInnerTexts();
+    const numbers = texts.map((t) => Number(t.replace(/\D/g, '')));
+    const main = numbers.indexOf(Math.max(...numbers));
+    await page.getByRole('button', { name: '相似招聘>>' }).nth(main).click();
+    const offers = page.getByTestId('offer-list');
+    await offers.getByRole('button').first().waitFor({ timeout: 60_000 });
+    await measure('similar offers', page, cdp, offers, listEnded(offers), listProgress(offers));
 
-    const full = pages.filter((p) => p.rows > 0);
-    const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
-    const client = (p: (typeof pages)[number]) => p.painted - p.body;
-    const total = (p: (typeof pages)[number]) => p.painted - p.start;
-    // The first page comes with the screen itself; appends are the pages after it.
-    const appends = full.slice(1);
-    const head = appends.slice(0, 10);
-    const tail = appends.slice(-10);
-    const longest = Math.max(...intervals);
-    const lateShare = (100 * late) / intervals.length;
+    await page.goBack();
+    await expect(counts.nth(main)).toHaveText(texts[main], { timeout: 60_000 });
+    await counts.nth(main).click();
+    const relations = page.getByTestId('relation-list');
+    await expect
+      .poll(() => relations.evaluate((el) => el.scrollHeight > el.clientHeight + 100), { timeout: 60_000 })
+      .toBe(true);
+    await measure('invitations', page, cdp, relations, listEnded(relations), listProgress(relations));
 
-    console.log(
-      `\narticles: ${ARTICLES}; CPU throttled ${CPU_THROTTLE}×; pages asked: ${pages.length} ` +
-        `(${full.length} with rows); list height ${rowsShown}px; ${steps} wheel steps`,
-    );
-    console.log(
-      `append, answer→painted: median of the first 10 ${fmt(median(head.map(client)))}, ` +
-        `of the last 10 ${fmt(median(tail.map(client)))}, ratio ${(median(tail.map(client)) / median(head.map(client))).toFixed(2)}×   goal ≤ 2×`,
-    );
-    console.log(
-      `append, request→painted: median of the first 10 ${fmt(median(head.map(total)))}, ` +
-        `of the last 10 ${fmt(median(tail.map(total)))}, ratio ${(median(tail.map(total)) / median(head.map(total))).toFixed(2)}×`,
-    );
-    console.log(
-      `frames while scrolling: ${intervals.length}; late (over ${FRAME_BUDGET_MS.toFixed(1)} ms +1 ms jitter): ` +
-        `${lateShare.toFixed(2)}%; missed a vsync (> 25 ms): ${((100 * missed) / intervals.length).toFixed(2)}%   goal < 5%`,
-    );
-    console.log(`median frame interval ${fmt(median(intervals))}, longest ${fmt(longest)}   goal ≤ 100 ms`);
-    // Where the longest frames fell: the page asked for last before each, and the frame's own length.
-    const worst = intervals
-      .map((d, i) => ({ d, at: frames[i + 1] }))
-      .sort((a, b) => b.d - a.d)
-      .slice(0, 5)
-      .map(({ d, at }) => `${fmt(d)} after page ${pages.filter((p) => p.start < at).length}`);
-    console.log(`longest frames: ${worst.join(', ')}`);
+    const [one1, five1] = loadavg().map((n) => n.toFixed(2));
+    console.log(`load average at the end ${one1} ${five1}`);
+    console.log('goals: late share at most 2× the reference’s; no frame over 100 ms');
   } finally {
     await browser.close();
     await service.close();

@@ -1,32 +1,43 @@
 /**
  * Start-up benchmark: our web client against a blank Expo + React Navigation app of the same SDK.
  *
- *   npx tsx bench/startup/run.ts [--runs 7] [--cpu-throttle 4] [--no-build] [--port 0]
+ *   npx tsx bench/startup/run.ts [--runs 7] [--visits 3] [--cpu-throttle 4] [--no-build] [--port 0]
  *
- * Builds both web exports (ours into bench/out/quorbel-web, the blank one into bench/out/blank-web),
- * serves each from a static server on loopback (the blank app on --port and ours on the next one,
- * free ports unless given; gzip for text as a web server would), and
- * loads them in Chromium with its CPU slowed --cpu-throttle times, the two apps taking turns run by
- * run. It measures, from navigation start:
+ * Builds both web exports (ours into bench/out/quorbel-web, finished as `npm run export:web`
+ * finishes it; the blank one into bench/out/blank-web, compressed the same way), serves each from
+ * a demo service of its own on loopback (the blank app on --port and ours on the next one, free
+ * ports unless given), as the app is served, and loads them in Chromium with its CPU slowed
+ * --cpu-throttle times, the two apps taking turns run by run. It measures, from navigation start:
  *   - first screen drawn: the first text or picture in the root element;
  *   - Login screen usable: ours with the Welcome screen skipped by a press on its count-down, as a
  *     user can, until the Login screen's first control (the consent dialog on a first visit) is
  *     drawn; the blank app's counterpart is the same press on its first screen, which puts a screen
  *     with one field in its place, until that field is drawn, so both carry the press's own delay;
- *   - first-load bytes: every byte that the page fetched before its first screen was drawn and the
- *     network went quiet (JavaScript, fonts, pictures, the page itself), as sent over the wire.
+ *   - first-load bytes up to Login: every byte of what the page asked for until that control was
+ *     drawn (JavaScript, fonts, pictures, the page itself), as sent over the wire; for ours also up
+ *     to the first tab's content after logging in (the first news row), both against the blank
+ *     app's bytes up to its field;
+ *   - first visits (ours, --visits rounds of a fresh login each): from the press on a tab to its
+ *     content drawn, for the five tabs, and from the press on the first news row to the article,
+ *     once the code fetched ahead has come in. Four tabs are visited from the news tab; the news
+ *     tab itself, and then the article, from a login that opened on the profile tab's address.
  * Prints medians with min and max, and the ratios. Goals: at most 1.3× for first screen and Login
- * usable, at most 1.5× for first-load bytes.
- * BENCH_VERBOSE=1 prints every run; BENCH_TRACE=name records the last run of each app as name.<app>.json.
+ * usable, at most 1.25× for first-load bytes, first visits of a tab within 300 ms and of the first
+ * article within 400 ms.
+ * BENCH_VERBOSE=1 prints every run and every request counted; BENCH_TRACE=name records the last
+ * run of each app as name.<app>.json.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import crypto from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { join, resolve } from 'node:path';
 
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+
+import { createDemoService, type DemoService } from '../../demo-service/server';
+import { finishWebExport } from '../../scripts/finishWebExport';
+import { precompressExport } from '../../scripts/precompress';
 
 const root = resolve(__dirname, '../..');
 const out = join(root, 'bench/out');
@@ -35,10 +46,11 @@ const arg = (name: string) => {
   return i > 0 ? process.argv[i + 1] : undefined;
 };
 const RUNS = Number(arg('--runs') ?? 7);
+const VISITS = Number(arg('--visits') ?? 3);
 const CPU_THROTTLE = Number(arg('--cpu-throttle') ?? 4);
 const PORT = Number(arg('--port') ?? 0);
 const STEP_TIMEOUT_MS = 60_000;
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
+const GOALS = { ratio: 1.3, bytes: 1.25, tab: 300, article: 400 };
 
 function exportWeb(projectDir: string, outputDir: string) {
   rmSync(outputDir, { recursive: true, force: true });
@@ -128,49 +140,9 @@ registerRootComponent(App);
   );
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
-
-function serve(dir: string, port: number): Promise<Server> {
-  // Compressed once per file, as a web server keeps its static files: compressing a large script
-  // again on every load would count the server's time against the larger app.
-  const compressed = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = resolve(dir, `.${path}`);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    if (path.startsWith('/programme/')) {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{"status":0,"message":"offline"}');
-      return;
-    }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const body = readFileSync(file);
-    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      let zipped = compressed.get(file);
-      if (!zipped) compressed.set(file, (zipped = gzipSync(body, { level: 9 })));
-      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
-      res.end(zipped);
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': type });
-    res.end(body);
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => ok(server));
-  });
-}
-
-// Records when the root element first holds text or a picture.
-const FIRST_DRAW_PROBE = `
+// Records when the root element first holds text or a picture, when the Login screen's first
+// control shows, and when a press reaches the page; `__drawnAt(selector)` when an element shows.
+const PROBE = `
   (() => {
     const check = () => {
       const el = document.getElementById('root');
@@ -188,12 +160,27 @@ const FIRST_DRAW_PROBE = `
       if (field || agree) window.__loginUsable = performance.now();
       return window.__loginUsable !== undefined;
     };
+    const shown = (selector) => {
+      const el = document.querySelector(selector);
+      const box = el && el.getBoundingClientRect();
+      return !!box && box.width > 0 && box.height > 0;
+    };
+    window.__watched = {};
+    const watch = () => {
+      for (const selector of Object.keys(window.__watched))
+        if (window.__watched[selector] === null && shown(selector)) window.__watched[selector] = performance.now();
+    };
+    window.__watch = (selector) => {
+      window.__watched[selector] = null;
+      watch();
+    };
     const observer = new MutationObserver(() => {
-      const drawn = window.__firstDraw !== undefined || check();
-      if (drawn && checkLogin()) observer.disconnect();
+      if (window.__firstDraw === undefined) check();
+      checkLogin();
+      watch();
     });
     // When the press reached the page, to tell the press's own delay from the app's.
-    window.addEventListener('pointerdown', () => { window.__pressAt ??= performance.now(); }, true);
+    window.addEventListener('pointerdown', () => { window.__pressAt = performance.now(); }, true);
     document.addEventListener('DOMContentLoaded', () => {
       check();
       observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -206,67 +193,242 @@ interface Run {
   loginUsable: number;
   /** When the press on the first screen reached the page. */
   pressAt: number;
-  bytes: number;
 }
 
-async function measureOnce(browser: Browser, url: string, countBytes = false, traceFile?: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+interface Bytes {
+  login: number;
+  firstTab?: number;
+  /** Of `login`, the scripts alone. */
+  loginScripts: number;
+}
+
+type Win = Window & {
+  __firstDraw?: number;
+  __loginUsable?: number;
+  __pressAt?: number;
+  __watched: Record<string, number | null>;
+  __watch: (selector: string) => void;
+};
+
+/** Counts the bytes of the requests sent while `counting` is on, as they finish. */
+function countBytes(cdp: CDPSession) {
+  const open = new Map<string, string>();
+  const done: { url: string; bytes: number }[] = [];
+  let counting = true;
+  let shown = 0;
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
+    if (counting) open.set(e.requestId, e.request.url);
+  });
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    const url = open.get(e.requestId);
+    if (url === undefined) return;
+    open.delete(e.requestId);
+    done.push({ url, bytes: e.encodedDataLength });
+  });
+  cdp.on('Network.loadingFailed', (e: { requestId: string }) => open.delete(e.requestId));
+  return {
+    stop: () => (counting = false),
+    start: () => (counting = true),
+    /** Once the requests counted have all finished: their bytes. */
+    scripts: () => done.filter((r) => /\.js(\?|$)/.test(r.url)).reduce((sum, r) => sum + r.bytes, 0),
+    total: async (label: string) => {
+      const since = Date.now();
+      while (open.size > 0 && Date.now() - since < STEP_TIMEOUT_MS) await new Promise((ok) => setTimeout(ok, 50));
+      if (process.env.BENCH_VERBOSE) for (const r of done.slice(shown)) console.log(`  ${label} ${r.bytes} ${r.url}`);
+      shown = done.length;
+      return done.reduce((sum, r) => sum + r.bytes, 0);
+    },
+  };
+}
+
+async function openPage(browser: Browser) {
+  // No service worker: from its cache a file would count no bytes, and its own fetches not at all.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (CPU_THROTTLE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.addInitScript(PROBE);
+  return { context, page, cdp };
+}
+
+/** A press where the element is, as soon as it shows: a locator's click would first spend several slow frames on its own checks, which no user waits for. */
+async function pressAt(page: Page, selector: string) {
+  const at = await page.waitForFunction(
+    (sel) => {
+      const box = document.querySelector(sel)?.getBoundingClientRect();
+      return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : false;
+    },
+    selector,
+    { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
+  );
+  const { x, y } = (await at.jsonValue()) as { x: number; y: number };
+  await page.mouse.click(x, y);
+}
+
+/** Skips the first screen and waits for the Login screen's first control (or the blank app's field). */
+async function toLogin(page: Page, url: string): Promise<Run> {
+  await page.goto(url, { timeout: STEP_TIMEOUT_MS });
+  await page.waitForFunction(() => (window as unknown as Win).__firstDraw !== undefined, null, {
+    timeout: STEP_TIMEOUT_MS,
+  });
+  // Named by its text: ours "跳过 5s", which counts down; the blank app's "跳过".
+  await pressAt(page, '[aria-label^="跳过"]');
+  const control = page.getByRole('button', { name: '同意', exact: true }).or(page.getByPlaceholder('请输入用户名'));
+  await control.first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  const run = await page.evaluate(() => {
+    const w = window as unknown as Win;
+    return { firstDraw: w.__firstDraw ?? NaN, loginUsable: w.__loginUsable ?? NaN, pressAt: w.__pressAt ?? NaN };
+  });
+  if (Number.isNaN(run.loginUsable)) throw new Error('the Login screen showed but the probe did not see it');
+  return run;
+}
+
+async function measureOnce(browser: Browser, url: string, traceFile?: string): Promise<Run> {
+  const { context, page } = await openPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (CPU_THROTTLE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    let bytes = 0;
-    let counting = true;
-    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-      if (counting) bytes += e.encodedDataLength;
-    });
-    await page.addInitScript(FIRST_DRAW_PROBE);
     if (traceFile) await browser.startTracing(page, { path: traceFile, categories: ['devtools.timeline'] });
-    await page.goto(url, { timeout: STEP_TIMEOUT_MS });
-    await page.waitForFunction(() => (window as unknown as { __firstDraw?: number }).__firstDraw !== undefined, null, {
-      timeout: STEP_TIMEOUT_MS,
-    });
-    const firstDraw = await page.evaluate(() => (window as unknown as { __firstDraw: number }).__firstDraw);
-    if (countBytes) {
-      // What the first screen loaded: everything fetched until the network has been quiet a while.
-      // A run of its own, as that wait would hold the press below.
-      await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
-      return { firstDraw, loginUsable: NaN, pressAt: NaN, bytes };
-    }
-    counting = false;
-    // A press where the count-down is, as soon as it shows: a locator's click would first spend
-    // several slow frames on its own checks, which no user waits for.
-    const skip = await page.waitForFunction(
-      () => {
-        // Named by its text: ours "跳过 5s", which counts down; the blank app's "跳过".
-        const el = document.querySelector('[aria-label^="跳过"]');
-        const box = el?.getBoundingClientRect();
-        return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : false;
-      },
-      null,
-      { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
-    );
-    const at = (await skip.jsonValue()) as { x: number; y: number };
-    await page.mouse.click(at.x, at.y);
-    const control = page.getByRole('button', { name: '同意', exact: true }).or(page.getByPlaceholder('请输入用户名'));
-    await control.first().waitFor({ timeout: STEP_TIMEOUT_MS });
-    const loginUsable = await page.evaluate(
-      () => (window as unknown as { __loginUsable?: number }).__loginUsable ?? NaN,
-    );
-    const pressAt = await page.evaluate(() => (window as unknown as { __pressAt?: number }).__pressAt ?? NaN);
-    if (Number.isNaN(loginUsable)) throw new Error('the Login screen showed but the probe did not see it');
+    const run = await toLogin(page, url);
     if (traceFile) await browser.stopTracing();
-    return { firstDraw, loginUsable, pressAt, bytes };
+    return run;
   } finally {
     await context.close();
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const NEWS_ROW = '[data-testid="news-list"] [role="button"]';
+const tabButton = (title: string) => `[role="tab"][aria-label="${title}"]`;
+/** What each tab draws as its content, and the article's page. */
+const CONTENT: Record<string, string> = {
+  资讯: NEWS_ROW,
+  意愿: '[data-testid="wish-list"]',
+  培训: '[data-testid="train-area"]',
+  就业: '[role="tab"][aria-label="个人求职"]',
+  我的: '[role="button"][aria-label="退出登录"]',
+  文章: '[data-testid="content-page"]',
+};
+// The code fetched ahead once the main screen is up: every tab's and the article's.
+const AHEAD = ['ContentIndex', 'WishIndex', 'TrainIndex', 'JobIndex', 'MineIndex', 'ContentScreen'];
+
+interface Login {
+  account: string;
+  password: string;
+}
+
+async function logIn(page: Page, login: Login) {
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+  await page.getByPlaceholder('请输入用户名').fill(login.account);
+  await page.getByPlaceholder('请输入密码').fill(login.password);
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+}
+
+/** Bytes up to Login, and for ours up to the first tab's content after logging in. */
+async function measureBytes(browser: Browser, url: string, login?: Login): Promise<Bytes> {
+  const { context, page, cdp } = await openPage(browser);
+  try {
+    const counter = countBytes(cdp);
+    await toLogin(page, url);
+    counter.stop();
+    const bytes: Bytes = { login: await counter.total('login'), loginScripts: counter.scripts() };
+    if (!login) return bytes;
+    counter.start();
+    await logIn(page, login);
+    await page.locator(NEWS_ROW).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    counter.stop();
+    return { ...bytes, firstTab: await counter.total('first tab') };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the code fetched ahead has come in and the page has had an idle moment since. */
+async function codeAhead(page: Page): Promise<boolean> {
+  const arrived = await page
+    .waitForFunction(
+      (names) => {
+        const loaded = performance.getEntriesByType('resource').map((r) => r.name);
+        return names.every((name) => loaded.some((address) => address.includes(`/${name}-`)));
+      },
+      AHEAD,
+      { timeout: 20_000, polling: 100 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  await page.evaluate(() => new Promise((ok) => requestIdleCallback(() => ok(undefined), { timeout: 2000 })));
+  return arrived;
+}
+
+/** From a press on `button` to `content` drawn, in the page's own time. */
+async function visit(page: Page, button: string, content: string): Promise<number> {
+  await page.evaluate((selector) => (window as unknown as Win).__watch(selector), content);
+  await pressAt(page, button);
+  const drawn = await page.waitForFunction(
+    (selector) => (window as unknown as Win).__watched[selector] ?? false,
+    content,
+    { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
+  );
+  const pressed = await page.evaluate(() => (window as unknown as Win).__pressAt ?? NaN);
+  const at = (await drawn.jsonValue()) as number;
+  if (process.env.BENCH_VERBOSE) {
+    // Where the time went: the service calls and scripts that the press set off.
+    const calls = await page.evaluate(
+      (since) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime >= since)
+          .map(
+            (r) =>
+              `${r.name.replace(/^https?:\/\/[^/]+/, '').split('?')[0]} ${Math.round(r.startTime - since)}→${Math.round((r as PerformanceResourceTiming).responseEnd - since)}`,
+          ),
+      pressed,
+    );
+    console.log(`  ${content}: drawn at ${Math.round(at - pressed)} ms; ${calls.join(', ')}`);
+  }
+  return at - pressed;
+}
+
+/** One round of first visits: four tabs from the news tab, then the news tab and an article from the profile tab. */
+async function measureVisits(browser: Browser, url: string, login: Login): Promise<Record<string, number>> {
+  const times: Record<string, number> = {};
+  const ahead: boolean[] = [];
+  for (const [start, tabs] of [
+    ['', ['意愿', '培训', '就业', '我的']],
+    ['mine', ['资讯']],
+  ] as const) {
+    const { context, page } = await openPage(browser);
+    try {
+      await page.goto(`${url}${start}`, { timeout: STEP_TIMEOUT_MS });
+      await pressAt(page, '[aria-label^="跳过"]');
+      await logIn(page, login);
+      await page
+        .locator(start ? CONTENT['我的'] : NEWS_ROW)
+        .first()
+        .waitFor({ timeout: STEP_TIMEOUT_MS });
+      ahead.push(await codeAhead(page));
+      for (const title of tabs) times[title] = await visit(page, tabButton(title), CONTENT[title]);
+      if (start) times['文章'] = await visit(page, NEWS_ROW, CONTENT['文章']);
+    } finally {
+      await context.close();
+    }
+  }
+  if (ahead.includes(false)) console.log('  (the code fetched ahead had not all come in within 20 s)');
+  return times;
+}
+
+const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN);
 const spread = (xs: number[], unit: (n: number) => string) =>
   `${unit(median(xs))} (min ${unit(Math.min(...xs))}, max ${unit(Math.max(...xs))})`;
+
+function serve(webRoot: string, port: number, password: string): Promise<DemoService> {
+  return createDemoService({ webRoot, port, log: false, settings: { demoPassword: password, verbose: false } });
+}
 
 async function main() {
   const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -277,16 +439,17 @@ async function main() {
   if (!process.argv.includes('--no-build') || !existsSync(join(blankWeb, 'index.html'))) {
     writeBlankApp(blankDir);
     exportWeb(blankDir, blankWeb);
+    precompressExport(blankWeb);
   }
-  if (!process.argv.includes('--no-build') || !existsSync(join(oursWeb, 'index.html'))) exportWeb(root, oursWeb);
+  if (!process.argv.includes('--no-build') || !existsSync(join(oursWeb, 'index.html'))) {
+    exportWeb(root, oursWeb);
+    finishWebExport(oursWeb);
+  }
 
-  const apps = [
-    { name: 'blank', dir: blankWeb },
-    { name: 'quorbel', dir: oursWeb },
-  ] as const;
-  const servers = await Promise.all(apps.map((app, i) => serve(app.dir, PORT && PORT + i)));
-  const urls = servers.map((server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-  const runs: Run[][] = apps.map(() => []);
+  const password = crypto.randomBytes(9).toString('base64url');
+  const services = [await serve(blankWeb, PORT, password), await serve(oursWeb, PORT && PORT + 1, password)];
+  const [blankUrl, oursUrl] = services.map((service) => `${service.url}/`);
+  const login = { account: services[1].accounts[0].loginName, password };
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -297,29 +460,49 @@ async function main() {
       '--disable-sync',
     ],
   });
+  const runs: Run[][] = [[], []];
+  const visits: Record<string, number>[] = [];
+  let blankBytes: Bytes;
+  let oursBytes: Bytes;
+  const loads: number[][] = [];
   try {
-    const bytes = [];
-    for (const url of urls) bytes.push((await measureOnce(browser, url, true)).bytes);
+    loads.push(os.loadavg());
+    blankBytes = await measureBytes(browser, blankUrl);
+    oursBytes = await measureBytes(browser, oursUrl, login);
     // The bytes pass above also warmed the disk cache; then the apps take turns.
     for (let i = 0; i < RUNS; i++) {
-      for (const [k, app] of apps.entries()) {
-        const trace =
-          process.env.BENCH_TRACE && i === RUNS - 1 ? `${process.env.BENCH_TRACE}.${app.name}.json` : undefined;
-        const run = await measureOnce(browser, urls[k], false, trace);
-        runs[k].push({ ...run, bytes: bytes[k] });
-        if (process.env.BENCH_VERBOSE) console.log(app.name, JSON.stringify(run));
+      for (const [k, [name, url]] of [
+        ['blank', blankUrl],
+        ['quorbel', oursUrl],
+      ].entries()) {
+        const trace = process.env.BENCH_TRACE && i === RUNS - 1 ? `${process.env.BENCH_TRACE}.${name}.json` : undefined;
+        const run = await measureOnce(browser, url, trace);
+        runs[k].push(run);
+        if (process.env.BENCH_VERBOSE) console.log(name, JSON.stringify(run));
       }
     }
+    for (let i = 0; i < VISITS; i++) {
+      visits.push(await measureVisits(browser, oursUrl, login));
+      if (process.env.BENCH_VERBOSE) console.log('visits', JSON.stringify(visits[i]));
+    }
+    loads.push(os.loadavg());
   } finally {
     await browser.close();
-    servers.forEach((server) => server.close());
+    await Promise.all(services.map((service) => service.close()));
   }
 
   const [blank, ours] = runs;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
   const pick = (rs: Run[], f: keyof Run) => rs.map((r) => r[f]);
-  console.log(`${RUNS} runs each, CPU throttled ${CPU_THROTTLE}×, interleaved`);
+  const oursAt = (f: keyof Run) => median(pick(ours, f));
+  const blankAt = (f: keyof Run) => median(pick(blank, f));
+  console.log(
+    `${RUNS} runs each, CPU throttled ${CPU_THROTTLE}×, interleaved; load average ${loads
+      .map((l) => l.map((n) => n.toFixed(2)).join(' '))
+      .join(' at the start, ')} at the end`,
+  );
   console.log(
     `first screen drawn: blank ${spread(pick(blank, 'firstDraw'), ms)}; quorbel ${spread(pick(ours, 'firstDraw'), ms)}`,
   );
@@ -332,20 +515,29 @@ async function main() {
       `quorbel ${spread(pressToScreen(ours), ms)}`,
   );
   console.log(
-    `first-load bytes: blank ${spread(pick(blank, 'bytes'), kb)}; quorbel ${spread(pick(ours, 'bytes'), kb)}`,
-  );
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
-  const oursAt = (f: keyof Run) => median(pick(ours, f));
-  const blankAt = (f: keyof Run) => median(pick(blank, f));
-  console.log(
-    `ratios to the blank app: first screen ${ratio(oursAt('firstDraw'), blankAt('firstDraw'))}× (goal ≤ 1.3), ` +
-      `Login usable ${ratio(oursAt('loginUsable'), blankAt('loginUsable'))}× (goal ≤ 1.3), ` +
-      `first-load bytes ${ratio(oursAt('bytes'), blankAt('bytes'))}× (goal ≤ 1.5)`,
+    `ratios to the blank app: first screen ${ratio(oursAt('firstDraw'), blankAt('firstDraw'))}× (goal ≤ ${GOALS.ratio}), ` +
+      `Login usable ${ratio(oursAt('loginUsable'), blankAt('loginUsable'))}× (goal ≤ ${GOALS.ratio})`,
   );
   // Against the blank app's first screen, without its press: the measure before both apps pressed.
   console.log(
     `  Login usable against the blank app's first screen: ${ratio(oursAt('loginUsable'), blankAt('firstDraw'))}×`,
   );
+  console.log(
+    `first-load bytes: blank ${kb(blankBytes.login)} up to its field; quorbel ${kb(oursBytes.login)} up to Login ` +
+      `(${ratio(oursBytes.login, blankBytes.login)}×, goal ≤ ${GOALS.bytes}), ${kb(oursBytes.firstTab ?? NaN)} up to ` +
+      `the first tab's content after login (${ratio(oursBytes.firstTab ?? NaN, blankBytes.login)}×, goal ≤ ${GOALS.bytes})`,
+  );
+  console.log(
+    `  of which scripts up to Login: blank ${kb(blankBytes.loginScripts)}, quorbel ${kb(oursBytes.loginScripts)} ` +
+      `(${ratio(oursBytes.loginScripts, blankBytes.loginScripts)}×); the rest of ours is pictures, the font and the page`,
+  );
+  console.log(`first visits, press to content drawn, ${visits.length} rounds:`);
+  for (const title of Object.keys(CONTENT)) {
+    const times = visits.map((v) => v[title]);
+    const goal = title === '文章' ? GOALS.article : GOALS.tab;
+    const name = title === '文章' ? 'first article' : `tab ${title}`;
+    console.log(`  ${name}: ${spread(times, ms)} (goal ≤ ${goal} ms)${median(times) <= goal ? '' : ' over'}`);
+  }
 }
 
 main().catch((error) => {

@@ -41,6 +41,17 @@ function pngSize(file: string): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** The size of a WebP file: lossless (VP8L) as the browser's pictures are, or extended (VP8X). */
+function webpSize(file: string): { width: number; height: number } {
+  const bytes = readFileSync(file);
+  expect([bytes.subarray(0, 4).toString('latin1'), bytes.subarray(8, 12).toString('latin1')]).toEqual(['RIFF', 'WEBP']);
+  const chunk = bytes.subarray(12, 16).toString('latin1');
+  if (chunk === 'VP8X') return { width: 1 + bytes.readUIntLE(24, 3), height: 1 + bytes.readUIntLE(27, 3) };
+  expect(chunk).toBe('VP8L');
+  const bits = bytes.readUInt32LE(21);
+  return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >> 14) & 0x3fff) };
+}
+
 /** Glyph code points written in the sources as 0xe6ee, '\ue6ee' or '&#xe6ee;'. */
 function codePointsInSources(): Map<number, string> {
   const found = new Map<number, string>();
@@ -121,7 +132,7 @@ describe('packaged pictures', () => {
   });
 
   it.each(Object.entries(pictureSizes))('%s is drawn at 2x for the browser', (name, size) => {
-    expect(pngSize(join(WEB, `${name}.png`))).toEqual({ width: size.width * 2, height: size.height * 2 });
+    expect(webpSize(join(WEB, `${name}.webp`))).toEqual({ width: size.width * 2, height: size.height * 2 });
   });
 
   it('are listed in the index exactly as they lie in the folder', () => {

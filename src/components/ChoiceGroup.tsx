@@ -1,7 +1,7 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { ICON_RADIO_OFF, ICON_RADIO_ON } from '@/assets/iconCodes';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
@@ -43,6 +43,9 @@ export function ChoiceGroup<T>({
   labelInColor = false,
   styles: slots,
 }: ChoiceGroupProps<T>) {
+  const styles = useStyles();
+  const { mode } = useTheme();
+  const glyph = mode === 'care' ? Math.round(glyphSize * 1.25) : glyphSize;
   return (
     <View style={[styles.group, slots?.group]} accessibilityRole="radiogroup">
       {options.map((option, i) => {
@@ -57,7 +60,7 @@ export function ChoiceGroup<T>({
             accessibilityState={{ checked: chosen }}
             onPress={() => onChoose(option.value)}
           >
-            <Icon code={chosen ? ICON_RADIO_ON : ICON_RADIO_OFF} size={glyphSize} color={color} />
+            <Icon code={chosen ? ICON_RADIO_ON : ICON_RADIO_OFF} size={glyph} color={color} />
             <Text style={[styles.label, slots?.label, labelInColor && { color }]}>{option.label}</Text>
           </Touchable>
         );
@@ -68,9 +71,18 @@ export function ChoiceGroup<T>({
 
 export default ChoiceGroup;
 
-const styles = StyleSheet.create({
-  group: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingBottom: 6 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 5 },
-  inLine: { marginRight: 4 },
-  label: { marginLeft: space.xs, ...typeScale.body, color: colors.text },
-});
+// Every option is a full touch target; in the standard mode its area reaches past its padding without moving it.
+const useStyles = makeStyles(({ mode, typeScale, space, touch }) => ({
+  group: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingBottom: space.xs + 2 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: touch,
+    minHeight: touch,
+    paddingHorizontal: 5,
+    // Six more each way than the look's 8, given back as margin.
+    ...(mode === 'care' ? { paddingVertical: space.sm } : { paddingVertical: 14, marginVertical: -6 }),
+  },
+  inLine: { marginRight: space.xs },
+  label: { marginLeft: space.xs, ...typeScale.body, color: colors.text, flexShrink: 1 },
+}));

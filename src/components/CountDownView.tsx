@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { getHourMinuteSecondStr } from '@/service/text';
 
-import { colors } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { useCountDown } from './useCountDown';
 
 export interface CountDownViewProps {
@@ -16,12 +16,13 @@ export interface CountDownViewProps {
 
 /** Counts `seconds` down in steps of one second. */
 export function CountDownView({ seconds, onFinish, timeRender, style }: CountDownViewProps) {
+  const styles = useStyles();
   const [timeLeft] = useCountDown(seconds * 1000, 1000, true, onFinish);
   const whole = Math.floor(timeLeft / 1000);
   if (timeRender) return <>{timeRender(whole)}</>;
   return <Text style={[styles.time, style]}>{getHourMinuteSecondStr(whole)}</Text>;
 }
 
-const styles = StyleSheet.create({
-  time: { color: colors.textInverse },
-});
+const useStyles = makeStyles(({ typeScale }) => ({
+  time: { color: colors.textInverse, ...typeScale.body },
+}));

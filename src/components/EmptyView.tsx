@@ -1,8 +1,8 @@
-import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { images } from '@/assets/images';
 
-import { colors, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 export interface EmptyViewProps {
   msg?: string;
@@ -12,6 +12,7 @@ export interface EmptyViewProps {
 
 /** The picture and short text shown in place of an empty list or section. */
 export function EmptyView({ msg = '暂无数据', viewStyle }: EmptyViewProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.panel, viewStyle]}>
       <Image source={images.empty} style={styles.picture} />
@@ -20,8 +21,20 @@ export function EmptyView({ msg = '暂无数据', viewStyle }: EmptyViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { height: 300, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 204, height: 120 },
-  msg: { marginTop: 15, color: colors.textMuted, ...typeScale.body },
-});
+const useStyles = makeStyles(({ mode, typeScale, space, leading }) => ({
+  // Care mode lets a long message grow the panel and wrap inside it.
+  panel: {
+    ...(mode === 'care' ? { minHeight: 300 } : { height: 300 }),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 204, height: 120, maxWidth: '100%' },
+  msg: {
+    marginTop: space.lg - 1,
+    color: colors.textMuted,
+    ...typeScale.body,
+    textAlign: 'center',
+    paddingHorizontal: space.lg,
+    ...(mode === 'care' ? { lineHeight: leading.md } : null),
+  },
+}));

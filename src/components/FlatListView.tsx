@@ -2,7 +2,6 @@ import {
   type ComponentType,
   createElement,
   isValidElement,
-  memo,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -10,22 +9,20 @@ import {
   useRef,
 } from 'react';
 import {
-  FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  StyleSheet,
   Text,
   View,
-  type ViewProps,
 } from 'react-native';
 
 import { usePullRefresh } from '@/platform/pullRefresh';
+import { VirtualList, type VirtualListHandle } from '@/platform/virtualList';
 import { keyExtractor } from '@/service/appUtil';
 import { EMPTY_OBJECT } from '@/service/config';
 
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { Touchable } from './Touchable';
 import type { PageData } from './useLoadMore';
 
@@ -52,14 +49,6 @@ export interface FlatListViewProps<T> extends Omit<
   canLoadMore?: boolean;
 }
 
-/** Rows are kept drawn this many visible heights around the visible one (the kit's default is 21). */
-const WINDOW_SIZE = 7;
-/**
- * New rows are drawn at most this many per update: on a slow phone a row costs a few milliseconds to
- * draw, so two fit in one frame where five made the scroll stutter each time the window moved.
- */
-const ROWS_PER_BATCH = 2;
-
 /** The end is reached when the rows' end comes within this share of the visible height. */
 const END_THRESHOLD = 0.2;
 
@@ -71,37 +60,10 @@ interface ScrollMetrics {
   stale: boolean;
 }
 
+// Until the content is measured its end is unknown, not near: a list laid out before its rows are
+// measured would otherwise ask for a page at once.
 const isNearEnd = ({ offset, visible, content, stale }: ScrollMetrics) =>
-  !stale && visible > 0 && content - visible - offset <= END_THRESHOLD * visible;
-
-/**
- * The view around each row. The list redraws every cell of its window whenever the window moves or a
- * page comes in; a cell whose row and place are unchanged is skipped here. Its focus handler is made
- * anew on every redraw but always reports the same cell, so it alone may differ.
- */
-const Cell = memo(
-  function Cell({ cellKey: _key, index: _index, item: _item, ...view }: CellProps) {
-    return <View {...view} />;
-  },
-  (prev: CellProps, next: CellProps) => {
-    const before = prev as Record<string, unknown>;
-    const after = next as Record<string, unknown>;
-    for (const name of Object.keys(after)) {
-      if (name === 'onFocusCapture' || name === 'children') continue;
-      if (before[name] !== after[name]) return false;
-    }
-    return Object.keys(prev).length === Object.keys(next).length && sameChildren(prev.children, next.children);
-  },
-);
-
-interface CellProps extends ViewProps {
-  cellKey?: string;
-  index?: number;
-  item?: unknown;
-}
-
-const sameChildren = (a: ReactNode, b: ReactNode) =>
-  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((child, i) => child === b[i]));
+  !stale && visible > 0 && content > 0 && content - visible - offset <= END_THRESHOLD * visible;
 
 interface DrawnRows<T> {
   renderItem: (item: T, index: number) => ReactElement | null;
@@ -130,6 +92,7 @@ export function FlatListView<T>({
   canLoadMore,
   ...rest
 }: FlatListViewProps<T>) {
+  const styles = useStyles();
   const list = Array.isArray(data.list) ? data.list : undefined;
   const rows = list ?? [];
   const hasRows = rows.length > 0;
@@ -139,7 +102,7 @@ export function FlatListView<T>({
     reload?.();
   };
 
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<VirtualListHandle>(null);
   const pullRefresh = usePullRefresh(listRef, loading, onRefresh);
 
   // After a failed page the end asks again only once the list has left it: a list that stays at
@@ -217,11 +180,6 @@ export function FlatListView<T>({
     [renderItem, extraData],
   );
 
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: itemHeight ?? 0, offset: (itemHeight ?? 0) * index, index }),
-    [itemHeight],
-  );
-
   const header = (
     <>
       {loading ? <Text style={[styles.line, styles.busy]}>正在刷新...</Text> : null}
@@ -251,19 +209,14 @@ export function FlatListView<T>({
   }
 
   return (
-    <FlatList<T>
+    <VirtualList<T>
       initialNumToRender={8}
       showsVerticalScrollIndicator={false}
-      // A slow phone keeps up with a smaller window of rows drawn ahead, in small batches.
-      windowSize={WINDOW_SIZE}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      removeClippedSubviews
-      CellRendererComponent={Cell}
       {...rest}
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={drawRow}
-      getItemLayout={itemHeight ? getItemLayout : undefined}
+      itemHeight={itemHeight}
       ref={listRef}
       {...pullRefresh}
       onEndReached={onEndReached}
@@ -278,10 +231,17 @@ export function FlatListView<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  line: { ...typeScale.caption, textAlign: 'center', paddingVertical: space.sm },
-  busy: { color: colors.accentBlue },
-  muted: { color: colors.textMuted },
+// The lines' colours stay readable on the screen background; the retry is a full touch target that
+// reaches past its line in the standard mode without moving it.
+const useStyles = makeStyles(({ mode, typeScale, space, touch }) => ({
+  line: { ...typeScale.caption, textAlign: 'center', paddingVertical: space.sm, paddingHorizontal: space.sm },
+  busy: { color: colors.accentBlueReadable },
+  muted: { color: colors.textSecondary },
   footer: { alignItems: 'center' },
-  retry: { alignSelf: 'stretch' },
-});
+  retry: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    minHeight: touch,
+    ...(mode === 'care' ? null : { marginVertical: -6 }),
+  },
+}));

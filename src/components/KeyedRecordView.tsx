@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { LoadingView } from './LoadingView';
 import { Touchable } from './Touchable';
@@ -22,6 +22,7 @@ export const LOAD_FAILED_TEXT = '暂时无法加载，请稍后重试。';
 
 /** In place of a screen whose record is not there: the loading view, or a sentence with the way back. */
 export function KeyedRecordView({ found, missingText, backText, onBack }: KeyedRecordViewProps) {
+  const styles = useStyles();
   if (found.status === 'loading') {
     return (
       <View style={styles.screen}>
@@ -35,38 +36,47 @@ export function KeyedRecordView({ found, missingText, backText, onBack }: KeyedR
         {found.status === 'failed' ? LOAD_FAILED_TEXT : missingText}
       </Text>
       {found.status === 'failed' ? (
-        <Touchable style={[styles.button, styles.retry]} onPress={found.retry}>
-          <Text style={styles.retryText}>重新加载</Text>
+        <Touchable style={styles.button} onPress={found.retry}>
+          <View style={[styles.face, styles.retry]}>
+            <Text style={styles.retryText}>重新加载</Text>
+          </View>
         </Touchable>
       ) : null}
       <Touchable style={styles.button} onPress={onBack}>
-        <Text style={styles.buttonText}>{backText}</Text>
+        <View style={styles.face}>
+          <Text style={styles.buttonText}>{backText}</Text>
+        </View>
       </Touchable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground },
-  notice: { alignItems: 'center', justifyContent: 'center', padding: 30 },
-  text: {
-    ...typeScale.bodyLarge,
-    lineHeight: leading.md,
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: space.xl,
-  },
-  button: {
-    minWidth: 160,
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.xl,
-    marginTop: 10,
-  },
-  buttonText: { ...typeScale.bodyLarge, color: colors.textInverse },
-  retry: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.accent },
-  retryText: { ...typeScale.bodyLarge, color: colors.accent },
+// A button's fill is its face; the touch area around it reaches `touch` without moving it.
+const useStyles = makeStyles(({ typeScale, leading, space, touch }) => {
+  const face = touch - 4;
+  return {
+    screen: { flex: 1, backgroundColor: colors.screenBackground },
+    notice: { alignItems: 'center', justifyContent: 'center', padding: 30 },
+    text: {
+      ...typeScale.bodyLarge,
+      lineHeight: leading.md,
+      color: colors.text,
+      textAlign: 'center',
+      marginBottom: space.xl,
+    },
+    button: { marginTop: 8, marginBottom: -2, paddingVertical: 2, maxWidth: '100%' },
+    face: {
+      minWidth: 160,
+      minHeight: face,
+      borderRadius: 4,
+      // The readable red: white text on the bright one falls short of 4.5:1.
+      backgroundColor: colors.accentReadable,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space.xl,
+    },
+    buttonText: { ...typeScale.bodyLarge, color: colors.textInverse, textAlign: 'center' },
+    retry: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.accentReadable },
+    retryText: { ...typeScale.bodyLarge, color: colors.accentReadable },
+  };
 });

@@ -1,17 +1,12 @@
-import {
-  ActivityIndicator,
-  type GestureResponderEvent,
-  StyleSheet,
-  TouchableOpacity,
-  type TouchableOpacityProps,
-} from 'react-native';
+import { ActivityIndicator, type GestureResponderEvent } from 'react-native';
 
 import { NOOP } from '@/service/appUtil';
 
-import { colors } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { textOf } from './textOf';
+import { Touchable, type TouchableProps } from './Touchable';
 
-export interface LoadingButtonProps extends TouchableOpacityProps {
+export interface LoadingButtonProps extends TouchableProps {
   /** The `loading` output of the runner that the button starts. */
   loading?: boolean;
   /** The busy indicator's size; small buttons take a small one. */
@@ -28,25 +23,26 @@ export function LoadingButton({
   accessibilityState,
   ...rest
 }: LoadingButtonProps) {
+  const styles = useStyles();
   const press = (event: GestureResponderEvent) => {
     if (!loading) onPress(event);
   };
   return (
-    <TouchableOpacity
-      activeOpacity={0.7}
-      accessibilityRole="button"
+    <Touchable
       accessibilityLabel={textOf(children) || undefined}
       accessibilityState={{ ...accessibilityState, busy: loading }}
       {...rest}
-      style={[styles.button, style]}
+      style={[styles.button, style, styles.reach]}
       onPress={press}
     >
       {loading ? <ActivityIndicator color={colors.textInverse} size={indicatorSize} /> : null}
       {children}
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
-const styles = StyleSheet.create({
+// A main control: in care mode at least `touch` either way, whatever size its screen gives it.
+const useStyles = makeStyles(({ mode, touch }) => ({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-});
+  reach: mode === 'care' ? { minWidth: touch, minHeight: touch } : {},
+}));

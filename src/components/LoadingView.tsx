@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { getWindowSize } from '@/service/appUtil';
+import { makeStyles } from '@/theme';
 
 // Measured once at start, as the screens lay themselves out.
 const WINDOW = getWindowSize();
@@ -13,10 +14,11 @@ export interface LoadingViewProps {
 
 /** A large busy indicator in front of the whole screen while `loading`. */
 export function LoadingView({ loading = true, testID }: LoadingViewProps) {
+  const styles = useStyles();
   if (!loading) return null;
   return <ActivityIndicator size="large" style={styles.indicator} testID={testID} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   indicator: { position: 'absolute', zIndex: 20, top: WINDOW.height / 2, left: WINDOW.width / 2 - 20 },
-});
+}));

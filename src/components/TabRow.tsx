@@ -5,14 +5,15 @@ import {
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
+
+import { hitArea } from './hitArea';
 
 import { Touchable } from './Touchable';
 
@@ -43,7 +44,7 @@ export interface TabSlots {
  * sections: pictures over captions over a bar; channels: pictures, four to a line, the caption underlined;
  * underlined: captions over a bar; filled: the current tab filled; tabBar: the app's bottom tabs.
  */
-export type TabLook = keyof typeof LOOKS;
+export type TabLook = 'sections' | 'channels' | 'underlined' | 'filled' | 'tabBar';
 
 interface TabProps<K> {
   entry: TabEntry<K>;
@@ -57,8 +58,27 @@ interface TabProps<K> {
 
 /** One tab of a row; the bottom tab bar draws its buttons with it inside the navigator's row. */
 export function RowTab<K>({ entry, current, look, styles: slots, onPress, onLongPress, testID }: TabProps<K>) {
-  const base = LOOKS[look];
+  const base = useLook(look);
   const hasBar = 'bar' in base;
+  const content = (
+    <>
+      {entry.picture !== undefined ? (
+        <Image
+          source={entry.picture}
+          style={[base.picture, slots?.picture]}
+          resizeMode="contain"
+          testID={entry.testID ? `${entry.testID}-picture` : undefined}
+        />
+      ) : null}
+      {entry.icon?.(current)}
+      {/* A caption wider than its tab (large text, a zoomed page) wraps rather than being cut. */}
+      <Text style={[base.label, slots?.label, current && [base.labelCurrent, slots?.labelCurrent]]}>{entry.label}</Text>
+      {/* The bar is there on every tab, so the row does not shift. */}
+      {hasBar ? (
+        <View style={[base.bar, slots?.bar, entry.barStyle, current && [base.barCurrent, slots?.barCurrent]]} />
+      ) : null}
+    </>
+  );
   return (
     <Touchable
       style={[base.tab, slots?.tab, current && [base.tabCurrent, slots?.tabCurrent]]}
@@ -71,22 +91,7 @@ export function RowTab<K>({ entry, current, look, styles: slots, onPress, onLong
       onLongPress={onLongPress}
       testID={testID ?? entry.testID}
     >
-      {entry.picture !== undefined ? (
-        <Image
-          source={entry.picture}
-          style={[base.picture, slots?.picture]}
-          resizeMode="contain"
-          testID={entry.testID ? `${entry.testID}-picture` : undefined}
-        />
-      ) : null}
-      {entry.icon?.(current)}
-      <Text style={[base.label, slots?.label, current && [base.labelCurrent, slots?.labelCurrent]]} numberOfLines={1}>
-        {entry.label}
-      </Text>
-      {/* The bar is there on every tab, so the row does not shift. */}
-      {hasBar ? (
-        <View style={[base.bar, slots?.bar, entry.barStyle, current && [base.barCurrent, slots?.barCurrent]]} />
-      ) : null}
+      {look === 'filled' ? <View style={[base.face, current && base.faceCurrent]}>{content}</View> : content}
     </Touchable>
   );
 }
@@ -101,8 +106,9 @@ export interface TabRowProps<K> {
 
 /** A row of tabs, one of them current. */
 function TabRowOf<K>({ tabs, current, onChoose, look, styles: slots }: TabRowProps<K>) {
+  const base = useLook(look);
   return (
-    <View style={[LOOKS[look].row, slots?.row]} accessibilityRole="tablist">
+    <View style={[base.row, slots?.row]} accessibilityRole="tablist">
       {tabs.map((entry, i) => (
         <RowTab
           key={`${String(entry.key)}-${i}`}
@@ -120,70 +126,97 @@ function TabRowOf<K>({ tabs, current, onChoose, look, styles: slots }: TabRowPro
 // Drawn again only when its tabs or the current one change, not on every redraw of the screen around it.
 export const TabRow = memo(TabRowOf) as typeof TabRowOf;
 
-const sections = StyleSheet.create({
-  row: { flexDirection: 'row', paddingTop: 12 },
-  tab: { flex: 1, alignItems: 'center' },
+// Each look is a sheet per text mode; in care mode the captions grow and every tab is at least `touch` tall.
+const useSections = makeStyles(({ typeScale, space, touch }) => ({
+  row: { flexDirection: 'row', paddingTop: space.md },
+  tab: { flex: 1, alignItems: 'center', minHeight: touch },
   tabCurrent: {},
+  face: {},
+  faceCurrent: {},
   picture: { width: 50, height: 50 },
-  label: { marginTop: 6, ...typeScale.body, color: colors.text },
+  label: { marginTop: space.xs + 2, ...typeScale.body, color: colors.text, textAlign: 'center' },
   labelCurrent: { color: colors.current },
-  bar: { marginTop: 6, width: 76, maxWidth: '90%', height: 2, backgroundColor: 'transparent' },
+  bar: { marginTop: space.xs + 2, width: 76, maxWidth: '90%', height: 2, backgroundColor: 'transparent' },
   barCurrent: { backgroundColor: colors.current },
-});
+}));
 
-const channels = StyleSheet.create({
+const useChannels = makeStyles(({ typeScale, space, touch }) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.card, marginTop: 6, paddingVertical: 2 },
-  tab: { width: '25%', alignItems: 'center', paddingVertical: 4 },
+  tab: { width: '25%', alignItems: 'center', paddingVertical: space.xs, minHeight: touch },
   tabCurrent: {},
+  face: {},
+  faceCurrent: {},
   picture: { width: 36, height: 36 },
   label: {
-    marginTop: 4,
+    marginTop: space.xs,
     ...typeScale.small,
     color: colors.text,
+    textAlign: 'center',
     paddingBottom: 2,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   labelCurrent: { color: colors.current, borderBottomColor: colors.current },
-});
+}));
 
-const underlined = StyleSheet.create({
+const useUnderlined = makeStyles(({ typeScale, space, touch }) => ({
   row: { flexDirection: 'row', backgroundColor: colors.card },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.md, minHeight: touch },
   tabCurrent: {},
+  face: {},
+  faceCurrent: {},
   picture: {},
-  label: { ...typeScale.body, color: colors.text },
+  label: { ...typeScale.body, color: colors.text, textAlign: 'center' },
   labelCurrent: { color: colors.tabChosen },
-  bar: { marginTop: 10, width: 56, height: 2, backgroundColor: 'transparent' },
+  bar: { marginTop: space.md - 2, width: 56, height: 2, backgroundColor: 'transparent' },
   barCurrent: { backgroundColor: colors.tabChosen },
+}));
+
+// The fill is drawn by an inner face, so that the touch area can reach past it without growing it.
+const useFilled = makeStyles(({ mode, typeScale, space, touch }) => {
+  const reach = mode === 'care' ? 8 : 5;
+  return {
+    row: { flexDirection: 'row', marginHorizontal: space.md, marginBottom: space.md - 2 },
+    tab: { flex: 1, minHeight: touch, justifyContent: 'center', ...hitArea(reach) },
+    tabCurrent: {},
+    face: {
+      minHeight: touch - 2 * reach,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 2,
+      backgroundColor: colors.card,
+      borderBottomWidth: 2,
+      borderBottomColor: colors.divider,
+    },
+    faceCurrent: { backgroundColor: colors.tabChosen, borderBottomColor: colors.tabChosen },
+    picture: {},
+    label: { ...typeScale.body, color: colors.text, textAlign: 'center' },
+    labelCurrent: { color: colors.onTabChosen },
+  };
 });
 
-const filled = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: 12, marginBottom: 10 },
-  tab: {
-    flex: 1,
-    height: 34,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.card,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.divider,
-  },
-  tabCurrent: { backgroundColor: colors.tabChosen, borderBottomColor: colors.tabChosen },
-  picture: {},
-  label: { ...typeScale.body, color: colors.text },
-  labelCurrent: { color: colors.onTabChosen },
-});
-
-const tabBar = StyleSheet.create({
+const useTabBar = makeStyles(({ typeScale, touch }) => ({
   row: {},
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minWidth: touch, minHeight: touch },
   tabCurrent: {},
+  face: {},
+  faceCurrent: {},
   picture: {},
-  label: { ...typeScale.tiny, marginTop: 5, color: colors.tabInactive },
-  labelCurrent: { color: colors.tabActive },
-});
+  label: { ...typeScale.tiny, marginTop: 5, color: colors.tabInactive, textAlign: 'center' },
+  // Bold as well, so that the current tab is not told by its colour alone.
+  labelCurrent: { color: colors.tabActive, fontWeight: 'bold' },
+}));
 
-const LOOKS = { sections, channels, underlined, filled, tabBar };
+/** The sheet of one look in the mode in force; every look's hook runs, so the order of hooks never changes. */
+function useLook(look: TabLook) {
+  const looks = {
+    sections: useSections(),
+    channels: useChannels(),
+    underlined: useUnderlined(),
+    filled: useFilled(),
+    tabBar: useTabBar(),
+  };
+  return looks[look];
+}
 
 export default TabRow;

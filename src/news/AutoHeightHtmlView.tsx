@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HtmlView } from '@/platform/htmlView';
 import { getWindowSize } from '@/service/appUtil';
+import { makeStyles } from '@/theme';
 
 import { buildMeasureScript } from './measureScript';
 
@@ -32,6 +33,7 @@ export interface AutoHeightHtmlViewProps {
 
 /** A web view that does not scroll itself but takes the height that its page reports. */
 export function AutoHeightHtmlView({ html, testID }: AutoHeightHtmlViewProps) {
+  const styles = useStyles();
   const [pageHeight, setPageHeight] = useState(INITIAL_PAGE_HEIGHT);
   const width = useMemo(() => getWindowSize().width, []);
   const script = useMemo(() => buildMeasureScript(width), [width]);
@@ -57,6 +59,6 @@ export function AutoHeightHtmlView({ html, testID }: AutoHeightHtmlViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   frame: { overflow: 'hidden' },
-});
+}));

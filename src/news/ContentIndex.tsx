@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
 import { FlatListView } from '@/components/FlatListView';
-import { colors } from '@/theme';
+import { colors, makeStyles, type TextMode, useTheme } from '@/theme';
 import { type PageData, useLoadMore } from '@/components/useLoadMore';
 import { usePersistFn } from '@/components/usePersistFn';
 import { getLoadMoreReferId, getWindowSize } from '@/service/appUtil';
@@ -16,15 +16,26 @@ import type { RootParamList } from '@/shell/routes';
 
 import { ChannelGrid } from './ChannelGrid';
 import { getContents } from './contentService';
-import { NEWS_ROW_HEIGHT, NewsRow } from './NewsRow';
+import { NewsRow, newsRowHeight } from './NewsRow';
 import type { Channel, ContentListItem, ContentsAnswer } from './types';
 
 type NewsPage = PageData<ContentListItem>;
+
+const BANNER_HEIGHT = 130;
+
+/**
+ * The banner's share of its size: in care mode on a short phone the larger channels and rows leave
+ * too little of the list in view, so the picture gives way, keeping its shape.
+ */
+const bannerScaleOf = (mode: TextMode, windowHeight: number) =>
+  mode === 'care' ? Math.min(1, Math.max(0.5, (windowHeight - 500) / BANNER_HEIGHT)) : 1;
 
 /** The news tab: banner, channels and the current channel's articles, reloaded on every focus. */
 export function ContentIndex() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const theme = useTheme();
   const window = useMemo(() => getWindowSize(), []);
   const [channels, setChannels] = useState<Channel[]>([]);
   const [curChannel, setCurChannel] = useState<Channel | undefined>();
@@ -77,16 +88,17 @@ export function ContentIndex() {
   );
 
   // The same element across the list's many redraws, so the picture is not drawn again each page.
+  const bannerScale = bannerScaleOf(theme.mode, window.height);
   const banner = useMemo(
     () => (
       <Image
         source={images.banner}
-        style={[styles.banner, { width: window.width * 0.9 }]}
+        style={[styles.banner, { width: window.width * 0.9 * bannerScale, height: BANNER_HEIGHT * bannerScale }]}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
       />
     ),
-    [window.width],
+    [window.width, styles.banner, bannerScale],
   );
 
   return (
@@ -104,7 +116,7 @@ export function ContentIndex() {
           reload={reload}
           loadMore={loadMore}
           renderItem={renderItem}
-          itemHeight={NEWS_ROW_HEIGHT}
+          itemHeight={newsRowHeight(theme)}
           extraData={channels}
           testID="news-list"
         />
@@ -113,9 +125,9 @@ export function ContentIndex() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  banner: { height: 130, alignSelf: 'center' },
+  banner: { alignSelf: 'center' },
   // 60% of the window where it fits; on a shorter screen it gives way rather than slide under the tab bar.
   listArea: { backgroundColor: colors.card, marginTop: 6, flexShrink: 1 },
-});
+}));

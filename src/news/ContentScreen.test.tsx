@@ -45,10 +45,9 @@ describe('article screen', () => {
     );
 
     const html: string = page().props.html;
-    expect(html).toMatch(/^<!DOCTYPE html><html lang="en">/);
-    expect(html).toContain(
-      'content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no"',
-    );
+    // Chinese for readers' voices; zoom left to the reader.
+    expect(html).toMatch(/^<!DOCTYPE html><html lang="zh-CN">/);
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0">');
     expect(html).toMatch(
       /<body id="content"> <!DOCTYPE html>.*<p>第一段<\/p><img src="\/p.png"> <\/body><\/html> <\/body><\/html>$/,
     );

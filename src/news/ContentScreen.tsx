@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ICON_VIEWS } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { LoadingView } from '@/components/LoadingView';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 import { useMount } from '@/components/useMount';
 import { useRequest } from '@/components/useRequest';
 import type { Envelope } from '@/service/requestTypes';
@@ -24,6 +24,8 @@ const asRecord = (value: unknown): Content =>
 /** One article: title, time and views above its body, all in one scrolling page. */
 export function ContentScreen({ route }: ScreenProps<'Content'>) {
   const contentUid = route.params?.contentUid;
+  const styles = useStyles();
+  const theme = useTheme();
   const {
     data: article,
     loading,
@@ -48,7 +50,7 @@ export function ContentScreen({ route }: ScreenProps<'Content'>) {
             <Text style={styles.title}>{asText(article.title)}</Text>
             <Text style={styles.info}>
               {`发布时间：${asText(article.publishTime)}${IDEOGRAPHIC_SPACES}`}
-              <Icon code={ICON_VIEWS} size={12} color={colors.textMuted} />
+              <Icon code={ICON_VIEWS} size={theme.typeScale.caption.fontSize} color={colors.textMuted} />
               {`  ${asText(article.viewCnt ?? 0)}次`}
             </Text>
           </View>
@@ -59,7 +61,7 @@ export function ContentScreen({ route }: ScreenProps<'Content'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ mode, typeScale, leading, space }) => ({
   screen: { flex: 1 },
   // The screen's own height, not the window's: the header bar takes the difference.
   page: { flex: 1, backgroundColor: colors.card },
@@ -70,5 +72,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   title: { ...typeScale.headline, lineHeight: leading.xxl, textAlign: 'center', color: colors.text },
-  info: { marginTop: space.sm, ...typeScale.caption, textAlign: 'center', color: colors.textMuted },
-});
+  info: {
+    marginTop: space.sm,
+    ...typeScale.caption,
+    ...(mode === 'care' ? { lineHeight: leading.xs } : null),
+    textAlign: 'center',
+    color: colors.textMuted,
+  },
+}));

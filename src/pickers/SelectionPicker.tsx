@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { FlatListView } from '@/components/FlatListView';
@@ -8,7 +8,7 @@ import { useMount } from '@/components/useMount';
 import { getLoadMoreReferId } from '@/service/appUtil';
 import { LIMIT_LOADMORE } from '@/service/config';
 import type { Envelope } from '@/service/requestTypes';
-import { colors } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import type { SelectionQuery, SelectionRecord } from './types';
 import { PickerHeader } from './PickerHeader';
@@ -51,6 +51,7 @@ export function SelectionPicker({
   onRows,
   testID = 'selection-list',
 }: SelectionPickerProps) {
+  const styles = useStyles();
   const { data, loading, loadingMore, loadMoreFailed, reload, loadMore } = useLoadMore(
     (loaded: PageData | undefined) =>
       loadPage({ referId: getLoadMoreReferId(loaded) as SelectionQuery['referId'], limit: LIMIT_LOADMORE }),
@@ -92,8 +93,8 @@ export function SelectionPicker({
   );
 }
 
-const styles = StyleSheet.create({
+// 400 high where the panel has room; on a short window it gives way so that the footer stays in view.
+const useStyles = makeStyles(() => ({
   picker: { flex: 1, backgroundColor: colors.card },
-  // 400 high where the panel has room; on a short window it gives way so that the footer stays in view.
   listArea: { height: 400, flexShrink: 1 },
-});
+}));

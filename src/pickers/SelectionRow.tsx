@@ -5,7 +5,7 @@ import { ICON_CHECK } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
-import { colors, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
 import type { SelectionRecord } from './types';
 
@@ -17,31 +17,45 @@ export interface SelectionRowProps {
 
 /** One record of a picker: its title, and a red check when it is marked. */
 export const SelectionRow = memo(function SelectionRow({ record, marked, onPress }: SelectionRowProps) {
+  const styles = useStyles();
+  const { mode, typeScale } = useTheme();
   const title = asText(record?.title);
   return (
     <Touchable
       style={styles.row}
       accessibilityLabel={title}
       accessibilityState={{ selected: marked }}
+      // A button may not carry a selected state in the page; there the mark is its pressed state.
+      aria-selected={undefined}
+      aria-pressed={marked}
       onPress={() => onPress(record)}
     >
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={mode === 'care' ? undefined : 2}>
         {title}
       </Text>
-      {marked ? <Icon code={ICON_CHECK} size={18} color={colors.accent} testID="selection-mark" /> : null}
+      {marked ? (
+        <Icon code={ICON_CHECK} size={typeScale.title.fontSize} color={colors.accentReadable} testID="selection-mark" />
+      ) : null}
     </Touchable>
   );
 });
 
-const styles = StyleSheet.create({
+// In care mode a title wraps as far as it needs; the standard rows keep to two lines.
+const useStyles = makeStyles(({ mode, typeScale, leading, space, touch }) => ({
   row: {
-    minHeight: 46,
+    minHeight: Math.max(46, touch),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingVertical: space.md - 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  title: { flex: 1, ...typeScale.bodyLarge, color: colors.text, marginRight: 10 },
-});
+  title: {
+    flex: 1,
+    ...typeScale.bodyLarge,
+    ...(mode === 'care' ? { lineHeight: leading.sm } : null),
+    color: colors.text,
+    marginRight: 10,
+  },
+}));

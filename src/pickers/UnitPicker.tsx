@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
 import { useSet } from '@/components/useSet';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { getUnitsForSel } from './selectionService';
 import type { SelectionQuery, SelectionRecord } from './types';
@@ -47,6 +47,7 @@ const idKey = (id: unknown): string | undefined =>
   id === undefined || id === null || id === '' ? undefined : String(id);
 
 export function UnitPicker(props: UnitPickerProps) {
+  const styles = useStyles();
   const { nodeLevel, unit, selIds = NONE, onCancel } = props;
   const selected = props.multiple ? (props.selected ?? NONE) : NONE;
 
@@ -134,15 +135,15 @@ export function UnitPicker(props: UnitPickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ typeScale, space, touch }) => ({
   footer: { alignItems: 'center', paddingVertical: space.md },
   confirm: {
     width: '90%',
-    height: 44,
+    height: Math.max(44, touch),
     borderRadius: 5,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   confirmText: { color: colors.textInverse, ...typeScale.subtitle },
-});
+}));

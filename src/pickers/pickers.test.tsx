@@ -13,6 +13,8 @@ import {
 } from './index';
 import type { SelectionRowProps } from './SelectionRow';
 import { withFakeService } from '../../jest/fakeService';
+import { flushPromises } from '../../jest/flush';
+import * as selectionService from './selectionService';
 
 const { shownToasts, clearToasts } = jest.requireMock('@/platform/toast');
 
@@ -207,6 +209,50 @@ describe('selection pickers', () => {
     expect(await screen.findByText('42')).toBeTruthy();
     expect(screen.getByText('记录4')).toBeTruthy();
     expect(markedTitles()).toEqual([42]);
+  });
+});
+
+describe('a picker of 200 rows', () => {
+  const TOTAL = 200;
+  const upTo200 = (referId: number | undefined) =>
+    rowsFrom((referId ?? 0) + 1, Math.max(0, Math.min(10, TOTAL - (referId ?? 0))));
+  const listEvent = (name: string, ...args: unknown[]) =>
+    act(() => fireEvent(screen.getByTestId('selection-list'), name, ...args));
+  // The panel's list is 400 high; ten rows of 47 and the footer line are 506 high.
+  const scrollTo = (offset: number) =>
+    listEvent('scroll', {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 350, height: 506 },
+        layoutMeasurement: { width: 350, height: 400 },
+      },
+    });
+
+  it('asks for one page when opened, no more until scrolled, and the next when scrolled to the end', async () => {
+    const seen = serve(upTo200);
+    // Counted as the picker asks, not as the server hears: a page asked late is counted at once.
+    const asked = jest.spyOn(selectionService, 'getTrainProjectsForSel');
+    show(<TrainProjectPicker {...callbacks()} />);
+    await seeRow('记录10');
+    await listEvent('layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 400 } } });
+    await listEvent('contentSizeChange', 350, 506);
+    // Redraws, as a new mark or an idle list brings, ask for nothing either.
+    screen.rerender(
+      <PickerPanel visible onClose={jest.fn()}>
+        <TrainProjectPicker trainProject={rec(2)} {...callbacks()} />
+      </PickerPanel>,
+    );
+    await act(flushPromises);
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    // Short of the threshold (the end 80 below what is shown), then within it.
+    await scrollTo(20);
+    expect(asked).toHaveBeenCalledTimes(1);
+    await scrollTo(106);
+    expect(asked).toHaveBeenCalledTimes(2);
+    await seeRow('记录20');
+    expect(seen.map((s) => s.referId)).toEqual([null, '10']);
+    asked.mockRestore();
   });
 });
 

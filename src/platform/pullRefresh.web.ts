@@ -22,7 +22,9 @@ export function usePullRefresh(list: ScrollableRef, _refreshing: boolean, onRefr
   useEffect(() => {
     const node = list.current?.getScrollableNode?.() as HTMLElement | undefined;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
-    // The browser's own overscroll (and its page reload on phones) would take the same gesture.
+    // The browser's own overscroll (and its page reload on phones) would take the same gesture; so
+    // contained, a touch pull needs no cancelling, and the touch listeners stay passive: a listener
+    // that may cancel makes every scroll of the list wait for the page's script on a slow phone.
     node.style.overscrollBehaviorY = 'contain';
     let startY: number | null = null;
     let pulled = 0;
@@ -48,7 +50,8 @@ export function usePullRefresh(list: ScrollableRef, _refreshing: boolean, onRefr
       }
       pulled = dy;
       shift(Math.min(dy / 2, MAX_SHIFT));
-      if (event.cancelable) event.preventDefault();
+      // A mouse drag would select text; a touch at the top has nothing to scroll and must not wait for us.
+      if (event.type === 'mousemove' && event.cancelable) event.preventDefault();
     };
     const end = () => {
       if (startY === null) return;
@@ -83,9 +86,9 @@ export function usePullRefresh(list: ScrollableRef, _refreshing: boolean, onRefr
     };
 
     node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', end);
-    node.addEventListener('touchcancel', end);
+    node.addEventListener('touchmove', onTouchMove, { passive: true });
+    node.addEventListener('touchend', end, { passive: true });
+    node.addEventListener('touchcancel', end, { passive: true });
     node.addEventListener('mousedown', onMouseDown);
     node.addEventListener('click', onClick, true);
     window.addEventListener('mousemove', onMouseMove);

@@ -11,7 +11,7 @@ const styles = StyleSheet.create({
 });
 
 /**
- * The browser's own picture element: decoded off the scroll path and with no layout measuring of
+ * The browser's own picture element: fetched when near the view, decoded off the scroll path and with no layout measuring of
  * its own, which react-native-web's Image does for every picture (felt on a slow phone as each row
  * scrolls in). The style is the row's plain box: size, colour, margins; as class names, so that a
  * new row sets no style properties one by one.
@@ -21,6 +21,7 @@ export function Thumbnail({ uri, style }: ThumbnailProps) {
   return createElement('img', {
     src: uri,
     alt: '',
+    loading: 'lazy',
     decoding: 'async',
     draggable: false,
     className,

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActionSheetHost } from '@/platform/actionSheet';
@@ -50,7 +51,10 @@ export function App() {
       <TextModeHost>
         <SafeAreaProvider>
           <UpdateChecker iosAppId={IOS_APP_ID} apkVersionUrl={APK_VERSION_URL} androidPkgId={ANDROID_PKG_ID}>
-            <RootStack status={status} />
+            {/* Every screen is the page's main content: readers find it as a landmark. */}
+            <View role="main" style={styles.main}>
+              <RootStack status={status} />
+            </View>
           </UpdateChecker>
           <ActionSheetHost />
           <ToastHost />
@@ -60,3 +64,7 @@ export function App() {
     </AppColumn>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -1,17 +1,27 @@
-import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICON_EMPLOYMENT, ICON_NEWS, ICON_PROFILE, ICON_TRAINING, ICON_WISH } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
 import { RowTab } from '@/components/TabRow';
-import { colors } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 import { baseConfig } from '@/service/appUtil';
 
+import { articleScreen } from './articleScreen';
+import { preloadWhenIdle } from './preloadWhenIdle';
 import type { MainTabParamList, ScreenProps } from './routes';
 import { tabScreens } from './tabScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+// About what the first tab takes to draw its content on a mid-range phone.
+const PRELOAD_PAUSE_MS = 1000;
 
 interface TabEntry {
   name: keyof MainTabParamList;
@@ -31,12 +41,15 @@ const TABS: TabEntry[] = [
 
 /** A glyph over the title; the navigator lays the buttons out in its own row. */
 function TabButton({ tab, ...props }: BottomTabBarButtonProps & { tab: TabEntry }) {
+  const styles = useStyles();
+  const { mode } = useTheme();
+  const scale = mode === 'care' ? GLYPH_SCALE_CARE : 1;
   const focused = !!props.accessibilityState?.selected || props['aria-selected'] === true;
   const glyph = (current: boolean) => (
     <View style={styles.glyphBox}>
       <Icon
         code={tab.glyph}
-        size={tab.size}
+        size={Math.round(tab.size * scale)}
         color={current ? colors.tabActive : colors.tabInactive}
         style={tab.shift ? { marginLeft: tab.shift } : undefined}
       />
@@ -54,17 +67,34 @@ function TabButton({ tab, ...props }: BottomTabBarButtonProps & { tab: TabEntry 
   );
 }
 
+/** The navigator's own bar, as the app's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="主菜单">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
+  const { mode, space } = useTheme();
+  const insets = useSafeAreaInsets();
+  // Care mode's taller bar holds the larger glyphs and captions; the standard one keeps the navigator's height.
+  const tabBarStyle = mode === 'care' ? { height: CARE_BAR_HEIGHT + space.xs + insets.bottom } : undefined;
   useEffect(() => {
     baseConfig.updater?.checkUpdate();
   }, []);
+  // The first tab, its calls and pictures go first; the other tabs and the article then come in
+  // while the page is idle.
+  useEffect(() => preloadWhenIdle([...TABS.map((tab) => tabScreens[tab.name]), articleScreen], PRELOAD_PAUSE_MS), []);
 
   return (
     <Tab.Navigator
       initialRouteName="ContentIndex"
       backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+      screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarStyle }}
       screenListeners={{ state: () => navigation.setOptions({ headerShown: false }) }}
+      tabBar={TabBar}
     >
       {TABS.map((tab) => (
         <Tab.Screen
@@ -78,7 +108,10 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const GLYPH_SCALE_CARE = 1.25;
+const CARE_BAR_HEIGHT = 64;
+
+const useStyles = makeStyles(({ mode }) => ({
   // Glyphs differ in size; a common box keeps the titles on one line.
-  glyphBox: { height: 20, justifyContent: 'flex-end', alignItems: 'center' },
-});
+  glyphBox: { height: mode === 'care' ? 25 : 20, justifyContent: 'flex-end', alignItems: 'center' },
+}));

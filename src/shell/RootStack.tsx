@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { headerBackOptions } from '@/platform/headerBack';
-import { colors } from '@/theme';
+import { colors, useTheme } from '@/theme';
 
 import { type RootParamList } from './routes';
 import { APP_STATUS_LOGIN, APP_STATUS_PWDRESET, APP_STATUS_WELCOME } from '@/service/appStatus';
@@ -34,6 +34,9 @@ const PWDRESET_OPTIONS = { ...noHeader, title: '找回密码' };
 
 /** The routes offered follow the App status; a new set replaces every screen of the old one. */
 export function RootStack({ status }: { status: number }) {
+  const { mode, typeScale } = useTheme();
+  // Care mode's titles are larger; the standard one keeps the navigator's own.
+  const headerTitleStyle = mode === 'care' ? { fontSize: typeScale.headline.fontSize } : undefined;
   return (
     <Stack.Navigator
       // An address of the main stack opened before the login is kept until the main stack is shown.
@@ -42,6 +45,7 @@ export function RootStack({ status }: { status: number }) {
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: colors.text,
         headerTitleAlign: 'center',
+        headerTitleStyle,
         contentStyle: { backgroundColor: colors.screenBackground },
         ...headerBackOptions(navigation.goBack),
       })}

@@ -5,13 +5,27 @@ import { Touchable } from '@/components/Touchable';
 import { ModalLayer } from '@/platform/modalLayer';
 import { SHOWS_RELEASE_NOTES } from '@/platform/packageUpdater';
 import { getWindowSize } from '@/service/appUtil';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles, type Theme } from '@/theme';
 
 import type { UpdateDialogState } from './updateDialogState';
 
 // Sized from the window once, as the other screens lay themselves out; never wider than a phone.
-const FRAME_WIDTH = Math.min(getWindowSize().width, 430) - 80;
-const FRAME_HEIGHT = FRAME_WIDTH / 0.71;
+const WINDOW = getWindowSize();
+
+/** The frame picture's size: care mode takes more of the window and a taller frame for its larger texts. */
+function frameSize({ mode }: Theme) {
+  const width = Math.min(WINDOW.width, 430) - (mode === 'care' ? 32 : 80);
+  const height = mode === 'care' ? Math.min(WINDOW.height * 0.9, (width / 0.71) * 1.3) : width / 0.71;
+  return { width, height };
+}
+
+/** The dialog's name in each of its views. */
+const DIALOG_NAMES: Record<number, string> = {
+  1: '发现新版本',
+  2: '正在下载安装包',
+  3: '安装更新',
+  4: '更新失败',
+};
 
 export interface UpdateDialogProps {
   state: UpdateDialogState;
@@ -21,6 +35,7 @@ export interface UpdateDialogProps {
 }
 
 function Title({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.titleRow}>
       <View style={styles.rule} />
@@ -33,6 +48,7 @@ function Title({ text }: { text: string }) {
 }
 
 function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>) {
+  const styles = useStyles();
   switch (state.view) {
     case 1:
       return (
@@ -47,11 +63,15 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
             </>
           )}
           <View style={styles.buttons}>
-            <Touchable style={[styles.button, styles.red]} onPress={onUpdate}>
-              <Text style={styles.buttonText}>立即更新</Text>
+            <Touchable style={styles.button} onPress={onUpdate}>
+              <View style={[styles.face, styles.red]}>
+                <Text style={styles.buttonText}>立即更新</Text>
+              </View>
             </Touchable>
-            <Touchable style={[styles.button, styles.blue]} onPress={onDecline}>
-              <Text style={styles.buttonText}>暂不更新</Text>
+            <Touchable style={styles.button} onPress={onDecline}>
+              <View style={[styles.face, styles.blue]}>
+                <Text style={styles.buttonText}>暂不更新</Text>
+              </View>
             </Touchable>
           </View>
         </>
@@ -97,6 +117,7 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
 
 /** The update dialog over everything; the back button puts it away. */
 export function UpdateDialog({ state, onUpdate, onDecline, onBack }: UpdateDialogProps) {
+  const styles = useStyles();
   return (
     <ModalLayer
       visible={state.view !== 0}
@@ -104,6 +125,7 @@ export function UpdateDialog({ state, onUpdate, onDecline, onBack }: UpdateDialo
       animationType="slide"
       onRequestClose={onBack}
       statusBarTranslucent
+      accessibilityLabel={DIALOG_NAMES[state.view]}
     >
       <View style={styles.backdrop}>
         <View accessibilityViewIsModal testID="update-dialog">
@@ -118,30 +140,46 @@ export function UpdateDialog({ state, onUpdate, onDecline, onBack }: UpdateDialo
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: FRAME_WIDTH, height: FRAME_HEIGHT, paddingHorizontal: 40 },
-  // Below the picture's sky, in its white part.
-  content: { flex: 1, marginTop: FRAME_HEIGHT * 0.42, marginBottom: FRAME_HEIGHT * 0.08, justifyContent: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  title: { marginHorizontal: space.sm, ...typeScale.subtitle, fontWeight: 'bold', color: colors.heading },
-  text: { ...typeScale.small, lineHeight: leading.sm, color: colors.textSecondary },
-  notes: { flexGrow: 0, flexShrink: 1 },
-  centred: { textAlign: 'center' },
-  buttons: { marginTop: 14, flexShrink: 0 },
-  button: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  red: { backgroundColor: colors.accent },
-  blue: { backgroundColor: colors.accentBlue },
-  buttonText: { ...typeScale.bodyLarge, color: colors.textInverse },
-  percent: { ...typeScale.body, color: colors.accent, textAlign: 'center', marginBottom: space.sm },
-  track: {
-    height: 10,
-    borderRadius: 5,
-    backgroundColor: colors.progressTrack,
-    overflow: 'hidden',
-    marginBottom: space.md,
-  },
-  fill: { height: 10, backgroundColor: colors.accent },
-  install: { width: 80, height: 80, alignSelf: 'center', marginBottom: 10 },
+// A button's fill is its face; its touch area of `touch` reaches past it without moving it.
+const useStyles = makeStyles((theme) => {
+  const { mode, typeScale, leading, space, touch } = theme;
+  const frame = frameSize(theme);
+  const face = mode === 'care' ? touch - 4 : 36;
+  const reach = (touch - face) / 2;
+  return {
+    backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+    frame: { ...frame, paddingHorizontal: mode === 'care' ? 28 : 40 },
+    // Below the picture's sky, in its white part.
+    content: { flex: 1, marginTop: frame.height * 0.42, marginBottom: frame.height * 0.08, justifyContent: 'center' },
+    titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md - 2 },
+    rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+    title: {
+      marginHorizontal: space.sm,
+      ...typeScale.subtitle,
+      fontWeight: 'bold',
+      color: colors.heading,
+      textAlign: 'center',
+      flexShrink: 1,
+    },
+    text: { ...typeScale.small, lineHeight: leading.sm, color: colors.textSecondary },
+    notes: { flexGrow: 0, flexShrink: 1 },
+    centred: { textAlign: 'center' },
+    buttons: { marginTop: space.md + 2, flexShrink: 0 },
+    button: { marginTop: 10 - reach, marginBottom: -reach, paddingVertical: reach, minHeight: touch },
+    face: { minHeight: face, borderRadius: face / 2, alignItems: 'center', justifyContent: 'center' },
+    // The readable red and blue: white text on the bright ones falls short of 4.5:1.
+    red: { backgroundColor: colors.accentReadable },
+    blue: { backgroundColor: colors.accentBlueReadable },
+    buttonText: { ...typeScale.bodyLarge, color: colors.textInverse },
+    percent: { ...typeScale.body, color: colors.accentReadable, textAlign: 'center', marginBottom: space.sm },
+    track: {
+      height: 10,
+      borderRadius: 5,
+      backgroundColor: colors.progressTrack,
+      overflow: 'hidden',
+      marginBottom: space.md,
+    },
+    fill: { height: 10, backgroundColor: colors.accent },
+    install: { width: 80, height: 80, alignSelf: 'center', marginBottom: space.md - 2 },
+  };
 });

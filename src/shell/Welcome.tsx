@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { images, pictureSizes } from '@/assets/images';
 import { CountDownView } from '@/components/CountDownView';
 import { Touchable } from '@/components/Touchable';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 import { useMount } from '@/components/useMount';
 import { useRequest } from '@/components/useRequest';
 import { ScreenStatusBar } from '@/platform/statusBar';
@@ -26,6 +26,7 @@ const asAd = (value: unknown): LaunchAd | undefined =>
 
 /** The first screen of every start: the launch advertisement for five seconds and a silent login. */
 export function Welcome() {
+  const styles = useStyles();
   const [ad, setAd] = useState<LaunchAd | undefined>();
   const [hasAdFailed, setAdFailed] = useState(false);
   const targetStatus = useRef(APP_STATUS_LOGIN);
@@ -100,7 +101,8 @@ export function Welcome() {
   );
 }
 
-const styles = StyleSheet.create({
+// Only the skip control changes with the mode: a full target in care mode, over the same advertisement.
+const useStyles = makeStyles(({ typeScale, space, touch }) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   ad: { width: WINDOW.width, height: WINDOW.height * 0.85 },
   logo: { marginTop: space.xl, marginLeft: space.xl, ...pictureSizes.logo },
@@ -108,8 +110,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 0,
-    width: 100,
-    height: 44,
+    width: Math.max(100, touch),
+    height: touch,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -124,4 +126,4 @@ const styles = StyleSheet.create({
     color: colors.textInverse,
     backgroundColor: colors.countBackground,
   },
-});
+}));

@@ -21,6 +21,9 @@ function LoadFailed() {
   );
 }
 
+/** A screen made by `lazyScreen`: its code can be fetched ahead of its first showing. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
+
 /**
  * A screen whose code loads when it is first shown, so that start-up carries only the first
  * path's screens. `name` is the screen's named export in the module.
@@ -28,20 +31,33 @@ function LoadFailed() {
 export function lazyScreen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
-): ComponentType<P> {
+): LazyScreen<P> {
+  // Set once the code is in: from then on the screen draws at once, with no fallback frame.
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  // One fetch for a preload and a showing alike; a failed one is tried again next time.
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (module) => {
+        const component = module[name];
+        if (typeof component !== 'function' && typeof component !== 'object')
+          throw new Error(`the module has no screen named ${name}`);
+        return (loaded = component as ComponentType<P>);
+      },
+      (cause: unknown) => {
+        pending = undefined;
+        throw cause;
+      },
+    ));
   const makeScreen = () =>
     lazy(async () => {
-      let module: Record<string, unknown>;
       try {
-        module = await load();
+        return { default: await fetchScreen() };
       } catch (cause) {
+        if (cause instanceof Error && cause.message.startsWith('the module has no screen')) throw cause;
         devLog.warn(`the code of ${name} did not load`, cause);
         return { default: LoadFailed as ComponentType<P> };
       }
-      const component = module[name];
-      if (typeof component !== 'function' && typeof component !== 'object')
-        throw new Error(`the module has no screen named ${name}`);
-      return { default: component as ComponentType<P> };
     });
   let Screen = makeScreen();
 
@@ -51,6 +67,8 @@ export function lazyScreen<P extends object>(
       Screen = makeScreen();
       setTries((n) => n + 1);
     };
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <RetryLoad.Provider value={retry}>
         <Suspense fallback={<View style={styles.screen} />}>
@@ -60,7 +78,20 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
+  LazyScreen.preload = () =>
+    fetchScreen().then(
+      () => undefined,
+      (cause: unknown) => {
+        devLog.warn(`the code of ${name} did not load ahead`, cause);
+      },
+    );
   return LazyScreen;
+}
+
+/** Fetches a screen's code ahead when it is a lazy one; any other screen is there already. */
+export function preloadScreen(screen: ComponentType<any>): Promise<void> {
+  const preload = (screen as Partial<LazyScreen<object>>).preload;
+  return typeof preload === 'function' ? preload() : Promise.resolve();
 }
 
 const styles = StyleSheet.create({

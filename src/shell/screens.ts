@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Login } from '@/account/Login';
 
+import { articleScreen } from './articleScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootParamList } from './routes';
 import { Welcome } from './Welcome';
@@ -15,7 +16,7 @@ export const rootScreens: Record<keyof RootParamList, ComponentType<any>> = {
   // The tab bar and its navigator are not on the first screen either.
   MainTab: lazyScreen(() => import('./MainTab'), 'MainTab'),
   PwdReset: lazyScreen(() => import('@/account/PwdReset'), 'PwdReset'),
-  Content: lazyScreen(() => import('@/news/ContentScreen'), 'ContentScreen'),
+  Content: articleScreen,
   DesireEdit: lazyScreen(() => import('@/wishes/DesireEdit'), 'DesireEdit'),
   Evaluate: lazyScreen(() => import('@/training/Evaluate'), 'Evaluate'),
   Cert: lazyScreen(() => import('@/profile/Cert'), 'Cert'),

@@ -10,7 +10,9 @@ const palette = {
   redReadable: '#D42A2F',
   blue: '#3F87E5',
   blueDeep: '#2D79E0',
+  blueReadable: '#2A6BC4',
   orange: '#FD8558',
+  orangeDeep: '#B9521F',
   pink: '#F5689A',
   amber: '#FF9933',
   green: '#1E8C5C',
@@ -42,6 +44,8 @@ export const colors = {
   accentTint: palette.redPale,
   onAccentTint: palette.redRose,
   accentBlue: palette.blue,
+  /** The blue where it carries text: 4.8:1 on the screen background. */
+  accentBlueReadable: palette.blueReadable,
   /** The chosen channel, section or tab caption. */
   current: palette.redReadable,
   tabActive: palette.redReadable,
@@ -64,6 +68,8 @@ export const colors = {
   locationAction: palette.blueDeep,
   /** Actions beside the main one: refuse, pause, send, add, log out. */
   secondaryAction: palette.orange,
+  /** The same orange where it carries text or a glyph on white: 4.9:1. */
+  secondaryActionReadable: palette.orangeDeep,
   /** The training cards' actions (evaluate, sign out). */
   trainingAction: palette.amber,
   certificateIcon: palette.pink,

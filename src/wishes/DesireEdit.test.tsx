@@ -63,13 +63,17 @@ function setup(
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A pick row is named by its label and the choice it shows. */
+const pickRow = (row: string) => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row} `) }));
+const shows = (row: string, shown: string) =>
+  expect(screen.getByRole('button', { name: `${row} ${shown}` })).toBeTruthy();
 const radio = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 const month = (m: number) =>
   fireEvent.press(screen.getByRole('checkbox', { name: `${YEAR}年${String(m).padStart(2, '0')}月` }));
 
 /** Opens the row's picker and taps one of its rows. */
 async function choose(row: string, title: string) {
-  press(row);
+  pickRow(row);
   const panel = await screen.findByTestId('picker-panel');
   fireEvent.press(await within(panel).findByRole('button', { name: title }));
   await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());
@@ -189,7 +193,7 @@ describe('wish editor', () => {
       ['专项能力证书', '专项能力'],
     ]) {
       radio(option);
-      press(row);
+      pickRow(row);
       expect(await screen.findByText('选择职业工种')).toBeTruthy();
       press('关闭');
       await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());
@@ -206,21 +210,21 @@ describe('wish editor', () => {
     await screen.findByRole('button', { name: '保存' });
     await choose('职业资格', '工种20');
     radio('二级');
-    expect(screen.getByRole('button', { name: '职业资格' }).props.accessibilityHint).toBe('工种20');
+    shows('职业资格', '工种20');
     radio('培训合格证书');
     await choose('选择培训项目', '项目1');
     radio('职业资格证书');
-    expect(screen.getByRole('button', { name: '职业资格' }).props.accessibilityHint).toBe('请选择职业资格');
+    shows('职业资格', '请选择职业资格');
     expect(screen.getByRole('radio', { name: '二级' }).props.accessibilityState).toEqual({ checked: true });
     radio('培训合格证书');
-    expect(screen.getByRole('button', { name: '选择培训项目' }).props.accessibilityHint).toBe('请选择');
+    shows('选择培训项目', '请选择');
   });
 
   it('marks the current choice in a reopened picker and keeps it on cancel', async () => {
     setup(3);
     await screen.findByRole('button', { name: '保存' });
     await choose('就业岗位', '岗位3');
-    press('就业岗位');
+    pickRow('就业岗位');
     const panel = await screen.findByTestId('picker-panel');
     const marked = await within(panel).findByRole('button', { name: '岗位3' });
     expect(marked.props.accessibilityState).toMatchObject({ selected: true });
@@ -229,7 +233,7 @@ describe('wish editor', () => {
     });
     press('关闭');
     await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());
-    expect(screen.getByRole('button', { name: '就业岗位' }).props.accessibilityHint).toBe('岗位3');
+    shows('就业岗位', '岗位3');
   });
 
   it('stays open with every input after a failed save, and saves again', async () => {
@@ -241,7 +245,7 @@ describe('wish editor', () => {
     await choose('就业岗位', '岗位2');
     await save();
     await waitFor(() => expect(toasts()).toEqual(['保存失败']));
-    expect(screen.getByRole('button', { name: '就业岗位' }).props.accessibilityHint).toBe('岗位2');
+    shows('就业岗位', '岗位2');
     await save();
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1]).toEqual(bodies[0]);

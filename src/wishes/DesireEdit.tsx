@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { LoadingButton } from '@/components/LoadingButton';
 import { useMount } from '@/components/useMount';
@@ -19,7 +19,7 @@ import { toastStr, toastSuccess } from '@/service/appUtil';
 import { wishTypes } from '@/service/codes';
 import type { Envelope } from '@/service/requestTypes';
 import type { ScreenProps } from '@/shell/routes';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import { buildWish, checkWish, EMPTY_FORM, type WishForm } from './buildWish';
 import { type PickerName, TypeFields } from './edit/TypeFields';
@@ -42,6 +42,7 @@ const subsidiesOf = (answer: Envelope<ExtLoginedInfo> | undefined): CodeRecord[]
 
 /** The editor of a new wish of the type the wish tab passes. */
 export function DesireEdit({ navigation, route }: ScreenProps<'DesireEdit'>) {
+  const styles = useStyles();
   const wishType = asWishType(route.params?.wishType);
   const [year] = useState(() => new Date().getFullYear());
   const [form, setForm] = useState<WishForm>(EMPTY_FORM);
@@ -139,16 +140,16 @@ export function DesireEdit({ navigation, route }: ScreenProps<'DesireEdit'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ typeScale, space, touch }) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { paddingBottom: 30 },
   fields: { backgroundColor: colors.card, marginTop: 10 },
   button: {
     marginTop: 30,
     marginHorizontal: space.xl,
-    height: 46,
+    minHeight: Math.max(46, touch),
     borderRadius: 5,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentReadable,
   },
   buttonText: { color: colors.textInverse, ...typeScale.subtitle },
-});
+}));

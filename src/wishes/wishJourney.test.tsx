@@ -24,7 +24,8 @@ const titleOf = (table: string, where = '1 = 1') =>
   ).title;
 
 async function choose(row: string, title: string) {
-  fireEvent.press(screen.getByRole('button', { name: row }));
+  // A pick row is named by its label and the choice it shows.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row} `) }));
   const panel = await screen.findByTestId('picker-panel');
   fireEvent.press(await within(panel).findByRole('button', { name: title }));
   await waitFor(() => expect(screen.queryByTestId('picker-panel')).toBeNull());

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '@/components/Touchable';
-import { colors, leading, space, typeScale } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 import { noFocusRing } from '@/platform/focusRing';
 import { HtmlView } from '@/platform/htmlView';
 import { ModalLayer } from '@/platform/modalLayer';
 import { NOOP } from '@/service/appUtil';
 
 import { getHtmlStr } from './agreementPage';
-import { htmlStr1, htmlStr2 } from './agreements';
+import { agreementDocs } from './agreements';
 
 /** 1 the privacy policy, 2 the service agreement. */
 export type AgreementDoc = 1 | 2;
@@ -26,13 +26,26 @@ export interface ConsentDialogProps {
 
 interface PanelProps extends Omit<ConsentDialogProps, 'visible'> {
   document: AgreementDoc;
-  privacyPolicy: string;
-  serviceAgreement: string;
+  isSecondView: boolean;
+  onSecondView: () => void;
 }
 
-function ConsentPanel({ document, onAgree, onExit, privacyPolicy, serviceAgreement }: PanelProps) {
+const FIRST_TITLE = '温馨提示';
+const SECOND_TITLE = '您需要同意本隐私政策才能继续使用';
+
+function ConsentPanel({
+  document,
+  onAgree,
+  onExit,
+  privacyPolicy,
+  serviceAgreement,
+  isSecondView,
+  onSecondView,
+}: PanelProps) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const docs = agreementDocs(theme);
   const [shown, setShown] = useState<AgreementDoc>(document);
-  const [isSecondView, setSecondView] = useState(false);
   // Every choice loads the page again, also when it is the one already shown.
   const [loads, setLoads] = useState(0);
 
@@ -58,7 +71,7 @@ function ConsentPanel({ document, onAgree, onExit, privacyPolicy, serviceAgreeme
       {isSecondView ? (
         <>
           <Text style={styles.title} accessibilityRole="header">
-            您需要同意本隐私政策才能继续使用
+            {SECOND_TITLE}
           </Text>
           <Text style={styles.paragraph}>
             请再次阅读{serviceLink}和{privacyLink}若您不同意本隐私政策，很遗憾我们将无法为您提供服务。
@@ -67,7 +80,7 @@ function ConsentPanel({ document, onAgree, onExit, privacyPolicy, serviceAgreeme
       ) : (
         <>
           <Text style={styles.title} accessibilityRole="header">
-            温馨提示
+            {FIRST_TITLE}
           </Text>
           <Text style={styles.paragraph}>
             {
@@ -82,24 +95,25 @@ function ConsentPanel({ document, onAgree, onExit, privacyPolicy, serviceAgreeme
       )}
       <HtmlView
         key={loads}
-        html={getHtmlStr(shown === 1 ? privacyPolicy : serviceAgreement)}
+        html={getHtmlStr(
+          shown === 1 ? (privacyPolicy ?? docs.privacyPolicy) : (serviceAgreement ?? docs.serviceAgreement),
+          theme,
+        )}
         style={styles.page}
         accessibilityLabel={shown === 1 ? '隐私政策' : '服务协议'}
         testID="consent-page"
       />
       <View style={styles.buttons}>
-        {isSecondView ? (
-          <Touchable style={[styles.button, styles.outlined]} onPress={onExit}>
-            <Text style={styles.outlinedText}>退出应用</Text>
-          </Touchable>
-        ) : (
-          <Touchable style={[styles.button, styles.outlined]} onPress={() => setSecondView(true)}>
-            <Text style={styles.outlinedText}>不同意</Text>
-          </Touchable>
-        )}
+        <Touchable style={styles.button} onPress={isSecondView ? onExit : onSecondView}>
+          <View style={[styles.face, styles.outlined]}>
+            <Text style={styles.outlinedText}>{isSecondView ? '退出应用' : '不同意'}</Text>
+          </View>
+        </Touchable>
         <View style={styles.gap} />
-        <Touchable style={[styles.button, styles.filled]} onPress={onAgree}>
-          <Text style={styles.filledText}>同意</Text>
+        <Touchable style={styles.button} onPress={onAgree}>
+          <View style={[styles.face, styles.filled]}>
+            <Text style={styles.filledText}>同意</Text>
+          </View>
         </Touchable>
       </View>
     </View>
@@ -112,20 +126,33 @@ export function ConsentDialog({
   document = 2,
   onAgree,
   onExit,
-  privacyPolicy = htmlStr1,
-  serviceAgreement = htmlStr2,
+  privacyPolicy,
+  serviceAgreement,
 }: ConsentDialogProps) {
+  const styles = useStyles();
   // A new panel for every showing, so that it starts on its first view with the chosen document.
   const [showings, setShowings] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
+  const [isSecondView, setSecondView] = useState(false);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    if (visible) setShowings((n) => n + 1);
+    if (visible) {
+      setShowings((n) => n + 1);
+      setSecondView(false);
+    }
   }
 
   return (
     // The back button must not close it: the user agrees or leaves.
-    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={NOOP} statusBarTranslucent>
+    <ModalLayer
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={NOOP}
+      statusBarTranslucent
+      // The dialog is named by its title.
+      accessibilityLabel={isSecondView ? SECOND_TITLE : FIRST_TITLE}
+    >
       <View style={styles.backdrop}>
         <ConsentPanel
           key={showings}
@@ -134,33 +161,55 @@ export function ConsentDialog({
           onExit={onExit}
           privacyPolicy={privacyPolicy}
           serviceAgreement={serviceAgreement}
+          isSecondView={isSecondView}
+          onSecondView={() => setSecondView(true)}
         />
       </View>
     </ModalLayer>
   );
 }
 
-const styles = StyleSheet.create({
+// The buttons' fills are their faces, inside touch areas of `touch`; the links reach a full target's
+// height inside their line, which the browser draws without moving the lines.
+const useStyles = makeStyles(({ mode, typeScale, leading, space, touch }) => ({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   box: {
-    width: '86%',
-    height: '72%',
+    width: mode === 'care' ? '92%' : '86%',
+    height: mode === 'care' ? '90%' : '72%',
     maxWidth: 420,
     borderRadius: 10,
     backgroundColor: colors.card,
     paddingHorizontal: space.lg,
-    paddingTop: 18,
+    paddingTop: space.lg + 2,
     paddingBottom: space.lg,
   },
-  title: { ...typeScale.dialogTitle, fontWeight: 'bold', color: colors.heading, textAlign: 'center', marginBottom: 10 },
-  paragraph: { ...typeScale.body, lineHeight: leading.md, color: colors.text, marginBottom: 10 },
-  link: { color: colors.accentReadable },
+  title: {
+    ...typeScale.dialogTitle,
+    ...(mode === 'care' ? { lineHeight: leading.lg } : null),
+    fontWeight: 'bold',
+    color: colors.heading,
+    textAlign: 'center',
+    marginBottom: space.md - 2,
+  },
+  paragraph: { ...typeScale.body, lineHeight: leading.md, color: colors.text, marginBottom: space.md - 2 },
+  link: {
+    color: colors.accentReadable,
+    textDecorationLine: 'underline',
+    paddingVertical: Math.ceil((touch - leading.md) / 2),
+  },
   page: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.divider, overflow: 'hidden' },
-  buttons: { flexDirection: 'row', marginTop: 14 },
+  buttons: { flexDirection: 'row', marginTop: space.md + 2 },
   gap: { width: 14 },
-  button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: touch, paddingVertical: 2, marginVertical: -2, justifyContent: 'center' },
+  face: {
+    minHeight: touch - 4,
+    borderRadius: (touch - 4) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xs,
+  },
   outlined: { borderWidth: 1, borderColor: colors.accentReadable, backgroundColor: colors.card },
   filled: { backgroundColor: colors.accentReadable },
-  outlinedText: { ...typeScale.bodyLarge, color: colors.accentReadable },
-  filledText: { ...typeScale.bodyLarge, color: colors.textInverse },
-});
+  outlinedText: { ...typeScale.bodyLarge, color: colors.accentReadable, textAlign: 'center' },
+  filledText: { ...typeScale.bodyLarge, color: colors.textInverse, textAlign: 'center' },
+}));

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
-import { rowStyles } from './PickRow';
+import { useRowStyles } from './PickRow';
 
 export interface NumberRowProps {
   label: string;
@@ -14,6 +14,8 @@ export interface NumberRowProps {
 
 /** A labelled number field, right-aligned, at most 10 characters, sent as typed. */
 export function NumberRow({ label, prefix, suffix, value, onChangeText }: NumberRowProps) {
+  const rowStyles = useRowStyles();
+  const styles = useStyles();
   return (
     <View style={rowStyles.row}>
       <Text style={rowStyles.label}>{label}</Text>
@@ -34,12 +36,15 @@ export function NumberRow({ label, prefix, suffix, value, onChangeText }: Number
   );
 }
 
-const styles = StyleSheet.create({
+// In care mode the field narrows to what ten digits need, so that label, field and unit share a small phone's line.
+const useStyles = makeStyles(({ mode, typeScale, leading, touch }) => ({
   fill: { flex: 1 },
-  side: { ...typeScale.body, color: colors.text },
+  side: { ...typeScale.body, ...(mode === 'care' ? { lineHeight: leading.sm } : null), color: colors.text },
   input: {
     width: 110,
-    height: 36,
+    flexShrink: mode === 'care' ? 1 : 0,
+    minWidth: mode === 'care' ? 80 : undefined,
+    height: Math.max(36, touch - 16),
     marginHorizontal: 6,
     paddingHorizontal: 6,
     paddingVertical: 0,
@@ -49,4 +54,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ChoiceGroup } from '@/components/ChoiceGroup';
 import { certTypes, getCertTypeName, getOccLevel, trainSpotTypes } from '@/service/codes';
 import { asText } from '@/service/text';
-import { colors, space, typeScale } from '@/theme';
+import { colors, makeStyles } from '@/theme';
 
 import type { WishForm } from '../buildWish';
 import type { CodeRecord, WishType } from '../types';
@@ -30,6 +30,7 @@ const CERT_OPTIONS = certTypes.map((type) => ({ value: type as number, label: `$
 const LEVEL_OPTIONS = [5, 4, 3, 2, 1].map((level) => ({ value: level, label: getOccLevel(level) ?? '' }));
 
 function Label({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{children}</Text>;
 }
 
@@ -149,6 +150,13 @@ export function TypeFields(props: TypeFieldsProps) {
   }
 }
 
-const styles = StyleSheet.create({
-  label: { paddingHorizontal: 15, paddingTop: 14, paddingBottom: space.xs, ...typeScale.bodyLarge, color: colors.text },
-});
+const useStyles = makeStyles(({ mode, typeScale, leading, space }) => ({
+  label: {
+    paddingHorizontal: 15,
+    paddingTop: mode === 'care' ? space.lg : 14,
+    paddingBottom: space.xs,
+    ...typeScale.bodyLarge,
+    ...(mode === 'care' ? { lineHeight: leading.sm } : null),
+    color: colors.text,
+  },
+}));

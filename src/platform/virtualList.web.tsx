@@ -1,0 +1,305 @@
+/* eslint-disable react-hooks/refs -- the list hands its DOM boxes to createElement and the virtualiser, which read them after drawing */
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import {
+  type ComponentType,
+  createElement,
+  isValidElement,
+  startTransition,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, type ViewStyle } from 'react-native';
+
+import { styleClasses } from './styleClasses';
+import type { VirtualListProps } from './virtualList';
+
+export type { VirtualListHandle, VirtualListProps } from './virtualList';
+
+/** A row's height until it is measured, where rows have no fixed height. */
+const ESTIMATED_ROW = 48;
+/** Rows are drawn ahead of the scroll this many visible heights each way. */
+const AHEAD = 1.5;
+/** Rows come in and go out this many at a time: fewer redraws of the list, each as cheap. */
+const ROWS_PER_STEP = 3;
+
+type RowOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+const drawnKeyOf = (v: Virtualizer<HTMLDivElement, HTMLDivElement>) => {
+  const indexes = v.getVirtualIndexes();
+  return `${indexes[0]}:${indexes[indexes.length - 1]}:${indexes.length}:${v.getTotalSize()}`;
+};
+
+/**
+ * The virtualiser, redrawing the list only when the rows to draw or their height change: not for
+ * each scroll step, nor when scrolling starts or stops.
+ */
+function useRows(options: RowOptions) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef('');
+  const full: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    // As a transition: the rows ahead are drawn in slices between frames, never in a scroll event.
+    onChange: (v) => {
+      if (drawnKeyOf(v) !== drawn.current) startTransition(redraw);
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(full));
+  virtualizer.setOptions(full);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    drawn.current = drawnKeyOf(virtualizer);
+    return virtualizer._willUpdate();
+  });
+  return virtualizer;
+}
+
+/** Browser CSS, which the native style types do not know. */
+const css = (style: Record<string, string | number>) => style as unknown as ViewStyle;
+
+// The kit's scroll view and view start from these, so the list looks as the kit's list did.
+const styles = StyleSheet.create({
+  scroll$raw: css({
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    flexBasis: 'auto',
+    flexGrow: 1,
+    flexShrink: 1,
+    minHeight: 0,
+    minWidth: 0,
+    position: 'relative',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+    scrollbarWidth: 'none',
+    WebkitOverflowScrolling: 'touch',
+    transform: 'translateZ(0)',
+    // Its size comes from the screen, never from its rows: a row coming in lays out the list alone.
+    contain: 'strict',
+  }),
+  box$raw: css({
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    flexShrink: 0,
+    minHeight: 0,
+    minWidth: 0,
+    position: 'relative',
+  }),
+  row$raw: css({
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    contain: 'layout style',
+  }),
+  fixedRow: css({ contain: 'strict' }),
+});
+
+const draw = (content: unknown): ReactNode =>
+  isValidElement(content) ? content : content ? createElement(content as ComponentType) : null;
+
+const NO_SEPARATORS = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+const scrollEvent = (offset: number, width: number, visible: number, content: number) =>
+  ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width, height: content },
+      layoutMeasurement: { width, height: visible },
+    },
+  }) as unknown as NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * In the browser, a list whose rows are plain boxes placed absolutely: only the rows near the view
+ * are drawn; rows of a fixed height are never measured, others once when they come in.
+ */
+export function VirtualList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  itemHeight,
+  ListHeaderComponent,
+  ListFooterComponent,
+  ListEmptyComponent,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  testID,
+  style,
+  contentContainerStyle,
+  accessibilityLabel,
+  accessibilityRole,
+  ref,
+}: VirtualListProps<T>) {
+  const rows = (data ?? []) as readonly T[];
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ width: 0, visible: 0, header: 0, footer: 0 });
+  const focused = useRef<number | null>(null);
+
+  useImperativeHandle(ref, () => ({ getScrollableNode: () => scrollRef.current }), []);
+
+  const rowSize = itemHeight ?? ESTIMATED_ROW;
+  const rangeExtractor = useCallback((range: Range) => {
+    const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / ROWS_PER_STEP) * ROWS_PER_STEP);
+    const last = Math.min(
+      range.count - 1,
+      Math.ceil((range.endIndex + range.overscan + 1) / ROWS_PER_STEP) * ROWS_PER_STEP - 1,
+    );
+    const indexes: number[] = [];
+    for (let i = first; i <= last; i++) indexes.push(i);
+    const kept = focused.current;
+    // The row that holds the keyboard focus stays drawn, or the focus would fall back to the page.
+    if (kept === null || kept >= range.count || (kept >= first && kept <= last)) return indexes;
+    return kept < first ? [kept, ...indexes] : [...indexes, kept];
+  }, []);
+  const virtualizer = useRows({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowSize,
+    getItemKey: (index) => (keyExtractor ? keyExtractor(rows[index], index) : index),
+    overscan: Math.max(3, Math.ceil((AHEAD * box.visible) / rowSize)),
+    scrollMargin: box.header,
+    rangeExtractor,
+  });
+
+  // Sizes come from the browser's resize observer: nothing is measured while scrolling.
+  useLayoutEffect(() => {
+    const node = scrollRef.current;
+    if (!node || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      const next = {
+        width: node.clientWidth,
+        visible: node.clientHeight,
+        header: headerRef.current?.offsetHeight ?? 0,
+        footer: footerRef.current?.offsetHeight ?? 0,
+      };
+      setBox((last) =>
+        last.width === next.width &&
+        last.visible === next.visible &&
+        last.header === next.header &&
+        last.footer === next.footer
+          ? last
+          : next,
+      );
+    });
+    observer.observe(node);
+    if (headerRef.current) observer.observe(headerRef.current);
+    if (footerRef.current) observer.observe(footerRef.current);
+    return () => observer.disconnect();
+  }, []);
+
+  const total = virtualizer.getTotalSize();
+  const content = box.header + total + box.footer;
+  const latest = useRef({ onScroll, box, content });
+  useLayoutEffect(() => {
+    latest.current = { onScroll, box, content };
+  });
+
+  // The content's size first: a list told its height alone takes an unmeasured content for its end.
+  useLayoutEffect(() => {
+    if (box.visible > 0) onContentSizeChange?.(box.width, content);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [box.width, box.visible, content]);
+  useLayoutEffect(() => {
+    if (box.visible > 0)
+      onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: box.width, height: box.visible } } } as never);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [box.width, box.visible]);
+
+  useEffect(() => {
+    const node = scrollRef.current;
+    if (!node) return undefined;
+    // The held rows' full height, not the drawn part: a list must not take its drawn rows for its end.
+    const onNodeScroll = () => {
+      const { onScroll: report, box: sizes, content: height } = latest.current;
+      report?.(scrollEvent(node.scrollTop, sizes.width, sizes.visible, height));
+    };
+    node.addEventListener('scroll', onNodeScroll, { passive: true });
+    return () => node.removeEventListener('scroll', onNodeScroll);
+  }, []);
+
+  const onFocus = useCallback((event: { target: EventTarget | null }) => {
+    const cell = (event.target as HTMLElement | null)?.closest?.('[data-index]');
+    const index = cell ? Number(cell.getAttribute('data-index')) : NaN;
+    focused.current = Number.isFinite(index) ? index : null;
+  }, []);
+  const onBlur = useCallback((event: { relatedTarget: EventTarget | null }) => {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !scrollRef.current?.contains(next)) focused.current = null;
+  }, []);
+
+  const [scrollClass, scrollInline] = styleClasses([styles.scroll$raw, style]);
+  const [contentClass, contentInline] = styleClasses([styles.box$raw, contentContainerStyle]);
+  const [boxClass] = styleClasses(styles.box$raw);
+  // A row of a fixed height is laid out and painted on its own.
+  const [rowClass] = styleClasses(itemHeight ? [styles.row$raw, styles.fixedRow] : styles.row$raw);
+
+  const drawn = virtualizer.getVirtualItems().map((item) => {
+    const record = rows[item.index];
+    const element = renderItem?.({ item: record, index: item.index, separators: NO_SEPARATORS }) ?? null;
+    return createElement(
+      'div',
+      {
+        key: item.key as string,
+        'data-index': item.index,
+        ref: itemHeight ? undefined : virtualizer.measureElement,
+        className: rowClass,
+        style: {
+          transform: `translateY(${item.start - box.header}px)`,
+          height: itemHeight,
+        },
+      },
+      element,
+    );
+  });
+
+  return createElement(
+    'div',
+    {
+      ref: scrollRef,
+      'data-testid': testID,
+      'aria-label': accessibilityLabel,
+      role: accessibilityRole,
+      className: scrollClass,
+      style: scrollInline ?? undefined,
+    },
+    createElement(
+      'div',
+      { className: contentClass, style: contentInline ?? undefined },
+      createElement('div', { ref: headerRef, className: boxClass }, draw(ListHeaderComponent)),
+      rows.length > 0
+        ? createElement('div', { className: boxClass, style: { height: total }, onFocus, onBlur }, drawn)
+        : draw(ListEmptyComponent),
+      createElement('div', { ref: footerRef, className: boxClass }, draw(ListFooterComponent)),
+    ),
+  );
+}

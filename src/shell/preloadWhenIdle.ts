@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+
+import { whenIdle } from '@/platform/idle';
+
+import { preloadScreen } from './lazyScreen';
+
+/**
+ * Fetches the code of `screens` one after another, each in an idle moment of the page, so that
+ * their first showing does not wait for the network; the first not before `pauseMs`. Gives the
+ * call that stops the rest.
+ */
+export function preloadWhenIdle(screens: ComponentType<any>[], pauseMs = 0): () => void {
+  let stopped = false;
+  let cancelIdle = () => {};
+  const next = (index: number) => {
+    if (stopped || index >= screens.length) return;
+    cancelIdle = whenIdle(() => {
+      if (!stopped) void preloadScreen(screens[index]).then(() => next(index + 1));
+    });
+  };
+  if (pauseMs > 0) {
+    const timer = setTimeout(() => next(0), pauseMs);
+    cancelIdle = () => clearTimeout(timer);
+  } else next(0);
+  return () => {
+    stopped = true;
+    cancelIdle();
+  };
+}

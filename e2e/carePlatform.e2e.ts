@@ -159,27 +159,37 @@ async function raiseToast(page: Page) {
 
 test('care mode: the article page, the avatar sheet, a question and a toast', async ({ loggedIn: page }) => {
   test.setTimeout(180_000);
-  const { fitsBothSizes, expectAllFit } = screenMeasures(page);
+  const { fits, fitsBothSizes, expectAllFit } = screenMeasures(page);
   await setCareMode(page, true);
 
-  // The article: the page in the frame follows the mode.
-  const article = await openArticle(page);
-  await expect
-    .poll(() =>
-      article.evaluate(() => parseFloat(getComputedStyle(document.querySelector('p') ?? document.body).fontSize)),
-    )
-    .toBeGreaterThanOrEqual(CARE.text);
-  expect(await smallFrameTexts(page, CARE.text)).toEqual([]);
-  const lines = await article.evaluate(() =>
-    Array.from(document.querySelectorAll('p,h1,h2,h3,h4,h5,h6,td,li'))
-      .map((el) => getComputedStyle(el))
-      .filter((cs) => parseFloat(cs.lineHeight) < 1.3 * parseFloat(cs.fontSize) - 0.5)
-      .map((cs) => `${cs.fontSize}/${cs.lineHeight}`),
-  );
-  expect(lines, 'lines at least 1.3 times their text').toEqual([]);
-  await page.screenshot({ path: shot('article-care.png') });
-  await fitsBothSizes('article');
-  await page.goBack();
+  // The article, opened at each size: the page in the frame follows the mode and fits the width.
+  for (const [size, suffix] of [
+    [PHONE, ''],
+    [SMALL, ' (320)'],
+  ] as const) {
+    await page.setViewportSize(size);
+    const article = await openArticle(page);
+    await expect
+      .poll(() =>
+        article.evaluate(() => parseFloat(getComputedStyle(document.querySelector('p') ?? document.body).fontSize)),
+      )
+      .toBeGreaterThanOrEqual(CARE.text);
+    expect(await smallFrameTexts(page, CARE.text)).toEqual([]);
+    const lines = await article.evaluate(() =>
+      Array.from(document.querySelectorAll('p,h1,h2,h3,h4,h5,h6,td,li'))
+        .map((el) => getComputedStyle(el))
+        .filter((cs) => parseFloat(cs.lineHeight) < 1.3 * parseFloat(cs.fontSize) - 0.5)
+        .map((cs) => `${cs.fontSize}/${cs.lineHeight}`),
+    );
+    expect(lines, 'lines at least 1.3 times their text').toEqual([]);
+    const frameBox = await page.getByTestId('content-body-page').locator('iframe').boundingBox();
+    expect(frameBox!.x + frameBox!.width, 'the page within the window').toBeLessThanOrEqual(size.width + 0.5);
+    expect(await article.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await page.screenshot({ path: shot(`article-care${suffix}.png`) });
+    await fits(`article${suffix}`, 'care');
+    await page.goBack();
+  }
+  await page.setViewportSize(PHONE);
 
   // The avatar's sheet: named after its title, focus held, Escape gives the focus back.
   const { opener: avatar, sheet } = await openAvatarSheet(page);

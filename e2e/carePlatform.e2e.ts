@@ -35,7 +35,8 @@ async function expectFocusHeld(page: Page, dialog: Locator) {
   const names = await controlNames(dialog);
   for (const key of ['Tab', 'Shift+Tab']) {
     const reached = new Set<string>();
-    for (let i = 0; i < names.length + 2; i += 1) {
+    // More presses than stops, so that it goes round: a date field holds several stops of its own.
+    for (let i = 0; i < 2 * names.length + 6; i += 1) {
       await page.keyboard.press(key);
       expect(await focusInside(dialog), `${key} ${i + 1} stays inside`).toBe(true);
       reached.add(await focusedName(page));
@@ -134,6 +135,18 @@ async function openWishDelete(page: Page) {
   return { opener, dialog };
 }
 
+async function openDateSheet(page: Page) {
+  await tab(page, '就业').click();
+  await page.getByRole('tab', { name: '工作情况' }).click();
+  await page.getByRole('button', { name: '新增工作情况' }).click();
+  const opener = page.getByRole('button', { name: '工作开始时间' });
+  await openByKeyboard(opener);
+  // Named after its row where the form gives the name, "选择日期" otherwise.
+  const sheet = page.getByRole('dialog', { name: /^(工作开始时间|选择日期)$/ });
+  await expect(sheet).toBeVisible();
+  return { opener, sheet };
+}
+
 /** A form saved with nothing chosen answers with a toast. */
 async function raiseToast(page: Page) {
   await tab(page, '意愿').click();
@@ -146,37 +159,63 @@ async function raiseToast(page: Page) {
 
 test('care mode: the article page, the avatar sheet, a question and a toast', async ({ loggedIn: page }) => {
   test.setTimeout(180_000);
-  const { fitsBothSizes, expectAllFit } = screenMeasures(page);
+  const { fits, fitsBothSizes, expectAllFit } = screenMeasures(page);
   await setCareMode(page, true);
 
-  // The article: the page in the frame follows the mode.
-  const article = await openArticle(page);
-  await expect
-    .poll(() =>
-      article.evaluate(() => parseFloat(getComputedStyle(document.querySelector('p') ?? document.body).fontSize)),
-    )
-    .toBeGreaterThanOrEqual(CARE.text);
-  expect(await smallFrameTexts(page, CARE.text)).toEqual([]);
-  const lines = await article.evaluate(() =>
-    Array.from(document.querySelectorAll('p,h1,h2,h3,h4,h5,h6,td,li'))
-      .map((el) => getComputedStyle(el))
-      .filter((cs) => parseFloat(cs.lineHeight) < 1.3 * parseFloat(cs.fontSize) - 0.5)
-      .map((cs) => `${cs.fontSize}/${cs.lineHeight}`),
-  );
-  expect(lines, 'lines at least 1.3 times their text').toEqual([]);
-  await page.screenshot({ path: shot('article-care.png') });
-  await fitsBothSizes('article');
-  await page.goBack();
+  // The article, opened at each size: the page in the frame follows the mode and fits the width.
+  for (const [size, suffix] of [
+    [PHONE, ''],
+    [SMALL, ' (320)'],
+  ] as const) {
+    await page.setViewportSize(size);
+    const article = await openArticle(page);
+    await expect
+      .poll(() =>
+        article.evaluate(() => parseFloat(getComputedStyle(document.querySelector('p') ?? document.body).fontSize)),
+      )
+      .toBeGreaterThanOrEqual(CARE.text);
+    expect(await smallFrameTexts(page, CARE.text)).toEqual([]);
+    const lines = await article.evaluate(() =>
+      Array.from(document.querySelectorAll('p,h1,h2,h3,h4,h5,h6,td,li'))
+        .map((el) => getComputedStyle(el))
+        .filter((cs) => parseFloat(cs.lineHeight) < 1.3 * parseFloat(cs.fontSize) - 0.5)
+        .map((cs) => `${cs.fontSize}/${cs.lineHeight}`),
+    );
+    expect(lines, 'lines at least 1.3 times their text').toEqual([]);
+    const frameBox = await page.getByTestId('content-body-page').locator('iframe').boundingBox();
+    expect(frameBox!.x + frameBox!.width, 'the page within the window').toBeLessThanOrEqual(size.width + 0.5);
+    expect(await article.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await page.screenshot({ path: shot(`article-care${suffix}.png`) });
+    await fits(`article${suffix}`, 'care');
+    await page.goBack();
+  }
+  await page.setViewportSize(PHONE);
 
   // The avatar's sheet: named after its title, focus held, Escape gives the focus back.
   const { opener: avatar, sheet } = await openAvatarSheet(page);
   await expectDialogSized(sheet, 'care');
+  // The page behind is out of readers' reach while the sheet shows, and back after it.
+  await expect(tab(page, '我的')).toHaveCount(0);
   await expectFocusHeld(page, sheet);
   await page.screenshot({ path: shot('action-sheet-care.png') });
   await fitsBothSizes('action sheet');
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await expect(avatar).toBeFocused();
+  await expect(tab(page, '我的')).toBeVisible();
+
+  // The agreements' pages follow the mode as the article does.
+  for (const [link, heading] of [
+    ['服务协议', '《APP服务协议》'],
+    ['隐私政策', '《隐私协议》'],
+  ]) {
+    await page.getByRole('link', { name: link, exact: true }).click();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
+    await expect.poll(() => smallFrameTexts(page, CARE.text)).toEqual([]);
+    await page.screenshot({ path: shot(`agreement-${link}-care.png`) });
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
 
   // A question: named by itself; "取消" leaves the wish and gives the focus back.
   const { opener: remove, dialog } = await openWishDelete(page);
@@ -187,6 +226,17 @@ test('care mode: the article page, the avatar sheet, a question and a toast', as
   await dialog.getByRole('button', { name: '取消', exact: true }).click();
   await expect(dialog).toBeHidden();
   await expect(remove).toBeFocused();
+
+  // The date sheet: Escape cancels it and gives the focus back to its row.
+  const { opener: day, sheet: dates } = await openDateSheet(page);
+  await expectDialogSized(dates, 'care');
+  await expectFocusHeld(page, dates);
+  await page.screenshot({ path: shot('date-sheet-care.png') });
+  await fitsBothSizes('date sheet');
+  await page.keyboard.press('Escape');
+  await expect(dates).toBeHidden();
+  await expect(day).toBeFocused();
+  await page.goBack();
 
   // A toast: announced, in the mode's size, and the focus stays where it was.
   const toast = await raiseToast(page);

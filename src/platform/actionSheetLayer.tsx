@@ -6,7 +6,7 @@ import { colors, makeStyles } from '@/theme';
 
 import type { ActionSheetLayerProps, ActionSheetRequest } from './actionSheetTypes';
 import { ModalLayer } from './modalLayer';
-import { getWindowSize } from './windowSize';
+import { useWindowSize } from './windowSize';
 
 interface Open {
   request: ActionSheetRequest;
@@ -20,6 +20,7 @@ interface Open {
 export default function ActionSheetLayer({ sheetRef, onReady }: ActionSheetLayerProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowSize();
   // The last sheet stays drawn while it slides away.
   const [open, setOpen] = useState<Open | undefined>();
   const [visible, setVisible] = useState(false);
@@ -60,10 +61,15 @@ export default function ActionSheetLayer({ sheetRef, onReady }: ActionSheetLayer
       {request ? (
         <View style={styles.backdrop}>
           {/* A tap on the dimmed screen cancels; readers and keys have the sheet's own "取消". */}
-          <Pressable style={styles.outside} onPress={cancel} accessible={false} focusable={false} />
+          <View
+            style={styles.outside}
+            // Not a control: the focus held in the sheet never lands on it.
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={cancel}
+          />
           <View
             // As wide as the app's column on a wide window, not the whole window.
-            style={[styles.sheet, { paddingBottom: insets.bottom, width: getWindowSize().width }]}
+            style={[styles.sheet, { paddingBottom: insets.bottom, width }]}
             testID="action-sheet"
           >
             {request.title ? <Text style={styles.title}>{request.title}</Text> : null}

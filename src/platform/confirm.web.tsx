@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, makeStyles } from '@/theme';
 
 import { useCloseOnBack } from './backCloses';
+import { usePageBehindModal } from './pageBehindModal';
 
 // react-native-web's Alert does nothing, so the web draws its own dialog: a question with two
 // buttons, or a system alert with one. Dialogs raised while one is open wait their turn.
@@ -50,12 +51,15 @@ export function ConfirmHost() {
 
   // Back answers the question as "取消" does, before it leaves the screen below.
   useCloseOnBack(pending !== undefined, () => close(false));
+  const dialog = useRef<HTMLElement>(null);
+  usePageBehindModal(pending !== undefined, dialog);
 
   if (!pending) return null;
   return (
     // Mounted only while a dialog is up: the page stacks modal layers in the order they mount, so the
     // dialog comes above a window that was already open (a sign window asking "确定要签退吗？").
     <Modal
+      ref={dialog as unknown as Ref<Modal>}
       transparent
       visible
       animationType="fade"

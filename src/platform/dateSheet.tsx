@@ -7,7 +7,7 @@ import { colors, makeStyles } from '@/theme';
 import { DayPicker } from './dayPicker';
 import { startDay } from './dayText';
 import { ModalLayer } from './modalLayer';
-import { getWindowSize } from './windowSize';
+import { useWindowSize } from './windowSize';
 
 export const EARLIEST_DAY = '1980-01-01';
 
@@ -55,14 +55,20 @@ function Sheet({
 }: Omit<DateSheetProps, 'visible' | 'title'> & { minimumDay: string }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowSize();
   const [day, setDay] = useState(() => startDay(value, minimumDay));
   return (
     <View style={styles.backdrop}>
       {/* A tap on the dimmed screen cancels; readers and keys have the sheet's own "取消". */}
-      <Pressable style={styles.outside} onPress={onCancel} accessible={false} focusable={false} />
+      <View
+        style={styles.outside}
+        // Not a control: the focus held in the sheet never lands on it.
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onCancel}
+      />
       <View
         // As wide as the app's column on a wide window, not the whole window.
-        style={[styles.sheet, { paddingBottom: insets.bottom, width: getWindowSize().width }]}
+        style={[styles.sheet, { paddingBottom: insets.bottom, width }]}
         accessibilityViewIsModal
         testID="date-sheet"
       >

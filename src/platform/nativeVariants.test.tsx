@@ -121,6 +121,22 @@ it('keeps and hides the splash without failing when the platform has none', asyn
 });
 
 describe('toasts and modal layers', () => {
+  it('puts each toast into a live region that is there before it, and has VoiceOver read it out', () => {
+    const { AccessibilityInfo } = jest.requireActual('react-native');
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    const { ToastHost, showToast } = jest.requireActual('./toast');
+    render(<ToastHost />);
+    const region = screen.UNSAFE_getByProps({ role: 'status' });
+    expect(region.props['aria-live']).toBe('polite');
+    act(() => showToast('请选择培训项目'));
+    expect(screen.UNSAFE_getByProps({ role: 'status' })).toBe(region);
+    expect(
+      region.findAll((node: { props: { children?: unknown } }) => node.props.children === '请选择培训项目'),
+    ).not.toHaveLength(0);
+    expect(announced).toHaveBeenCalledWith('请选择培训项目');
+    announced.mockRestore();
+  });
+
   it('shows a toast raised while a modal layer is open inside that layer, and at the root once it closes', () => {
     const { ToastHost, showToast } = jest.requireActual('./toast');
     const { ModalLayer } = jest.requireActual('./modalLayer');

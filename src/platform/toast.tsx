@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { colors, makeStyles } from '@/theme';
 
+import { announce } from './announce';
 import { ToastLayer } from './toastLayer';
 
 export type ToastKind = 'info' | 'error' | 'success';
@@ -36,6 +37,7 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!message) return;
+    announce(message.text);
     const timer = setTimeout(() => setMessage((m) => (m === message ? undefined : m)), SHOW_MS);
     return () => clearTimeout(timer);
   }, [message]);

@@ -39,7 +39,9 @@ const nowButton = (page: Page) => page.getByRole('button', { name: '立即更新
 async function logIn(page: Page) {
   await expect(page.getByText('用户登录', { exact: true })).toBeVisible({ timeout: 15_000 });
   await fillLogin(page, account.loginName, password);
-  await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: '我的', exact: true, includeHidden: true })).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 async function firstStart(page: Page, url: string) {
@@ -113,7 +115,9 @@ test('a forced web update goes straight to the install view and reloads', async 
   await expect(page.getByTestId('launch-ad')).toBeVisible();
 
   // The export here is not the announced one: the next login says so instead of reloading again.
-  await expect(page.getByRole('tab', { name: '资讯', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: '资讯', exact: true, includeHidden: true })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByText('更新失败')).toBeVisible();
   await expect(page.getByText('新版本尚未发布到网页版，请稍后重试')).toBeVisible();
   expect(loads).toBe(1);

@@ -20,6 +20,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { ElementHandle } from 'puppeteer-core';
+
 import { createDemoService } from '../../demo-service/server';
 import { finishWebExport } from '../../scripts/finishWebExport';
 
@@ -115,8 +117,17 @@ async function loginSnapshots(url: string, chromePath: string): Promise<[string,
     };
     await take('Login under the consent dialog');
     await agree?.click();
+    // The one-time offer of care mode follows the consent on a first start: its "暂不开启", by its text.
+    const offer = await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+          (el) => el.textContent === '暂不开启',
+        ) ?? false,
+      { timeout: 30_000 },
+    );
+    await (offer.asElement() as ElementHandle<Element> | null)?.click();
     await page.waitForSelector('input[placeholder="请输入用户名"]', { timeout: 30_000 });
-    await page.waitForFunction(() => !document.querySelector('[role="button"][aria-label="同意"]'));
+    await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
     await take('Login');
     return reports;
   } finally {

@@ -255,6 +255,7 @@ async function main() {
     await page.goto(`${service.url}/`);
     await throttle(cdp);
     await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 60_000 });
+    await page.getByRole('button', { name: '暂不开启', exact: true }).click({ timeout: 60_000 });
     await page.getByPlaceholder('请输入用户名').fill(service.accounts[0].loginName);
     await page.getByPlaceholder('请输入密码').fill(password);
     await page.getByRole('button', { name: '确认', exact: true }).click();
@@ -268,7 +269,7 @@ async function main() {
     await page.getByRole('button', { name: '新增意愿' }).click();
     const asked = async () => (await bench(page)).asked.getTrainProjectsForSel ?? 0;
     const askedBefore = await asked();
-    await page.getByRole('button', { name: '选择培训项目', exact: true }).click();
+    await page.getByRole('button', { name: /^选择培训项目 / }).click();
     const picker = page.getByTestId('picker-panel').getByTestId('selection-list');
     await picker.getByRole('button').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(2000);

@@ -322,6 +322,8 @@ interface Login {
 
 async function logIn(page: Page, login: Login) {
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+  // The one-time offer of care mode follows the consent on a first start.
+  await page.getByRole('button', { name: '暂不开启', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   await page.getByPlaceholder('请输入用户名').fill(login.account);
   await page.getByPlaceholder('请输入密码').fill(login.password);
   await page.getByRole('button', { name: '确认', exact: true }).click();

@@ -103,8 +103,12 @@ export async function smallTextsAnywhere(page: Page, least: number) {
  * in the standard mode no control under 44×44; never a sideways scroll; no axe finding of any impact.
  */
 export async function expectScreenFits(page: Page, screen: string, mode: 'care' | 'standard') {
-  // A layer still sliding in has no dialog role yet: the page's modal takes it once it is in.
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  // A layer still sliding in has no dialog role yet: the page's modal takes it once it is in, and
+  // only the top one has it (the layers under it are hidden from readers).
+  await page.waitForFunction(() => {
+    const layers = document.querySelectorAll('[aria-modal="true"]');
+    return layers.length === 0 || layers[layers.length - 1].getAttribute('role') === 'dialog';
+  });
   const found = {
     texts: mode === 'care' ? await smallTextsAnywhere(page, CARE.text) : [],
     targets: await smallTargets(page, mode === 'care' ? CARE.target : STANDARD.target),

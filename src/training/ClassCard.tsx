@@ -5,7 +5,7 @@ import { Touchable } from '@/components/Touchable';
 import { asText } from '@/service/text';
 import { colors, makeStyles } from '@/theme';
 
-import { careLine, touchAround } from './modeStyles';
+import { cardStyles, careLine, touchAround } from './modeStyles';
 
 import type { JoinedEnrolment } from './joinTraining';
 
@@ -58,17 +58,8 @@ const actionHeight = (mode: string) => (mode === 'care' ? 44 : 26);
 const useStyles = makeStyles((theme) => {
   const { typeScale, leading, space } = theme;
   return {
-    card: {
-      borderWidth: 1,
-      borderColor: colors.divider,
-      borderRadius: 10,
-      padding: space.md,
-      marginBottom: 10,
-      backgroundColor: colors.card,
-    },
+    ...cardStyles(theme),
     title: { ...typeScale.bodyLarge, lineHeight: leading.lg, color: colors.text, fontWeight: 'bold', marginBottom: 2 },
-    line: { ...typeScale.body, lineHeight: leading.lg, color: colors.text },
-    muted: { color: colors.textMuted },
     timeRow: { flexDirection: 'row', alignItems: 'center' },
     time: { flex: 1 },
     actionArea: { ...touchAround(theme, actionHeight(theme.mode)), marginLeft: space.sm, alignItems: 'center' },

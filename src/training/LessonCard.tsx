@@ -10,7 +10,7 @@ import { colors, makeStyles, useTheme } from '@/theme';
 
 import type { JoinedLesson } from './joinTraining';
 import type { SignMode } from './SignWindow';
-import { careLine, touchAround } from './modeStyles';
+import { cardStyles, careLine, touchAround } from './modeStyles';
 
 export interface LessonCardProps {
   lesson: JoinedLesson;
@@ -84,20 +84,12 @@ const actionHeight = (mode: string) => (mode === 'care' ? 52 : 36);
 
 const useStyles = makeStyles((theme) => {
   const { typeScale, leading, space } = theme;
+  const shared = cardStyles(theme);
   return {
-    card: {
-      borderWidth: 1,
-      borderColor: colors.divider,
-      borderRadius: 10,
-      padding: space.md,
-      marginBottom: 10,
-      backgroundColor: colors.card,
-      overflow: 'hidden',
-    },
+    ...shared,
+    card: { ...shared.card, overflow: 'hidden' },
     sign: { position: 'absolute', top: 0, right: 0, width: 48, height: 48 },
     title: { ...typeScale.bodyLarge, ...careLine(theme, leading.lg), marginRight: 44 },
-    line: { ...typeScale.body, lineHeight: leading.lg, color: colors.text },
-    muted: { color: colors.textMuted },
     block: {
       marginTop: space.xs + 2,
       paddingTop: space.xs + 2,

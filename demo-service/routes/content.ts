@@ -8,7 +8,7 @@ import { picture } from '../images';
 
 type ListRow = ContentListItem & { navImg: string };
 
-/** Distinct pages kept; a crawl through every channel should not grow the cache without end. */
+/** Distinct first pages kept (per address the service is reached at, channel and size). */
 const PAGE_CACHE_SIZE = 1000;
 
 /** One page of a channel, newest first; it seeks in `contents_by_channel` to the reference at any depth. */
@@ -17,34 +17,33 @@ export const NEWS_PAGE_SQL = `SELECT uid, title, navImg, publishTime, viewCnt, p
 
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  // The news list is read far more often than an article is opened, and reading its rows and
-  // writing them out as JSON was most of a page call's cost: each answer is kept, as text, until
-  // the next write to contents.
+  // Every visit of the news tab asks for a first page, so those are kept, as text, until the next
+  // write to contents. A deeper page is seldom asked twice in between: keeping each one only
+  // filled the heap for the collector and made the slowest calls slower.
   const answers = new Map<string, JsonText>();
+  // The service never changes its channels once seeded.
   let allChannels: (Channel & { id: number })[] | undefined;
+  let channelIds: Map<string, number> | undefined;
+  const channels = () =>
+    (allChannels ??= db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & {
+      id: number;
+    })[]);
   const channelByUid = (uid: string) =>
-    /^[0-9a-f]{32}$/.test(uid)
-      ? (db.prepare('SELECT id FROM channels WHERE uid = ?').get(uid) as { id: number } | undefined)
-      : undefined;
+    (channelIds ??= new Map(channels().map((c) => [c.uid ?? '', c.id]))).get(uid);
 
   // Without a channel the answer also carries the channel list and the first channel's page;
   // with one it carries that channel's page alone, so the client keeps its current channel.
   const answer = (base: string, channelUid: string, page: ReturnType<typeof pageQuery>): ContentsAnswer => {
-    let channels: Channel[] | undefined;
+    let list: Channel[] | undefined;
     let channelId: number | undefined;
     if (channelUid) {
-      const row = channelByUid(channelUid);
-      if (!row) return refuse('栏目不存在');
-      channelId = row.id;
+      channelId = channelByUid(channelUid);
+      if (channelId === undefined) return refuse('栏目不存在');
     } else {
-      // The service never changes its channels once seeded.
-      allChannels ??= db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & {
-        id: number;
-      })[];
-      channels = allChannels.map(({ uid, title }) => ({ uid, title }));
-      channelId = allChannels[0]?.id;
+      list = channels().map(({ uid, title }) => ({ uid, title }));
+      channelId = allChannels?.[0]?.id;
     }
-    if (channelId === undefined) return { channels: channels ?? [], contents: [] };
+    if (channelId === undefined) return { channels: list ?? [], contents: [] };
     const rows = db.prepare(NEWS_PAGE_SQL).all({ channelId, ...page }) as ListRow[];
     // Named fields, not a rest and spread per row, which made an uncached page about a tenth slower.
     const contents = rows.map((r) => ({
@@ -55,7 +54,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       publishId: r.publishId,
       navImgUrl: `${base}/programme/img/${r.navImg}.png`,
     }));
-    return channels ? { channels, contents } : { contents };
+    return list ? { channels: list, contents } : { contents };
   };
 
   api(app, ctx, 'GET', '/programme/app/tw/getContents', (req): JsonText => {
@@ -63,7 +62,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const page = pageQuery(q);
     const channelUid = typeof q.channelUid === 'string' ? q.channelUid.trim() : '';
     const base = baseUrl(ctx, req);
-    const key = `${base} ${channelUid} ${page.referId} ${page.limit}`;
+    if (page.referId !== null) return new JsonText(JSON.stringify(answer(base, channelUid, page)));
+    const key = `${base} ${channelUid} ${page.limit}`;
     let text = answers.get(key);
     if (!text) {
       text = new JsonText(JSON.stringify(answer(base, channelUid, page)));

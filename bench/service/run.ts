@@ -20,6 +20,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import Fastify from 'fastify';
@@ -61,6 +62,8 @@ interface Load {
   failures: number;
   seconds: number;
   latencies: number[];
+  /** Time the servers' thread (this one) was busy while the calls were counted, in ms. */
+  busy: number;
 }
 
 // Plain JavaScript: the worker runs without tsx.
@@ -73,7 +76,6 @@ const { url, path, referIds, headers, clients, seconds, warmup } = workerData;
   const latencies = [];
   let calls = 0, failures = 0, recording = false;
   const end = performance.now() + (warmup + seconds) * 1000;
-  setTimeout(() => { recording = true; }, warmup * 1000);
   let started = 0;
   const client = async () => {
     while (performance.now() < end) {
@@ -87,7 +89,11 @@ const { url, path, referIds, headers, clients, seconds, warmup } = workerData;
       if (recording) { calls++; latencies.push(performance.now() - t); }
     }
   };
-  setTimeout(() => { started = performance.now(); }, warmup * 1000);
+  setTimeout(() => {
+    recording = true;
+    started = performance.now();
+    parentPort.postMessage({ recording: true });
+  }, warmup * 1000);
   await Promise.all(Array.from({ length: clients }, client));
   const measured = (performance.now() - started) / 1000;
   await pool.close();
@@ -117,9 +123,15 @@ function load(url: string, headers: Record<string, string>, target: Target): Pro
       },
       (SECONDS + WARMUP_SECONDS + 60) * 1000,
     );
-    worker.once('message', (m: Load) => {
+    let from: EventLoopUtilization | undefined;
+    worker.on('message', (m: Omit<Load, 'busy'> | { recording: true }) => {
+      if ('recording' in m) {
+        from = performance.eventLoopUtilization();
+        return;
+      }
       clearTimeout(timer);
-      resolve(m);
+      const busy = from ? performance.eventLoopUtilization(from).active : NaN;
+      resolve({ ...m, busy });
     });
     worker.once('error', (e) => {
       clearTimeout(timer);
@@ -244,10 +256,18 @@ async function main() {
     const seconds = all.reduce((n, r) => n + r.seconds, 0);
     const failures = all.reduce((n, r) => n + r.failures, 0);
     const sorted = all.flatMap((r) => r.latencies).sort((a, b) => a - b);
-    return { rps: calls / seconds, failures, p50: quantile(sorted, 0.5), p99: quantile(sorted, 0.99), calls };
+    const busy = all.reduce((n, r) => n + r.busy, 0);
+    return {
+      rps: calls / seconds,
+      failures,
+      p50: quantile(sorted, 0.5),
+      p99: quantile(sorted, 0.99),
+      calls,
+      busyPerCall: (busy * 1000) / calls,
+    };
   };
   const line = (name: string, s: ReturnType<typeof summary>) =>
-    `${name}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms (${s.calls} calls, ${s.failures} failed)`;
+    `${name}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms, server thread ${s.busyPerCall.toFixed(0)} µs/call (${s.calls} calls, ${s.failures} failed)`;
   console.log(
     `GET ${PATH} at ${CLIENTS} clients, ${ROUNDS}×${SECONDS} s each; ${ARTICLES} articles in the first channel (seeded in ${seeded.toFixed(1)} s)`,
   );

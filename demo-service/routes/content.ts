@@ -34,8 +34,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     (allChannels ??= db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & {
       id: number;
     })[]);
-  const channelByUid = (uid: string) =>
-    (channelIds ??= new Map(channels().map((c) => [c.uid ?? '', c.id]))).get(uid);
+  const channelByUid = (uid: string) => (channelIds ??= new Map(channels().map((c) => [c.uid ?? '', c.id]))).get(uid);
 
   let channelsJson: string | undefined;
 
@@ -55,7 +54,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const contents =
       channelId === undefined
         ? '[]'
-        : (db.prepare(NEWS_PAGE_JSON_SQL).pluck().get({ channelId, base, ...page }) as string);
+        : (db
+            .prepare(NEWS_PAGE_JSON_SQL)
+            .pluck()
+            .get({ channelId, base, ...page }) as string);
     return new JsonText(`{${head}"contents":${contents}}`);
   };
 

@@ -8,8 +8,9 @@
  * The demo service runs on a seed of its own (its first channel holding --articles articles, in a
  * temporary database made once per run; the default seed is left alone) and is measured twice:
  *   - cached: one fixed page (the first), which the service keeps as ready text;
- *   - uncached: the page after a random article of the first channel on every call, so that
- *     nearly every call reads the database at its own depth.
+ *   - uncached: the page after a random article of the first channel on every call, which the
+ *     service does not keep (it keeps first pages only), so that every call reads the database
+ *     at its own depth.
  * Every server runs in this process, one at a time, on loopback (port 0 unless --port is given);
  * the load comes from a process of its own (--loader thread: a worker thread of this one), so that
  * neither its event loop nor its garbage collection is counted in the servers' latencies. They take

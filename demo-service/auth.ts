@@ -140,7 +140,7 @@ export function api(
     url: path,
     handler: async (req, reply) => {
       // Many calls change state through GET: none may run for a page of another site.
-      if (isCrossSite(req, ownOriginsOf(ctx, req))) return reply.code(403).send(CROSS_SITE_REFUSAL);
+      if (isCrossSite(req, () => ownOriginsOf(ctx, req))) return reply.code(403).send(CROSS_SITE_REFUSAL);
       if (needsSession) {
         const student = sessionStudent(ctx, req);
         if (!student) return NOT_IN_SESSION;

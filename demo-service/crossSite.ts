@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
  * another site, or of another port or scheme of this host (a browser calls that `same-site`).
  * The native app sends neither header, so it always passes.
  */
-export function isCrossSite(req: FastifyRequest, ownOrigins: readonly string[]): boolean {
+export function isCrossSite(req: FastifyRequest, ownOrigins: () => readonly string[]): boolean {
   const site = req.headers['sec-fetch-site'];
   // `none`: the user opened the address themselves.
   if (typeof site === 'string') return site !== 'same-origin' && site !== 'none';
@@ -13,7 +13,8 @@ export function isCrossSite(req: FastifyRequest, ownOrigins: readonly string[]):
   if (origin === undefined) return false;
   if (typeof origin !== 'string' || origin === 'null') return true;
   try {
-    return !ownOrigins.includes(new URL(origin).origin);
+    // Worked out only for a call that names an origin: most calls carry Sec-Fetch-Site or neither.
+    return !ownOrigins().includes(new URL(origin).origin);
   } catch {
     return true;
   }

@@ -35,7 +35,9 @@ CREATE TABLE IF NOT EXISTS channels (id INTEGER PRIMARY KEY, uid TEXT NOT NULL U
 CREATE TABLE IF NOT EXISTS contents (
   id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, channelId INTEGER NOT NULL REFERENCES channels(id), title TEXT NOT NULL,
   navImg TEXT NOT NULL, publishTime TEXT NOT NULL, publishId INTEGER NOT NULL, viewCnt INTEGER NOT NULL DEFAULT 0, content TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS contents_by_channel ON contents (channelId, publishId);
+-- A news page is read from the index alone: ten neighbouring entries instead of ten rows spread over the table.
+DROP INDEX IF EXISTS contents_by_channel;
+CREATE INDEX IF NOT EXISTS contents_page ON contents (channelId, publishId, uid, title, navImg, publishTime, viewCnt);
 
 CREATE TABLE IF NOT EXISTS train_projects (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, title TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS occupations (id INTEGER PRIMARY KEY, uid TEXT NOT NULL UNIQUE, type INTEGER NOT NULL, title TEXT NOT NULL);

@@ -3,23 +3,29 @@
  * answers the same body, all at 50 clients, in one run.
  *
  *   npx tsx bench/service/run.ts [--clients 50] [--seconds 5] [--rounds 2] [--articles 20000] [--port 0]
+ *                                [--loader process|thread] [--only bare|cached|uncached]
  *
  * The demo service runs on a seed of its own (its first channel holding --articles articles, in a
  * temporary database made once per run; the default seed is left alone) and is measured twice:
  *   - cached: one fixed page (the first), which the service keeps as ready text;
- *   - uncached: the page after a random article of the first channel on every call, so that
- *     nearly every call reads the database at its own depth.
+ *   - uncached: the page after a random article of the first channel on every call, which the
+ *     service does not keep (it keeps first pages only), so that every call reads the database
+ *     at its own depth.
  * Every server runs in this process, one at a time, on loopback (port 0 unless --port is given);
- * the load comes from a worker thread so that it does not share the servers' event loop. They take
+ * the load comes from a process of its own (--loader thread: a worker thread of this one), so that
+ * neither its event loop nor its garbage collection is counted in the servers' latencies. They take
  * turns (bare, cached, uncached, bare …) so that a busy machine hurts all alike. Calls ask for no
  * compression, as the bare route does none. Prints the load average, calls per second, p50 and
- * p99 of each, and each demo figure's throughput ratio to the bare route's.
+ * p99 of each, how long the servers' thread was busy per call (the server's own cost, which a
+ * busy machine disturbs less than the rates), and each demo figure's throughput ratio to the bare route's.
  * Goal: uncached pages at least 0.3× the bare route's throughput, p99 under 10 ms.
  */
+import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import Fastify from 'fastify';
@@ -61,19 +67,20 @@ interface Load {
   failures: number;
   seconds: number;
   latencies: number[];
+  /** Time the servers' thread (this one) was busy while the calls were counted, in ms. */
+  busy: number;
 }
 
-// Plain JavaScript: the worker runs without tsx.
-const LOAD_WORKER = `
+// Plain JavaScript: the load runs without tsx, in a process (or a thread) of its own.
+const LOAD_SCRIPT = `
 const { parentPort, workerData } = require('node:worker_threads');
-const { Pool } = require(workerData.undici);
-const { url, path, referIds, headers, clients, seconds, warmup } = workerData;
-(async () => {
+const post = (m, then = () => {}) => (parentPort ? (parentPort.postMessage(m), then()) : process.send(m, then));
+const run = async ({ undici, url, path, referIds, headers, clients, seconds, warmup }) => {
+  const { Pool } = require(undici);
   const pool = new Pool(url, { connections: clients, pipelining: 1 });
   const latencies = [];
   let calls = 0, failures = 0, recording = false;
   const end = performance.now() + (warmup + seconds) * 1000;
-  setTimeout(() => { recording = true; }, warmup * 1000);
   let started = 0;
   const client = async () => {
     while (performance.now() < end) {
@@ -87,44 +94,87 @@ const { url, path, referIds, headers, clients, seconds, warmup } = workerData;
       if (recording) { calls++; latencies.push(performance.now() - t); }
     }
   };
-  setTimeout(() => { started = performance.now(); }, warmup * 1000);
+  setTimeout(() => {
+    recording = true;
+    started = performance.now();
+    post({ recording: true });
+  }, warmup * 1000);
   await Promise.all(Array.from({ length: clients }, client));
   const measured = (performance.now() - started) / 1000;
   await pool.close();
-  parentPort.postMessage({ calls, failures, seconds: measured, latencies });
-})().catch((e) => { throw e; });
+  // The results are large: the channel is closed once they have been handed over.
+  post({ calls, failures, seconds: measured, latencies }, () => parentPort || process.disconnect());
+};
+if (parentPort) run(workerData);
+// A listener keeps the channel, and so the process, alive until the results are sent.
+else process.on('message', run);
 `;
+
+/** Where the load runs: a process of its own (the default), or a worker thread of this one. */
+const LOADER = ((i) => (i > 0 ? process.argv[i + 1] : 'process'))(process.argv.indexOf('--loader'));
+if (LOADER !== 'process' && LOADER !== 'thread') throw new Error('--loader takes process or thread');
+
+type LoadMessage = Omit<Load, 'busy'> | { recording: true };
+
+function startLoader(data: object): {
+  on: (message: (m: LoadMessage) => void, error: (e: Error) => void) => void;
+  stop: () => void;
+} {
+  if (LOADER === 'thread') {
+    const worker = new Worker(LOAD_SCRIPT, { eval: true, workerData: data });
+    return {
+      on: (message, error) => worker.on('message', message).once('error', error),
+      stop: () => void worker.terminate(),
+    };
+  }
+  const child = spawn(process.execPath, ['-e', LOAD_SCRIPT], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  child.send(data);
+  return {
+    on: (message, error) => {
+      child.on('message', (m) => message(m as LoadMessage)).once('error', error);
+      child.once('exit', (code) => {
+        if (code) error(new Error(`the load process ended with ${code}`));
+      });
+    },
+    stop: () => child.kill(),
+  };
+}
 
 function load(url: string, headers: Record<string, string>, target: Target): Promise<Load> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(LOAD_WORKER, {
-      eval: true,
-      workerData: {
-        undici: require.resolve('undici'),
-        url,
-        path: target.path,
-        referIds: target.referIds,
-        headers,
-        clients: CLIENTS,
-        seconds: SECONDS,
-        warmup: WARMUP_SECONDS,
-      },
+    const loader = startLoader({
+      undici: require.resolve('undici'),
+      url,
+      path: target.path,
+      referIds: target.referIds,
+      headers,
+      clients: CLIENTS,
+      seconds: SECONDS,
+      warmup: WARMUP_SECONDS,
     });
     const timer = setTimeout(
       () => {
-        void worker.terminate();
+        loader.stop();
         reject(new Error(`the load on ${url} did not finish within ${SECONDS + 60} s`));
       },
       (SECONDS + WARMUP_SECONDS + 60) * 1000,
     );
-    worker.once('message', (m: Load) => {
-      clearTimeout(timer);
-      resolve(m);
-    });
-    worker.once('error', (e) => {
-      clearTimeout(timer);
-      reject(e);
-    });
+    let from: EventLoopUtilization | undefined;
+    loader.on(
+      (m) => {
+        if ('recording' in m) {
+          from = performance.eventLoopUtilization();
+          return;
+        }
+        clearTimeout(timer);
+        const busy = from ? performance.eventLoopUtilization(from).active : NaN;
+        resolve({ ...m, busy });
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
   });
 }
 
@@ -244,12 +294,20 @@ async function main() {
     const seconds = all.reduce((n, r) => n + r.seconds, 0);
     const failures = all.reduce((n, r) => n + r.failures, 0);
     const sorted = all.flatMap((r) => r.latencies).sort((a, b) => a - b);
-    return { rps: calls / seconds, failures, p50: quantile(sorted, 0.5), p99: quantile(sorted, 0.99), calls };
+    const busy = all.reduce((n, r) => n + r.busy, 0);
+    return {
+      rps: calls / seconds,
+      failures,
+      p50: quantile(sorted, 0.5),
+      p99: quantile(sorted, 0.99),
+      calls,
+      busyPerCall: (busy * 1000) / calls,
+    };
   };
   const line = (name: string, s: ReturnType<typeof summary>) =>
-    `${name}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms (${s.calls} calls, ${s.failures} failed)`;
+    `${name}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms, server thread ${s.busyPerCall.toFixed(0)} µs/call (${s.calls} calls, ${s.failures} failed)`;
   console.log(
-    `GET ${PATH} at ${CLIENTS} clients, ${ROUNDS}×${SECONDS} s each; ${ARTICLES} articles in the first channel (seeded in ${seeded.toFixed(1)} s)`,
+    `GET ${PATH} at ${CLIENTS} clients, ${ROUNDS}×${SECONDS} s each; ${ARTICLES} articles in the first channel (seeded in ${seeded.toFixed(1)} s); load from a ${LOADER === 'process' ? 'process' : 'worker thread'} of its own`,
   );
   console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${loadAverage()} after`);
   if (ONLY) {

@@ -1,61 +1,64 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Channel, Content, ContentListItem, ContentsAnswer } from '@/news/types';
+import type { Channel, Content } from '@/news/types';
 
 import { api, JsonText } from '../auth';
 import { baseUrl, pageQuery, pageSql, refuse, uidParam, type Ctx } from '../core';
 import { picture } from '../images';
 
-type ListRow = ContentListItem & { navImg: string };
-
-/** Distinct pages kept; a crawl through every channel should not grow the cache without end. */
+/** Distinct first pages kept (per address the service is reached at, channel and size). */
 const PAGE_CACHE_SIZE = 1000;
 
-/** One page of a channel, newest first; it seeks in `contents_by_channel` to the reference at any depth. */
+/** One page of a channel, newest first; it seeks in `contents_page` to the reference at any depth and reads nothing else. */
 export const NEWS_PAGE_SQL = `SELECT uid, title, navImg, publishTime, viewCnt, publishId FROM contents
   WHERE channelId = @channelId AND ${pageSql('publishId', 'DESC')}`;
 
+/**
+ * That page as the JSON array of the answer, written by SQLite: building, copying and writing
+ * out ten row objects in JavaScript cost more than the query. Fields in the order the list gives them.
+ */
+export const NEWS_PAGE_JSON_SQL = `SELECT json_group_array(json_object('uid', uid, 'title', title,
+  'publishTime', publishTime, 'viewCnt', viewCnt, 'publishId', publishId,
+  'navImgUrl', @base || '/programme/img/' || navImg || '.png') ORDER BY publishId DESC) FROM (${NEWS_PAGE_SQL})`;
+
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  // The news list is read far more often than an article is opened, and reading its rows and
-  // writing them out as JSON was most of a page call's cost: each answer is kept, as text, until
-  // the next write to contents.
+  // Every visit of the news tab asks for a first page, so those are kept, as text, until the next
+  // write to contents. A deeper page is seldom asked twice in between: keeping each one only
+  // filled the heap for the collector and made the slowest calls slower.
   const answers = new Map<string, JsonText>();
+  // The service never changes its channels once seeded.
   let allChannels: (Channel & { id: number })[] | undefined;
-  const channelByUid = (uid: string) =>
-    /^[0-9a-f]{32}$/.test(uid)
-      ? (db.prepare('SELECT id FROM channels WHERE uid = ?').get(uid) as { id: number } | undefined)
-      : undefined;
+  let channelIds: Map<string, number> | undefined;
+  const channels = () =>
+    (allChannels ??= db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & {
+      id: number;
+    })[]);
+  const channelByUid = (uid: string) => (channelIds ??= new Map(channels().map((c) => [c.uid ?? '', c.id]))).get(uid);
+
+  let channelsJson: string | undefined;
 
   // Without a channel the answer also carries the channel list and the first channel's page;
   // with one it carries that channel's page alone, so the client keeps its current channel.
-  const answer = (base: string, channelUid: string, page: ReturnType<typeof pageQuery>): ContentsAnswer => {
-    let channels: Channel[] | undefined;
+  const answer = (base: string, channelUid: string, page: ReturnType<typeof pageQuery>): JsonText => {
     let channelId: number | undefined;
+    let head = '';
     if (channelUid) {
-      const row = channelByUid(channelUid);
-      if (!row) return refuse('栏目不存在');
-      channelId = row.id;
+      channelId = channelByUid(channelUid);
+      if (channelId === undefined) return refuse('栏目不存在');
     } else {
-      // The service never changes its channels once seeded.
-      allChannels ??= db.prepare('SELECT id, uid, title FROM channels ORDER BY sort, id').all() as (Channel & {
-        id: number;
-      })[];
-      channels = allChannels.map(({ uid, title }) => ({ uid, title }));
-      channelId = allChannels[0]?.id;
+      channelsJson ??= JSON.stringify(channels().map(({ uid, title }): Channel => ({ uid, title })));
+      head = `"channels":${channelsJson},`;
+      channelId = allChannels?.[0]?.id;
     }
-    if (channelId === undefined) return { channels: channels ?? [], contents: [] };
-    const rows = db.prepare(NEWS_PAGE_SQL).all({ channelId, ...page }) as ListRow[];
-    // Named fields, not a rest and spread per row, which made an uncached page about a tenth slower.
-    const contents = rows.map((r) => ({
-      uid: r.uid,
-      title: r.title,
-      publishTime: r.publishTime,
-      viewCnt: r.viewCnt,
-      publishId: r.publishId,
-      navImgUrl: `${base}/programme/img/${r.navImg}.png`,
-    }));
-    return channels ? { channels, contents } : { contents };
+    const contents =
+      channelId === undefined
+        ? '[]'
+        : (db
+            .prepare(NEWS_PAGE_JSON_SQL)
+            .pluck()
+            .get({ channelId, base, ...page }) as string);
+    return new JsonText(`{${head}"contents":${contents}}`);
   };
 
   api(app, ctx, 'GET', '/programme/app/tw/getContents', (req): JsonText => {
@@ -63,10 +66,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const page = pageQuery(q);
     const channelUid = typeof q.channelUid === 'string' ? q.channelUid.trim() : '';
     const base = baseUrl(ctx, req);
-    const key = `${base} ${channelUid} ${page.referId} ${page.limit}`;
+    if (page.referId !== null) return answer(base, channelUid, page);
+    const key = `${base} ${channelUid} ${page.limit}`;
     let text = answers.get(key);
     if (!text) {
-      text = new JsonText(JSON.stringify(answer(base, channelUid, page)));
+      text = answer(base, channelUid, page);
       if (answers.size >= PAGE_CACHE_SIZE) answers.clear();
       answers.set(key, text);
     }

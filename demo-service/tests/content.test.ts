@@ -1,4 +1,4 @@
-import { NEWS_PAGE_SQL } from '../routes/content';
+import { NEWS_PAGE_JSON_SQL, NEWS_PAGE_SQL } from '../routes/content';
 import type { DemoService } from '../server';
 import { APP, data, loggedIn, pageSizes, startService, type Client } from './helpers';
 
@@ -53,12 +53,49 @@ describe('content', () => {
     ['the first page', null],
     ['a page deep in the channel', 1010],
   ])('seeks to %s through the channel index, without walking the rows before it', (_, referId) => {
-    const plan = service.db
-      .prepare(`EXPLAIN QUERY PLAN ${NEWS_PAGE_SQL}`)
-      .all({ channelId: 1, referId, limit: 10 }) as { detail: string }[];
-    expect(plan.map((p) => p.detail)).toEqual([
-      'SEARCH contents USING INDEX contents_by_channel (channelId=? AND publishId<?)',
-    ]);
+    const plan = (sql: string) =>
+      (
+        service.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ channelId: 1, referId, limit: 10, base: '' }) as {
+          detail: string;
+        }[]
+      ).map((p) => p.detail);
+    const seek = 'SEARCH contents USING COVERING INDEX contents_page (channelId=? AND publishId<?)';
+    expect(plan(NEWS_PAGE_SQL)).toEqual([seek]);
+    expect(plan(NEWS_PAGE_JSON_SQL)).toContain(seek);
+    expect(plan(NEWS_PAGE_JSON_SQL).join('\n')).not.toMatch(/SCAN contents/);
+  });
+
+  it('writes a page exactly as JSON.stringify would, whatever a title holds', async () => {
+    const first = data(await c.get(`${APP}/getContents`));
+    const channelUid = first.channels[2].uid;
+    const channelId = (service.db.prepare('SELECT id FROM channels WHERE uid = ?').get(channelUid) as { id: number })
+      .id;
+    const titles = ['引号"与\\反斜杠', '换行\n制表\t\u0001\u007f', '表情😀 </script>', '\u2028行分隔'];
+    const insert = service.db.prepare(
+      "INSERT INTO contents (uid, channelId, title, navImg, publishTime, publishId, viewCnt, content) VALUES (?, ?, ?, 'thumb1', '2026-03-16 09:00', ?, ?, '')",
+    );
+    titles.forEach((title, i) => insert.run(`${'e'.repeat(31)}${i}`, channelId, title, 900_000 + i, i * 1000));
+    const referId = 900_000 + titles.length;
+    const answer = await c.get(`${APP}/getContents`, { channelUid, referId, limit: 10 });
+    const rows = service.db.prepare(NEWS_PAGE_SQL).all({ channelId, referId, limit: 10 }) as {
+      uid: string;
+      title: string;
+      navImg: string;
+      publishTime: string;
+      viewCnt: number;
+      publishId: number;
+    }[];
+    const contents = rows.map((r) => ({
+      uid: r.uid,
+      title: r.title,
+      publishTime: r.publishTime,
+      viewCnt: r.viewCnt,
+      publishId: r.publishId,
+      navImgUrl: `${service.url}/programme/img/${r.navImg}.png`,
+    }));
+    expect(contents.slice(0, 4).map((r) => r.title)).toEqual([...titles].reverse());
+    expect(answer.text).toBe(JSON.stringify({ status: 1, message: '', data: { contents } }));
+    service.db.prepare('DELETE FROM contents WHERE publishId >= 900000').run();
   });
 
   it('honours limit up to 50', async () => {

@@ -35,10 +35,7 @@ import { fieldGlyphSize } from './FormRow';
 import { withDismissKeyboard } from './withDismissKeyboard';
 
 // Most starts show neither: their code, the agreements above all, comes only when one is to show.
-const ConsentDialog = lazyWhenShown<ConsentDialogProps>(
-  () => import('@/components/consent/ConsentDialog'),
-  'ConsentDialog',
-);
+const ConsentDialog = lazyWhenShown<ConsentDialogProps>(() => import('./LoginConsent'), 'ConsentDialog');
 const CareOfferDialog = lazyWhenShown<CareOfferDialogProps>(() => import('./CareOfferDialog'), 'CareOfferDialog');
 
 const WINDOW = getWindowSize();

@@ -87,7 +87,9 @@ describe('the icon font on the web', () => {
   it('asks for nothing until it is wanted, then in an idle moment', () => {
     const { faces, idle } = stubBrowserFonts();
     const { useIconFont, renderHook, act } = loadHook();
-    const { rerender } = renderHook(({ wanted }) => useIconFont(wanted), { initialProps: { wanted: false } });
+    const { rerender } = renderHook(({ wanted }: { wanted: boolean }) => useIconFont(wanted), {
+      initialProps: { wanted: false },
+    });
     act(idle);
     expect(faces).toHaveLength(0);
     rerender({ wanted: true });

@@ -214,15 +214,17 @@ type Win = Window & {
 /**
  * Counts the bytes of every request as it finishes, each in the phase in which it was sent: what
  * the page asks for after one mark and before the next belongs to the later figure, so nothing
- * sent between the Login screen and the first tab goes uncounted.
+ * sent between the Login screen and the first tab goes uncounted. A mark can be set at a moment
+ * of the page's own clock (wall time in ms), so that what the page asked for after the moment
+ * but before the bench saw it counts in the later figure.
  */
 function countBytes(cdp: CDPSession) {
-  const open = new Map<string, { url: string; phase: number }>();
-  const done: { url: string; bytes: number; phase: number }[] = [];
+  const open = new Map<string, { url: string; phase: number; at: number }>();
+  const done: { url: string; bytes: number; phase: number; at: number }[] = [];
   let phase = 0;
   let shown = 0;
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
-    open.set(e.requestId, { url: e.request.url, phase });
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string }; wallTime: number }) => {
+    open.set(e.requestId, { url: e.request.url, phase, at: e.wallTime * 1000 });
   });
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     const sent = open.get(e.requestId);
@@ -233,8 +235,11 @@ function countBytes(cdp: CDPSession) {
   cdp.on('Network.loadingFailed', (e: { requestId: string }) => open.delete(e.requestId));
   const upTo = (last: number) => done.filter((r) => r.phase <= last);
   return {
-    /** Ends a phase: later requests count only in the later figures. */
-    mark: () => phase++,
+    /** Ends a phase, at `at` (wall time in ms) if given: later requests count only in the later figures. */
+    mark: (at?: number) => {
+      if (at !== undefined) for (const r of [...open.values(), ...done]) if (r.phase === phase && r.at > at) r.phase++;
+      phase++;
+    },
     /** Of the phases up to `last`, the scripts alone. */
     scripts: (last: number) =>
       upTo(last)
@@ -347,7 +352,8 @@ async function measureBytes(browser: Browser, url: string, login?: Login): Promi
   try {
     const counter = countBytes(cdp);
     await toLogin(page, url);
-    counter.mark();
+    // The moment the probe saw the control, on the clock of the requests.
+    counter.mark(await page.evaluate(() => performance.timeOrigin + ((window as unknown as Win).__loginUsable ?? NaN)));
     const bytes: Bytes = { login: await counter.total('login', 0), loginScripts: counter.scripts(0) };
     if (!login) return bytes;
     await logIn(page, login);

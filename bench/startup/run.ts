@@ -222,7 +222,7 @@ function countBytes(cdp: CDPSession) {
   const open = new Map<string, { url: string; phase: number; at: number }>();
   const done: { url: string; bytes: number; phase: number; at: number }[] = [];
   let phase = 0;
-  let shown = 0;
+  const shown = new Set<object>();
   cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string }; wallTime: number }) => {
     open.set(e.requestId, { url: e.request.url, phase, at: e.wallTime * 1000 });
   });
@@ -251,8 +251,8 @@ function countBytes(cdp: CDPSession) {
       const pending = () => [...open.values()].some((r) => r.phase <= last);
       while (pending() && Date.now() - since < STEP_TIMEOUT_MS) await new Promise((ok) => setTimeout(ok, 50));
       if (process.env.BENCH_VERBOSE)
-        for (const r of done.slice(shown)) if (r.phase <= last) console.log(`  ${label} ${r.bytes} ${r.url}`);
-      shown = done.length;
+        for (const r of upTo(last).filter((r) => !shown.has(r))) console.log(`  ${label} ${r.bytes} ${r.url}`);
+      for (const r of upTo(last)) shown.add(r);
       return upTo(last).reduce((sum, r) => sum + r.bytes, 0);
     },
   };

@@ -100,7 +100,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       predictiveBackGestureEnabled: false,
     },
-    web: { favicon: './assets/favicon.png', output: 'single', name: 'quorbel', lang: 'zh-CN' },
+    // The favicon is in the page itself (scripts/buildWebIcons.ts).
+    web: { output: 'single', name: 'quorbel', lang: 'zh-CN' },
     plugins: [
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',

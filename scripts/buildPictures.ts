@@ -5,30 +5,21 @@
  *   npx tsx scripts/buildPictures.ts banner     only the named ones
  *
  * Each assets-src/pictures/NAME.svg gives src/assets/images/NAME.png, NAME@2x.png and
- * NAME@3x.png for the phones, and src/assets/images/web/NAME.webp for the browser: one density,
- * reduced to a palette of 256 colours, as a page would otherwise fetch every density of every
- * picture, then stored as lossless WebP (the same pixels, about a third fewer bytes). The svg's width and height are the picture's size in layout units (1x). Also writes
- * src/assets/images/index.ts and index.web.ts, which require every picture by name. Same inputs,
- * same bytes.
+ * NAME@3x.png for the phones, and src/assets/images/web/NAME.svg for the browser: the drawing
+ * itself without comments and spare blanks, sharp at every density and a tenth of the bytes of
+ * a 2x raster (about 0.4 KB compressed against 1–15 KB). The svg's width and height are the
+ * picture's size in layout units (1x). Also writes src/assets/images/index.ts and index.web.ts,
+ * which require every picture by name. Same inputs, same bytes.
  */
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
-// upng-js ships no typings.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const UPNG = require('upng-js') as {
-  encode(frames: ArrayBuffer[], width: number, height: number, colours: number): ArrayBuffer;
-};
 
 const ROOT = resolve(__dirname, '..');
 const SRC_DIR = join(ROOT, 'assets-src/pictures');
 const OUT_DIR = join(ROOT, 'src/assets/images');
 const WEB_DIR = join(OUT_DIR, 'web');
 export const DENSITIES = [1, 2, 3] as const;
-/** The one density of the browser's pictures: sharp on most phone screens, a third of the 3x bytes. */
-export const WEB_DENSITY = 2;
-const WEB_COLOURS = 256;
 
 export interface PictureSource {
   name: string;
@@ -77,15 +68,24 @@ function render(source: PictureSource, density: number): Buffer {
   return rasterise(source, density).asPng();
 }
 
-async function renderForWeb(source: PictureSource): Promise<Buffer> {
-  const image = rasterise(source, WEB_DENSITY);
-  const rgba = new Uint8Array(image.pixels);
-  const png = Buffer.from(UPNG.encode([rgba.buffer], image.width, image.height, WEB_COLOURS));
-  // A picture that a palette does not make smaller keeps its full colours.
-  const full = image.asPng();
-  return sharp(png.length < full.length ? png : full)
-    .webp({ lossless: true, effort: 6 })
-    .toBuffer();
+/**
+ * The browser's copy of a picture: its drawing as it is, less what no browser draws. Pictures
+ * hold no script, link or text, so nothing in them reaches out or depends on the machine. It
+ * fills whatever box it is drawn in, as a raster would: the image view sizes the box to the
+ * picture's proportions itself, and a stretched one (the launch and login pictures) must stretch.
+ */
+export function minifySvg(svg: string): string {
+  if (/<script\b|\bhref=|<text\b|<foreignObject\b/i.test(svg))
+    throw new Error('a picture must hold no script, link, text or foreign object');
+  if (/<svg\b[^>]*\bpreserveAspectRatio=/.test(svg))
+    throw new Error('a picture sets no preserveAspectRatio of its own');
+  return `${svg
+    .replace(/<svg\b/, '<svg preserveAspectRatio="none"')
+    .replace(/<\?xml[^>]*\?>/g, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .trim()}\n`;
 }
 
 function writeIndex(sources: PictureSource[], web: boolean): void {
@@ -105,8 +105,8 @@ function writeIndex(sources: PictureSource[], web: boolean): void {
     ...(web
       ? [
           '/**',
-          ' * The packaged pictures of the browser: one file each, drawn at twice its size in layout units',
-          ' * (see scripts/buildPictures.ts), so the size to draw it at goes with its address.',
+          ' * The packaged pictures of the browser: one drawing each (see scripts/buildPictures.ts), which',
+          " * the browser draws at the screen's density; the size to draw it at goes with its address.",
           ' */',
           'const sized = (asset: ImageSourcePropType, name: PictureName): ImageSourcePropType =>',
           "  typeof asset === 'object' && asset !== null && 'uri' in asset",
@@ -114,7 +114,7 @@ function writeIndex(sources: PictureSource[], web: boolean): void {
           '    : asset;',
           '',
           'export const images: Record<PictureName, ImageSourcePropType> = {',
-          ...sources.map((s) => `  ${s.name}: sized(require('${folder}${s.name}.webp'), '${s.name}'),`),
+          ...sources.map((s) => `  ${s.name}: sized(require('${folder}${s.name}.svg'), '${s.name}'),`),
         ]
       : [
           '/** The packaged pictures; React Native picks the @2x / @3x file for the screen density. */',
@@ -139,8 +139,7 @@ async function main(): Promise<void> {
     for (const density of DENSITIES) {
       writeFileSync(join(OUT_DIR, pngName(source.name, density)), render(source, density));
     }
-    // Named without a density: the web export would give a density-named file an address without one.
-    writeFileSync(join(WEB_DIR, `${source.name}.webp`), await renderForWeb(source));
+    writeFileSync(join(WEB_DIR, `${source.name}.svg`), minifySvg(readFileSync(source.file, 'utf8')));
     console.log(`${source.name}: ${source.width}x${source.height}`);
   }
   writeIndex(sources, false);

@@ -15,8 +15,9 @@
  *     with one field in its place, until that field is drawn, so both carry the press's own delay;
  *   - first-load bytes up to Login: every byte of what the page asked for until that control was
  *     drawn (JavaScript, fonts, pictures, the page itself), as sent over the wire; for ours also up
- *     to the first tab's content after logging in (the first news row), both against the blank
- *     app's bytes up to its field;
+ *     to the first tab's content after logging in (the first news row: everything asked for from
+ *     the start, the consent dialog and whatever comes while the Login screen is up included),
+ *     both against the blank app's bytes up to its field;
  *   - first visits (ours, --visits rounds of a fresh login each): from the press on a tab to its
  *     content drawn, for the five tabs, and from the press on the first news row to the article,
  *     once the code fetched ahead has come in. Four tabs are visited from the news tab; the news
@@ -210,33 +211,49 @@ type Win = Window & {
   __watch: (selector: string) => void;
 };
 
-/** Counts the bytes of the requests sent while `counting` is on, as they finish. */
+/**
+ * Counts the bytes of every request as it finishes, each in the phase in which it was sent: what
+ * the page asks for after one mark and before the next belongs to the later figure, so nothing
+ * sent between the Login screen and the first tab goes uncounted. A mark can be set at a moment
+ * of the page's own clock (wall time in ms), so that what the page asked for after the moment
+ * but before the bench saw it counts in the later figure.
+ */
 function countBytes(cdp: CDPSession) {
-  const open = new Map<string, string>();
-  const done: { url: string; bytes: number }[] = [];
-  let counting = true;
-  let shown = 0;
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
-    if (counting) open.set(e.requestId, e.request.url);
+  const open = new Map<string, { url: string; phase: number; at: number }>();
+  const done: { url: string; bytes: number; phase: number; at: number }[] = [];
+  let phase = 0;
+  const shown = new Set<object>();
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string }; wallTime: number }) => {
+    open.set(e.requestId, { url: e.request.url, phase, at: e.wallTime * 1000 });
   });
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-    const url = open.get(e.requestId);
-    if (url === undefined) return;
+    const sent = open.get(e.requestId);
+    if (sent === undefined) return;
     open.delete(e.requestId);
-    done.push({ url, bytes: e.encodedDataLength });
+    done.push({ ...sent, bytes: e.encodedDataLength });
   });
   cdp.on('Network.loadingFailed', (e: { requestId: string }) => open.delete(e.requestId));
+  const upTo = (last: number) => done.filter((r) => r.phase <= last);
   return {
-    stop: () => (counting = false),
-    start: () => (counting = true),
-    /** Once the requests counted have all finished: their bytes. */
-    scripts: () => done.filter((r) => /\.js(\?|$)/.test(r.url)).reduce((sum, r) => sum + r.bytes, 0),
-    total: async (label: string) => {
+    /** Ends a phase, at `at` (wall time in ms) if given: later requests count only in the later figures. */
+    mark: (at?: number) => {
+      if (at !== undefined) for (const r of [...open.values(), ...done]) if (r.phase === phase && r.at > at) r.phase++;
+      phase++;
+    },
+    /** Of the phases up to `last`, the scripts alone. */
+    scripts: (last: number) =>
+      upTo(last)
+        .filter((r) => /\.js(\?|$)/.test(r.url))
+        .reduce((sum, r) => sum + r.bytes, 0),
+    /** Once the requests of the phases up to `last` have all finished: their bytes. */
+    total: async (label: string, last: number) => {
       const since = Date.now();
-      while (open.size > 0 && Date.now() - since < STEP_TIMEOUT_MS) await new Promise((ok) => setTimeout(ok, 50));
-      if (process.env.BENCH_VERBOSE) for (const r of done.slice(shown)) console.log(`  ${label} ${r.bytes} ${r.url}`);
-      shown = done.length;
-      return done.reduce((sum, r) => sum + r.bytes, 0);
+      const pending = () => [...open.values()].some((r) => r.phase <= last);
+      while (pending() && Date.now() - since < STEP_TIMEOUT_MS) await new Promise((ok) => setTimeout(ok, 50));
+      if (process.env.BENCH_VERBOSE)
+        for (const r of upTo(last).filter((r) => !shown.has(r))) console.log(`  ${label} ${r.bytes} ${r.url}`);
+      for (const r of upTo(last)) shown.add(r);
+      return upTo(last).reduce((sum, r) => sum + r.bytes, 0);
     },
   };
 }
@@ -335,14 +352,14 @@ async function measureBytes(browser: Browser, url: string, login?: Login): Promi
   try {
     const counter = countBytes(cdp);
     await toLogin(page, url);
-    counter.stop();
-    const bytes: Bytes = { login: await counter.total('login'), loginScripts: counter.scripts() };
+    // The moment the probe saw the control, on the clock of the requests.
+    counter.mark(await page.evaluate(() => performance.timeOrigin + ((window as unknown as Win).__loginUsable ?? NaN)));
+    const bytes: Bytes = { login: await counter.total('login', 0), loginScripts: counter.scripts(0) };
     if (!login) return bytes;
-    counter.start();
     await logIn(page, login);
     await page.locator(NEWS_ROW).first().waitFor({ timeout: STEP_TIMEOUT_MS });
-    counter.stop();
-    return { ...bytes, firstTab: await counter.total('first tab') };
+    counter.mark();
+    return { ...bytes, firstTab: await counter.total('first tab', 1) };
   } finally {
     await context.close();
   }

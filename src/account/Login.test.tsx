@@ -266,7 +266,8 @@ describe('the offer of care mode', () => {
     await setup({ firstUse: null, careOffer: null });
     expect(screen.queryByText(OFFER)).toBeNull();
     press('同意');
-    expect(screen.getByText(OFFER)).toBeTruthy();
+    // Its code comes when it is first to show.
+    expect(await screen.findByText(OFFER)).toBeTruthy();
     expect(screen.getByText('mode:standard')).toBeTruthy();
   });
 

@@ -27,11 +27,16 @@ import { loginFail, loginSuccess } from '@/service/session';
 import { strIsBlank } from '@/service/text';
 import { APP_STATUS_PWDRESET } from '@/service/appStatus';
 
-import { type AgreementDoc, ConsentDialog } from '@/components/consent/ConsentDialog';
+import type { AgreementDoc, ConsentDialogProps } from '@/components/consent/ConsentDialog';
+import { lazyWhenShown } from '@/components/lazyWhenShown';
 import { type CareOfferAnswer, isCareOfferAnswered, keepCareOfferAnswer } from './careOffer';
-import { CareOfferDialog } from './CareOfferDialog';
+import type { CareOfferDialogProps } from './CareOfferDialog';
 import { fieldGlyphSize } from './FormRow';
 import { withDismissKeyboard } from './withDismissKeyboard';
+
+// Most starts show neither: their code, the agreements above all, comes only when one is to show.
+const ConsentDialog = lazyWhenShown<ConsentDialogProps>(() => import('./LoginConsent'), 'ConsentDialog');
+const CareOfferDialog = lazyWhenShown<CareOfferDialogProps>(() => import('./CareOfferDialog'), 'CareOfferDialog');
 
 const WINDOW = getWindowSize();
 const BG = pictureSizes.loginBg;

@@ -41,15 +41,15 @@ function pngSize(file: string): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-/** The size of a WebP file: lossless (VP8L) as the browser's pictures are, or extended (VP8X). */
-function webpSize(file: string): { width: number; height: number } {
-  const bytes = readFileSync(file);
-  expect([bytes.subarray(0, 4).toString('latin1'), bytes.subarray(8, 12).toString('latin1')]).toEqual(['RIFF', 'WEBP']);
-  const chunk = bytes.subarray(12, 16).toString('latin1');
-  if (chunk === 'VP8X') return { width: 1 + bytes.readUIntLE(24, 3), height: 1 + bytes.readUIntLE(27, 3) };
-  expect(chunk).toBe('VP8L');
-  const bits = bytes.readUInt32LE(21);
-  return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >> 14) & 0x3fff) };
+/** The size that a browser's picture gives itself, and how it fills its box. */
+function svgRoot(file: string): { width: number; height: number; fills: boolean } {
+  const root = /<svg\b[^>]*>/.exec(readFileSync(file, 'utf8'))?.[0] ?? '';
+  const attribute = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(root)?.[1];
+  return {
+    width: Number(attribute('width')),
+    height: Number(attribute('height')),
+    fills: attribute('preserveAspectRatio') === 'none' && attribute('viewBox') !== undefined,
+  };
 }
 
 /** Glyph code points written in the sources as 0xe6ee, '\ue6ee' or '&#xe6ee;'. */
@@ -103,15 +103,14 @@ describe('icon font', () => {
 });
 
 describe('packaged pictures', () => {
+  // The browser's pictures come in one file each, as drawings.
   const WEB = join(IMAGES, 'web');
-  // The browser's pictures come in one file each, drawn at 2x.
   const densities = (png: string) => {
     const base = png.replace(/\.png$/, '');
-    if (dirname(png) === WEB) return [png];
     return [`${base}.png`, `${base}@2x.png`, `${base}@3x.png`];
   };
 
-  it('exist at 1x, 2x and 3x (the browser’s at 2x) for every png that the sources require', () => {
+  it('exist at 1x, 2x and 3x for every png that the sources require', () => {
     const required: string[] = [];
     for (const file of sourceFiles(SRC)) {
       for (const m of readFileSync(file, 'utf8').matchAll(/require\(\s*['"]([^'"]+\.png)['"]\s*\)/g)) {
@@ -131,9 +130,12 @@ describe('packaged pictures', () => {
     expect(x3).toEqual({ width: size.width * 3, height: size.height * 3 });
   });
 
-  it.each(Object.entries(pictureSizes))('%s is drawn at 2x for the browser', (name, size) => {
-    expect(webpSize(join(WEB, `${name}.webp`))).toEqual({ width: size.width * 2, height: size.height * 2 });
-  });
+  it.each(Object.entries(pictureSizes))(
+    '%s is a drawing of its size that fills its box in the browser',
+    (name, size) => {
+      expect(svgRoot(join(WEB, `${name}.svg`))).toEqual({ ...size, fills: true });
+    },
+  );
 
   it('are listed in the index exactly as they lie in the folder', () => {
     const onDisk = readdirSync(IMAGES)

@@ -101,6 +101,10 @@ export function ContentIndex() {
     [window.width, styles.banner, bannerScale],
   );
 
+  // The first answer's channel keeps the list drawn while it was loading: a new list would measure
+  // its box again before drawing a row, which the first visit of the tab would wait for.
+  const listKey = curChannel?.uid === channels[0]?.uid ? 'first' : curChannel?.uid;
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       {banner}
@@ -108,7 +112,7 @@ export function ContentIndex() {
       <View style={[styles.listArea, { height: window.height * 0.6 }]}>
         {/* Keyed by channel: another channel opens at its top, not at the old one's scroll offset. */}
         <FlatListView<ContentListItem>
-          key={curChannel?.uid}
+          key={listKey}
           data={data}
           loading={loading}
           loadingMore={loadingMore}

@@ -1,5 +1,4 @@
 import { Camera, CameraView } from 'expo-camera';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -47,6 +46,8 @@ export function FrontCamera({ ref, style, onReady }: FrontCameraProps) {
         isImageMirror: true,
       });
       if (!picture?.uri) throw new Error('no picture');
+      // Only the face photograph needs it: its code comes with the first one.
+      const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
       const image = await ImageManipulator.manipulate(picture.uri).resize({ width }).renderAsync();
       const saved = await image.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
       return saved.uri;

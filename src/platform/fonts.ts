@@ -9,9 +9,10 @@ export const FONT_WAIT_MS = 4000;
 /**
  * Loads the icon font "iconfont" (native and web). True once the font is loaded, failed or the
  * wait ran out, so the caller can hold its first screen without the risk of holding it forever;
- * a font that fails only costs the glyphs, never the app.
+ * a font that fails only costs the glyphs, never the app. The font is packaged here, so it loads
+ * at once, `isWanted` or not (the web variant waits for it).
  */
-export function useIconFont(): boolean {
+export function useIconFont(_isWanted = true): boolean {
   const [loaded, error] = useFonts({
     // On the web the load is confirmed by measuring this text, so it must be one of our glyphs.
     iconfont: { uri: require('../assets/fonts/iconfont.ttf'), testString: '\ue665' },

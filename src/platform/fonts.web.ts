@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { devLog } from './devLog';
+import { whenIdle } from './idle';
 
 /** Longest wait for the icon font before the first screen is shown anyway. */
 export const FONT_WAIT_MS = 4000;
@@ -32,24 +33,29 @@ function loadIconFont(): Promise<void> {
 }
 
 /**
- * Loads the icon font "iconfont". True once the font is loaded, failed or the wait ran out; a font
- * that fails only costs the glyphs, never the app.
+ * Loads the icon font "iconfont" once `isWanted`, in an idle moment: the first screens draw no
+ * glyph, so the font comes while they are up rather than with them. True once the font is
+ * loaded, failed or the wait ran out; a font that fails only costs the glyphs, never the app.
  */
-export function useIconFont(): boolean {
+export function useIconFont(isWanted = true): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
+    if (!isWanted) return undefined;
     let live = true;
     const finish = () => {
       if (live) setDone(true);
     };
     const timer = setTimeout(finish, FONT_WAIT_MS);
-    loadIconFont()
-      .catch((error: unknown) => devLog.warn('icon font failed to load', error))
-      .finally(finish);
+    const cancelIdle = whenIdle(() => {
+      loadIconFont()
+        .catch((error: unknown) => devLog.warn('icon font failed to load', error))
+        .finally(finish);
+    });
     return () => {
       live = false;
       clearTimeout(timer);
+      cancelIdle();
     };
-  }, []);
+  }, [isWanted]);
   return done;
 }

@@ -1,4 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { centredCrop } from './centredCrop';
@@ -59,6 +58,8 @@ async function pickAndCrop(mode: PickMode, options: PickOptions): Promise<string
   const result = await launch(mode, options);
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) throw new PickCancelled();
+  // Only the avatar change needs it: its code comes with the first picture.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(asset.uri);
   // Square pickers give a square already; the web gives the whole picture.
   if (options.cropping && asset.width > 0 && asset.height > 0) {

@@ -28,7 +28,8 @@ requestConfig.navigate = (name) => navigateTo(name);
 
 export function App() {
   const [status, setStatus] = useState(APP_STATUS_WELCOME);
-  const fontReady = useIconFont();
+  // Welcome draws no glyph: in the browser the font comes once it has handed over.
+  const fontReady = useIconFont(status !== APP_STATUS_WELCOME);
 
   const statusRef = useRef(APP_STATUS_WELCOME);
   const setAppStatus = useCallback((next: number) => {

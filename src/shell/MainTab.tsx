@@ -4,7 +4,7 @@ import {
   type BottomTabBarProps,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,8 +67,20 @@ function TabButton({ tab, ...props }: BottomTabBarButtonProps & { tab: TabEntry 
   );
 }
 
-/** The navigator's own bar, as the app's navigation landmark. */
-function TabBar(props: BottomTabBarProps) {
+/** The tab drawn ahead, hidden, once the code is in: its first showing then only gains focus and loads. */
+const DRAWN_AHEAD: keyof MainTabParamList = 'ContentIndex';
+
+/** The navigator's own bar, as the app's navigation landmark; once asked, it draws the news tab ahead. */
+function TabBar({ drawAhead, ...props }: BottomTabBarProps & { drawAhead: boolean }) {
+  const { navigation, state } = props;
+  const isDrawnAhead = useRef(false);
+  useEffect(() => {
+    if (!drawAhead || isDrawnAhead.current) return;
+    isDrawnAhead.current = true;
+    const route = state.routes.find((r) => r.name === DRAWN_AHEAD);
+    // Its mount is most of what a first tap on it costs; a tab once shown stays drawn anyway.
+    if (route && state.routes[state.index]?.key !== route.key) navigation.preload(DRAWN_AHEAD);
+  }, [drawAhead, navigation, state]);
   return (
     <View role="navigation" aria-label="主菜单">
       <BottomTabBar {...props} />
@@ -85,8 +97,15 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
     baseConfig.updater?.checkUpdate();
   }, []);
   // The first tab, its calls and pictures go first; the other tabs and the article then come in
-  // while the page is idle.
-  useEffect(() => preloadWhenIdle([...TABS.map((tab) => tabScreens[tab.name]), articleScreen], PRELOAD_PAUSE_MS), []);
+  // while the page is idle, and last the news tab is drawn ahead.
+  const [drawAhead, setDrawAhead] = useState(false);
+  useEffect(
+    () =>
+      preloadWhenIdle([...TABS.map((tab) => tabScreens[tab.name]), articleScreen], PRELOAD_PAUSE_MS, () =>
+        setDrawAhead(true),
+      ),
+    [],
+  );
 
   return (
     <Tab.Navigator
@@ -94,7 +113,7 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
       backBehavior="initialRoute"
       screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarStyle }}
       screenListeners={{ state: () => navigation.setOptions({ headerShown: false }) }}
-      tabBar={TabBar}
+      tabBar={(props) => <TabBar {...props} drawAhead={drawAhead} />}
     >
       {TABS.map((tab) => (
         <Tab.Screen

@@ -40,6 +40,23 @@ describe('preloadWhenIdle', () => {
     restore();
   });
 
+  it('runs what follows in one more idle moment once the last code is in, and not once stopped', async () => {
+    const { screens, idle, restore } = setup(2);
+    const then = jest.fn();
+    const stop = preloadWhenIdle(screens, 0, then);
+    await idle();
+    await idle();
+    expect(then).not.toHaveBeenCalled();
+    await idle();
+    expect(then).toHaveBeenCalledTimes(1);
+    const stopped = jest.fn();
+    preloadWhenIdle(screens, 0, stopped)();
+    await idle();
+    expect(stopped).not.toHaveBeenCalled();
+    stop();
+    restore();
+  });
+
   it('fetches nothing more once stopped', async () => {
     const { loads, screens, idle, restore } = setup(2);
     const stop = preloadWhenIdle(screens);

@@ -6,16 +6,18 @@ import { preloadScreen } from './lazyScreen';
 
 /**
  * Fetches the code of `screens` one after another, each in an idle moment of the page, so that
- * their first showing does not wait for the network; the first not before `pauseMs`. Gives the
- * call that stops the rest.
+ * their first showing does not wait for the network; the first not before `pauseMs`. Then, in one
+ * more idle moment, runs `then`. Gives the call that stops the rest.
  */
-export function preloadWhenIdle(screens: ComponentType<any>[], pauseMs = 0): () => void {
+export function preloadWhenIdle(screens: ComponentType<any>[], pauseMs = 0, then?: () => void): () => void {
   let stopped = false;
   let cancelIdle = () => {};
   const next = (index: number) => {
-    if (stopped || index >= screens.length) return;
+    if (stopped || (index >= screens.length && !then)) return;
     cancelIdle = whenIdle(() => {
-      if (!stopped) void preloadScreen(screens[index]).then(() => next(index + 1));
+      if (stopped) return;
+      if (index < screens.length) void preloadScreen(screens[index]).then(() => next(index + 1));
+      else then?.();
     });
   };
   if (pauseMs > 0) {

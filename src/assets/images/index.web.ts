@@ -66,8 +66,8 @@ export const pictureSizes: Record<PictureName, { width: number; height: number }
 };
 
 /**
- * The packaged pictures of the browser: one file each, drawn at twice its size in layout units
- * (see scripts/buildPictures.ts), so the size to draw it at goes with its address.
+ * The packaged pictures of the browser: one drawing each (see scripts/buildPictures.ts), which
+ * the browser draws at the screen's density; the size to draw it at goes with its address.
  */
 const sized = (asset: ImageSourcePropType, name: PictureName): ImageSourcePropType =>
   typeof asset === 'object' && asset !== null && 'uri' in asset
@@ -75,33 +75,33 @@ const sized = (asset: ImageSourcePropType, name: PictureName): ImageSourcePropTy
     : asset;
 
 export const images: Record<PictureName, ImageSourcePropType> = {
-  banner: sized(require('./web/banner.webp'), 'banner'),
-  close: sized(require('./web/close.webp'), 'close'),
-  desire1: sized(require('./web/desire1.webp'), 'desire1'),
-  desire2: sized(require('./web/desire2.webp'), 'desire2'),
-  desire3: sized(require('./web/desire3.webp'), 'desire3'),
-  desire4: sized(require('./web/desire4.webp'), 'desire4'),
-  employment1: sized(require('./web/employment1.webp'), 'employment1'),
-  employment2: sized(require('./web/employment2.webp'), 'employment2'),
-  employment3: sized(require('./web/employment3.webp'), 'employment3'),
-  employment4: sized(require('./web/employment4.webp'), 'employment4'),
-  empty: sized(require('./web/empty.webp'), 'empty'),
-  headbg: sized(require('./web/headbg.webp'), 'headbg'),
-  info1: sized(require('./web/info1.webp'), 'info1'),
-  info2: sized(require('./web/info2.webp'), 'info2'),
-  info3: sized(require('./web/info3.webp'), 'info3'),
-  info4: sized(require('./web/info4.webp'), 'info4'),
-  launchAd: sized(require('./web/launchAd.webp'), 'launchAd'),
-  loginAccount: sized(require('./web/loginAccount.webp'), 'loginAccount'),
-  loginBg: sized(require('./web/loginBg.webp'), 'loginBg'),
-  loginPassword: sized(require('./web/loginPassword.webp'), 'loginPassword'),
-  logo: sized(require('./web/logo.webp'), 'logo'),
-  sign: sized(require('./web/sign.webp'), 'sign'),
-  signOut: sized(require('./web/signOut.webp'), 'signOut'),
-  train1: sized(require('./web/train1.webp'), 'train1'),
-  train2: sized(require('./web/train2.webp'), 'train2'),
-  train3: sized(require('./web/train3.webp'), 'train3'),
-  train4: sized(require('./web/train4.webp'), 'train4'),
-  updateFrame: sized(require('./web/updateFrame.webp'), 'updateFrame'),
-  updateInstall: sized(require('./web/updateInstall.webp'), 'updateInstall'),
+  banner: sized(require('./web/banner.svg'), 'banner'),
+  close: sized(require('./web/close.svg'), 'close'),
+  desire1: sized(require('./web/desire1.svg'), 'desire1'),
+  desire2: sized(require('./web/desire2.svg'), 'desire2'),
+  desire3: sized(require('./web/desire3.svg'), 'desire3'),
+  desire4: sized(require('./web/desire4.svg'), 'desire4'),
+  employment1: sized(require('./web/employment1.svg'), 'employment1'),
+  employment2: sized(require('./web/employment2.svg'), 'employment2'),
+  employment3: sized(require('./web/employment3.svg'), 'employment3'),
+  employment4: sized(require('./web/employment4.svg'), 'employment4'),
+  empty: sized(require('./web/empty.svg'), 'empty'),
+  headbg: sized(require('./web/headbg.svg'), 'headbg'),
+  info1: sized(require('./web/info1.svg'), 'info1'),
+  info2: sized(require('./web/info2.svg'), 'info2'),
+  info3: sized(require('./web/info3.svg'), 'info3'),
+  info4: sized(require('./web/info4.svg'), 'info4'),
+  launchAd: sized(require('./web/launchAd.svg'), 'launchAd'),
+  loginAccount: sized(require('./web/loginAccount.svg'), 'loginAccount'),
+  loginBg: sized(require('./web/loginBg.svg'), 'loginBg'),
+  loginPassword: sized(require('./web/loginPassword.svg'), 'loginPassword'),
+  logo: sized(require('./web/logo.svg'), 'logo'),
+  sign: sized(require('./web/sign.svg'), 'sign'),
+  signOut: sized(require('./web/signOut.svg'), 'signOut'),
+  train1: sized(require('./web/train1.svg'), 'train1'),
+  train2: sized(require('./web/train2.svg'), 'train2'),
+  train3: sized(require('./web/train3.svg'), 'train3'),
+  train4: sized(require('./web/train4.svg'), 'train4'),
+  updateFrame: sized(require('./web/updateFrame.svg'), 'updateFrame'),
+  updateInstall: sized(require('./web/updateInstall.svg'), 'updateInstall'),
 };

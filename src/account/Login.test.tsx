@@ -220,6 +220,20 @@ describe('consent dialog', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
+  it('holds a login back until the consent is given', async () => {
+    await setup({ firstUse: null });
+    type('请输入用户名', account);
+    type('请输入密码', PASSWORD);
+    press('确认');
+    await act(async () => {});
+    expect(logins()).toHaveLength(0);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    press('同意');
+    press('确认');
+    await screen.findByText('status:4');
+    expect(logins()).toHaveLength(1);
+  });
+
   it('reloads its page on every link, also for the document already shown', async () => {
     await setup({ firstUse: null });
     const first = dialogPage();

@@ -69,6 +69,8 @@ export function Login() {
   const [isOfferShown, setOfferShown] = useState(false);
   // Whether the offer of care mode is still to be made once the consent is given.
   const isOfferDue = useRef(false);
+  // The dialog's code may still be on its way on a first start: no login goes out before the consent.
+  const hasConsent = useRef(false);
 
   const { loading, run } = useRequest(login, { onSuccess: loginSuccess, onError: loginFail });
 
@@ -79,7 +81,8 @@ export function Login() {
       if (isClosed) return;
       const answer = values[KEY_ISFIRSTUSE];
       const hasAgreed = answer !== undefined && answer !== '1';
-      if (!hasAgreed) setDialogShown(true);
+      if (hasAgreed) hasConsent.current = true;
+      else setDialogShown(true);
       if (!isCareOfferAnswered(values[KEY_CAREOFFER])) {
         // A start already in care mode needs no offer, now or later.
         if (modeAtStart.current === 'care') keepCareOfferAnswer('care');
@@ -96,6 +99,11 @@ export function Login() {
   const isSending = useRef(false);
   const submit = () => {
     if (loading || isSending.current) return;
+    if (!hasConsent.current) {
+      setDocument(1);
+      setDialogShown(true);
+      return;
+    }
     if (strIsBlank(account) || strIsBlank(password)) {
       toastStr('登录账号或密码为空');
       return;
@@ -112,6 +120,7 @@ export function Login() {
   };
 
   const agree = () => {
+    hasConsent.current = true;
     setDialogShown(false);
     setStorageData(KEY_ISFIRSTUSE, '0');
     if (isOfferDue.current) {

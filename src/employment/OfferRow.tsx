@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
 
+import { PlainText, PlainView } from '@/platform/plainBox';
 import { asText } from '@/service/text';
 import { colors, makeStyles, useTheme } from '@/theme';
 
@@ -26,13 +26,16 @@ export const OfferRow = memo(function OfferRow({ offer, workPostTitle, placeTitl
   const hours = offer.weekHours ?? 0;
   const oneLine = oneLineIn(theme);
   return (
-    <View style={[cardStyles.box, styles.box]}>
-      <Text style={cardStyles.line} numberOfLines={oneLine}>{`招聘机构：${asText(offer.employUnit?.title)}`}</Text>
-      <Text style={cardStyles.line} numberOfLines={oneLine}>{`招聘岗位：${workPostTitle}`}</Text>
-      <Text style={cardStyles.line}>{`工作地点：${placeTitles}`}</Text>
-      <Text style={cardStyles.line}>{`月薪情况：${asText(offer.salary)}元`}</Text>
-      <View style={cardStyles.split}>
-        <Text style={cardStyles.half}>{`工作时长：${asText(hours)}小时/周`}</Text>
+    <PlainView style={[cardStyles.box, styles.box]}>
+      <PlainText
+        style={cardStyles.line}
+        numberOfLines={oneLine}
+      >{`招聘机构：${asText(offer.employUnit?.title)}`}</PlainText>
+      <PlainText style={cardStyles.line} numberOfLines={oneLine}>{`招聘岗位：${workPostTitle}`}</PlainText>
+      <PlainText style={cardStyles.line}>{`工作地点：${placeTitles}`}</PlainText>
+      <PlainText style={cardStyles.line}>{`月薪情况：${asText(offer.salary)}元`}</PlainText>
+      <PlainView style={cardStyles.split}>
+        <PlainText style={cardStyles.half}>{`工作时长：${asText(hours)}小时/周`}</PlainText>
         <SmallButton
           label="发送简历"
           faceStyle={styles.send}
@@ -42,8 +45,8 @@ export const OfferRow = memo(function OfferRow({ offer, workPostTitle, placeTitl
           align={theme.mode === 'care' ? 'flex-end' : 'center'}
           onPress={() => onSend(offer)}
         />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 

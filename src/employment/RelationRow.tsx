@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
 
+import { PlainText, PlainView } from '@/platform/plainBox';
 import { asText } from '@/service/text';
 import { colors, makeStyles, useTheme } from '@/theme';
 
@@ -33,13 +33,13 @@ export const RelationRow = memo(function RelationRow({
   const offer = relation.jobOffer;
   const faceHeight = lineFor(theme.typeScale.small.fontSize) + 2 * BUTTON_PADDING;
   return (
-    <View style={[cardStyles.box, styles.box]}>
-      <View style={cardStyles.split}>
-        <Text style={cardStyles.half} numberOfLines={theme.mode === 'care' ? undefined : 2}>
+    <PlainView style={[cardStyles.box, styles.box]}>
+      <PlainView style={cardStyles.split}>
+        <PlainText style={cardStyles.half} numberOfLines={theme.mode === 'care' ? undefined : 2}>
           {`用人单位：${asText(offer?.employUnit?.title)}`}
-        </Text>
+        </PlainText>
         {status === 2 ? (
-          <View style={styles.buttons}>
+          <PlainView style={styles.buttons}>
             <SmallButton
               label="同意"
               faceStyle={[styles.button, styles.agree]}
@@ -58,22 +58,22 @@ export const RelationRow = memo(function RelationRow({
               onPress={() => onAnswer(relation, 0)}
               style={styles.frame}
             />
-          </View>
+          </PlainView>
         ) : null}
-      </View>
-      <Text style={cardStyles.line} numberOfLines={oneLineIn(theme)}>{`工作岗位：${workPostTitle}`}</Text>
-      <View style={cardStyles.split}>
-        <Text style={cardStyles.half}>{`工作时长：${asText(offer?.weekHours)}小时/周`}</Text>
-        <Text style={cardStyles.line}>{`工作薪资：${asText(offer?.salary)}元/月`}</Text>
-      </View>
-      <View style={cardStyles.split}>
+      </PlainView>
+      <PlainText style={cardStyles.line} numberOfLines={oneLineIn(theme)}>{`工作岗位：${workPostTitle}`}</PlainText>
+      <PlainView style={cardStyles.split}>
+        <PlainText style={cardStyles.half}>{`工作时长：${asText(offer?.weekHours)}小时/周`}</PlainText>
+        <PlainText style={cardStyles.line}>{`工作薪资：${asText(offer?.salary)}元/月`}</PlainText>
+      </PlainView>
+      <PlainView style={cardStyles.split}>
         {/* On a narrow phone the time wraps rather than lose its minutes. */}
-        <Text style={cardStyles.half}>
+        <PlainText style={cardStyles.half}>
           {`投递时间：${asText(status === 1 ? relation.reqTime : relation.offerTime)}`}
-        </Text>
-        <Text style={cardStyles.line}>合同时长：3年</Text>
-      </View>
-    </View>
+        </PlainText>
+        <PlainText style={cardStyles.line}>合同时长：3年</PlainText>
+      </PlainView>
+    </PlainView>
   );
 });
 

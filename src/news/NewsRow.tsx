@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ICON_VIEWS } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
-import { Touchable } from '@/components/Touchable';
 import { PlainText, PlainView } from '@/platform/plainBox';
+import { PlainPress } from '@/platform/plainPress';
 import { Thumbnail } from '@/platform/thumbnail';
 import { colors, makeStyles, type Theme, useTheme } from '@/theme';
 import { asText } from '@/service/text';
@@ -33,7 +33,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   const views = `${asText(item?.viewCnt ?? 0)}次`;
   // The title first, then what else the row shows, so the name holds all that a reader sees.
   return (
-    <Touchable style={styles.row} accessibilityLabel={`${title} ${time} ${views}`} onPress={() => onOpen(item)}>
+    <PlainPress style={styles.row} accessibilityLabel={`${title} ${time} ${views}`} onPress={() => onOpen(item)}>
       {picture ? <Thumbnail uri={picture} style={styles.thumb} /> : <View style={styles.thumb} />}
       <PlainView style={styles.body}>
         <PlainText numberOfLines={isCare ? undefined : 2} style={styles.title}>
@@ -49,7 +49,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
           </PlainText>
         </PlainView>
       </PlainView>
-    </Touchable>
+    </PlainPress>
   );
 });
 

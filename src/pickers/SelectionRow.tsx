@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ICON_CHECK } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
-import { Touchable } from '@/components/Touchable';
+import { PlainPress } from '@/platform/plainPress';
 import { asText } from '@/service/text';
 import { colors, makeStyles, useTheme } from '@/theme';
 
@@ -21,22 +21,14 @@ export const SelectionRow = memo(function SelectionRow({ record, marked, onPress
   const { mode, typeScale } = useTheme();
   const title = asText(record?.title);
   return (
-    <Touchable
-      style={styles.row}
-      accessibilityLabel={title}
-      accessibilityState={{ selected: marked }}
-      // A button may not carry a selected state in the page; there the mark is its pressed state.
-      aria-selected={undefined}
-      aria-pressed={marked}
-      onPress={() => onPress(record)}
-    >
+    <PlainPress style={styles.row} accessibilityLabel={title} pressed={marked} onPress={() => onPress(record)}>
       <Text style={styles.title} numberOfLines={mode === 'care' ? undefined : 2}>
         {title}
       </Text>
       {marked ? (
         <Icon code={ICON_CHECK} size={typeScale.title.fontSize} color={colors.accentReadable} testID="selection-mark" />
       ) : null}
-    </Touchable>
+    </PlainPress>
   );
 });
 

@@ -14,6 +14,7 @@ import {
   startTransition,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -121,6 +122,8 @@ const styles = StyleSheet.create({
 const draw = (content: unknown): ReactNode =>
   isValidElement(content) ? content : content ? createElement(content as ComponentType) : null;
 
+const NO_ROWS: readonly never[] = [];
+
 const NO_SEPARATORS = {
   highlight: () => undefined,
   unhighlight: () => undefined,
@@ -158,7 +161,10 @@ export function VirtualList<T>({
   accessibilityRole,
   ref,
 }: VirtualListProps<T>) {
-  const rows = (data ?? []) as readonly T[];
+  const held = (data ?? NO_ROWS) as readonly T[];
+  // A page that comes in is drawn as a transition, in slices between frames, never in one long task.
+  const rows = useDeferredValue(held);
+  const drawnAll = rows === held;
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
@@ -219,16 +225,19 @@ export function VirtualList<T>({
 
   const total = virtualizer.getTotalSize();
   const content = box.header + total + box.footer;
-  const latest = useRef({ onScroll, box, content });
+  // Rows held but not drawn yet count at the row height: the old rows' end is not the list's.
+  const reach = content + (held.length - rows.length) * rowSize;
+  const latest = useRef({ onScroll, box, reach });
   useLayoutEffect(() => {
-    latest.current = { onScroll, box, content };
+    latest.current = { onScroll, box, reach };
   });
 
   // The content's size first: a list told its height alone takes an unmeasured content for its end.
+  // Only once a page's rows are drawn: until then the content is the old rows', and not the end.
   useLayoutEffect(() => {
-    if (box.visible > 0) onContentSizeChange?.(box.width, content);
+    if (box.visible > 0 && drawnAll) onContentSizeChange?.(box.width, content);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [box.width, box.visible, content]);
+  }, [box.width, box.visible, content, drawnAll]);
   useLayoutEffect(() => {
     if (box.visible > 0)
       onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: box.width, height: box.visible } } } as never);
@@ -240,7 +249,7 @@ export function VirtualList<T>({
     if (!node) return undefined;
     // The held rows' full height, not the drawn part: a list must not take its drawn rows for its end.
     const onNodeScroll = () => {
-      const { onScroll: report, box: sizes, content: height } = latest.current;
+      const { onScroll: report, box: sizes, reach: height } = latest.current;
       report?.(scrollEvent(node.scrollTop, sizes.width, sizes.visible, height));
     };
     node.addEventListener('scroll', onNodeScroll, { passive: true });

@@ -162,8 +162,10 @@ export function VirtualList<T>({
   ref,
 }: VirtualListProps<T>) {
   const held = (data ?? NO_ROWS) as readonly T[];
-  // A page that comes in is drawn as a transition, in slices between frames, never in one long task.
-  const rows = useDeferredValue(held);
+  // A page that comes in is drawn as a transition, in slices between frames, never in one long task;
+  // but the first rows of an empty list at once, as they are what the screen waits for.
+  const deferred = useDeferredValue(held);
+  const rows = deferred.length === 0 ? held : deferred;
   const drawnAll = rows === held;
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);

@@ -236,11 +236,13 @@ const PAST_EVERY_REFERENCE = Number.MAX_SAFE_INTEGER;
 /**
  * The rest of a query for one page of a list paged by `column` (never NULL): the rows past the
  * reference, in order. The reference is a plain bound (no `IS NULL OR`), so that an index on the
- * column seeks to it at any depth instead of walking every row before it.
+ * column seeks to it at any depth instead of walking every row before it. SQLite plans with the
+ * value of a bare bound LIMIT, so binding one compiles the statement again on every call; a CAST
+ * keeps the page size out of the plan.
  */
 export function pageSql(column: string, order: 'ASC' | 'DESC' = 'ASC'): string {
   const [past, start] = order === 'ASC' ? ['>', -PAST_EVERY_REFERENCE] : ['<', PAST_EVERY_REFERENCE];
-  return `${column} ${past} COALESCE(@referId, ${start}) ORDER BY ${column} ${order} LIMIT @limit`;
+  return `${column} ${past} COALESCE(@referId, ${start}) ORDER BY ${column} ${order} LIMIT CAST(@limit AS INTEGER)`;
 }
 
 export function json<T>(text: string | null | undefined, fallback: T): T {

@@ -24,7 +24,8 @@ export const newUid = (): string => crypto.randomBytes(16).toString('hex');
 /** Share of a rate point's full mark that each grade code 1 to 5 earns. */
 export const GRADE_SHARE: Record<number, number> = { 5: 1, 4: 0.8, 3: 0.6, 2: 0.3, 1: 0 };
 
-export const sha256 = (text: string | Buffer): string => crypto.createHash('sha256').update(text).digest('hex');
+// One call: every call of a session hashes its cookie, and a Hash object per call cost more than the digest.
+export const sha256 = (text: string | Buffer): string => crypto.hash('sha256', text, 'hex');
 
 export type FaceVerdict = 'match' | 'nomatch' | { fromAttempt: number };
 

@@ -314,7 +314,7 @@ async function main() {
     };
   };
   const line = (name: string, s: ReturnType<typeof summary>) =>
-    `${name}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms, server thread ${s.busyPerCall.toFixed(0)} µs/call, CPU ${s.cpuPerCall.toFixed(0)} µs/call (${s.calls} calls, ${s.failures} failed)`;
+    `${name}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms, server thread ${s.busyPerCall.toFixed(0)} µs/call, CPU ${s.cpuPerCall.toFixed(0)} µs/call${LOADER === 'thread' ? ' with the load thread' : ''} (${s.calls} calls, ${s.failures} failed)`;
   console.log(
     `GET ${PATH} at ${CLIENTS} clients, ${ROUNDS}×${SECONDS} s each; ${ARTICLES} articles in the first channel (seeded in ${seeded.toFixed(1)} s); load from a ${LOADER === 'process' ? 'process' : 'worker thread'} of its own`,
   );

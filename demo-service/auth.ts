@@ -117,10 +117,16 @@ function ownOriginsOf(ctx: Ctx, req: FastifyRequest): string[] {
 
 type ApiHandler = (req: FastifyRequest, reply: FastifyReply) => unknown;
 
-/** A handler's `data` already written as JSON, for answers kept between calls. */
-export class JsonText {
-  constructor(readonly text: string) {}
+/**
+ * A handler's `data` already written as JSON in UTF-8, in pieces sent one after another: bytes
+ * straight from SQLite are never decoded into a string only to be encoded again for the socket.
+ */
+export class JsonBytes {
+  constructor(readonly parts: readonly Buffer[]) {}
 }
+
+const ENVELOPE_HEAD = Buffer.from('{"status":1,"message":"","data":');
+const ENVELOPE_TAIL = Buffer.from('}');
 
 /**
  * Registers a call that answers with the envelope: the handler's result is `data`, a Refusal
@@ -148,8 +154,10 @@ export function api(
       }
       try {
         const data = await handler(req, reply);
-        if (data instanceof JsonText)
-          return reply.type('application/json; charset=utf-8').send(`{"status":1,"message":"","data":${data.text}}`);
+        if (data instanceof JsonBytes)
+          return reply
+            .type('application/json; charset=utf-8')
+            .send(Buffer.concat([ENVELOPE_HEAD, ...data.parts, ENVELOPE_TAIL]));
         return ok(data);
       } catch (e) {
         if (e instanceof Refusal) return { status: STATUS_REFUSED, message: e.message };

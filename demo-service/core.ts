@@ -24,7 +24,8 @@ export const newUid = (): string => crypto.randomBytes(16).toString('hex');
 /** Share of a rate point's full mark that each grade code 1 to 5 earns. */
 export const GRADE_SHARE: Record<number, number> = { 5: 1, 4: 0.8, 3: 0.6, 2: 0.3, 1: 0 };
 
-export const sha256 = (text: string | Buffer): string => crypto.createHash('sha256').update(text).digest('hex');
+// One call: every call of a session hashes its cookie, and a Hash object per call cost more than the digest.
+export const sha256 = (text: string | Buffer): string => crypto.hash('sha256', text, 'hex');
 
 export type FaceVerdict = 'match' | 'nomatch' | { fromAttempt: number };
 
@@ -236,11 +237,13 @@ const PAST_EVERY_REFERENCE = Number.MAX_SAFE_INTEGER;
 /**
  * The rest of a query for one page of a list paged by `column` (never NULL): the rows past the
  * reference, in order. The reference is a plain bound (no `IS NULL OR`), so that an index on the
- * column seeks to it at any depth instead of walking every row before it.
+ * column seeks to it at any depth instead of walking every row before it. SQLite plans with the
+ * value of a bare bound LIMIT, so binding one compiles the statement again on every call; a CAST
+ * keeps the page size out of the plan.
  */
 export function pageSql(column: string, order: 'ASC' | 'DESC' = 'ASC'): string {
   const [past, start] = order === 'ASC' ? ['>', -PAST_EVERY_REFERENCE] : ['<', PAST_EVERY_REFERENCE];
-  return `${column} ${past} COALESCE(@referId, ${start}) ORDER BY ${column} ${order} LIMIT @limit`;
+  return `${column} ${past} COALESCE(@referId, ${start}) ORDER BY ${column} ${order} LIMIT CAST(@limit AS INTEGER)`;
 }
 
 export function json<T>(text: string | null | undefined, fallback: T): T {

@@ -152,9 +152,6 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       reply.code(400).send({ status: 0, message: '发送的请求有误' }),
   });
   await app.register(fastifyCookie);
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096 },
-  });
 
   // JSON bodies: an empty body reads as none (the client posts JSON without a body), and keys that
   // would reach an object's prototype are refused.
@@ -195,13 +192,24 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     for (const m of [r.method].flat()) if (m !== 'HEAD') routes.push(`${m} ${r.url}`);
   });
 
+  // Only the upload calls read multipart forms: registered for all, its hooks ran on every call.
+  // Made after the parsers and the error handler above, which the scope takes over as they are.
+  let uploads: FastifyInstance | undefined;
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart, {
+      limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096 },
+    });
+    uploads = scope;
+  });
+  if (!uploads) throw new Error('the upload scope was not made');
+
   accountRoutes(app, ctx);
   contentRoutes(app, ctx);
   wishRoutes(app, ctx);
   trainingRoutes(app, ctx);
   employmentRoutes(app, ctx);
-  studentRoutes(app, ctx);
-  storageRoutes(app, ctx);
+  studentRoutes(app, ctx, uploads);
+  storageRoutes(app, ctx, uploads);
   extraRoutes(app, ctx);
   await webRoutes(app, ctx, options.webRoot ?? path.join(REPO_ROOT, 'dist', 'web'));
 

@@ -17,7 +17,9 @@
  * turns (bare, cached, uncached, bare …) so that a busy machine hurts all alike. Calls ask for no
  * compression, as the bare route does none. Prints the load average, calls per second, p50 and
  * p99 of each, how long the servers' thread was busy per call (the server's own cost, which a
- * busy machine disturbs less than the rates), and each demo figure's throughput ratio to the bare route's.
+ * busy machine disturbs less than the rates) and the CPU time this process used per call (which
+ * leaves out the time a busy machine kept the thread waiting for a core), and each demo figure's
+ * throughput ratio to the bare route's.
  * Goal: uncached pages at least 0.3× the bare route's throughput, p99 under 10 ms.
  */
 import { spawn } from 'node:child_process';
@@ -69,6 +71,8 @@ interface Load {
   latencies: number[];
   /** Time the servers' thread (this one) was busy while the calls were counted, in ms. */
   busy: number;
+  /** CPU time of this process (the servers' thread and V8's helpers) over the same span, in ms. */
+  cpu: number;
 }
 
 // Plain JavaScript: the load runs without tsx, in a process (or a thread) of its own.
@@ -114,7 +118,7 @@ else process.on('message', run);
 const LOADER = ((i) => (i > 0 ? process.argv[i + 1] : 'process'))(process.argv.indexOf('--loader'));
 if (LOADER !== 'process' && LOADER !== 'thread') throw new Error('--loader takes process or thread');
 
-type LoadMessage = Omit<Load, 'busy'> | { recording: true };
+type LoadMessage = Omit<Load, 'busy' | 'cpu'> | { recording: true };
 
 function startLoader(data: object): {
   on: (message: (m: LoadMessage) => void, error: (e: Error) => void) => void;
@@ -160,15 +164,18 @@ function load(url: string, headers: Record<string, string>, target: Target): Pro
       (SECONDS + WARMUP_SECONDS + 60) * 1000,
     );
     let from: EventLoopUtilization | undefined;
+    let cpuFrom: NodeJS.CpuUsage | undefined;
     loader.on(
       (m) => {
         if ('recording' in m) {
           from = performance.eventLoopUtilization();
+          cpuFrom = process.cpuUsage();
           return;
         }
         clearTimeout(timer);
         const busy = from ? performance.eventLoopUtilization(from).active : NaN;
-        resolve({ ...m, busy });
+        const used = cpuFrom ? process.cpuUsage(cpuFrom) : undefined;
+        resolve({ ...m, busy, cpu: used ? (used.user + used.system) / 1000 : NaN });
       },
       (e) => {
         clearTimeout(timer);
@@ -295,6 +302,7 @@ async function main() {
     const failures = all.reduce((n, r) => n + r.failures, 0);
     const sorted = all.flatMap((r) => r.latencies).sort((a, b) => a - b);
     const busy = all.reduce((n, r) => n + r.busy, 0);
+    const cpu = all.reduce((n, r) => n + r.cpu, 0);
     return {
       rps: calls / seconds,
       failures,
@@ -302,10 +310,11 @@ async function main() {
       p99: quantile(sorted, 0.99),
       calls,
       busyPerCall: (busy * 1000) / calls,
+      cpuPerCall: (cpu * 1000) / calls,
     };
   };
   const line = (name: string, s: ReturnType<typeof summary>) =>
-    `${name}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms, server thread ${s.busyPerCall.toFixed(0)} µs/call (${s.calls} calls, ${s.failures} failed)`;
+    `${name}: ${s.rps.toFixed(0)} calls/s, p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms, server thread ${s.busyPerCall.toFixed(0)} µs/call, CPU ${s.cpuPerCall.toFixed(0)} µs/call${LOADER === 'thread' ? ' with the load thread' : ''} (${s.calls} calls, ${s.failures} failed)`;
   console.log(
     `GET ${PATH} at ${CLIENTS} clients, ${ROUNDS}×${SECONDS} s each; ${ARTICLES} articles in the first channel (seeded in ${seeded.toFixed(1)} s); load from a ${LOADER === 'process' ? 'process' : 'worker thread'} of its own`,
   );

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Channel, Content } from '@/news/types';
 
-import { api, JsonText } from '../auth';
+import { api, JsonBytes } from '../auth';
 import { baseUrl, pageQuery, pageSql, refuse, uidParam, type Ctx } from '../core';
 import { picture } from '../images';
 
@@ -14,19 +14,25 @@ export const NEWS_PAGE_SQL = `SELECT uid, title, navImg, publishTime, viewCnt, p
   WHERE channelId = @channelId AND ${pageSql('publishId', 'DESC')}`;
 
 /**
- * That page as the JSON array of the answer, written by SQLite: building, copying and writing
- * out ten row objects in JavaScript cost more than the query. Fields in the order the list gives them.
+ * That page as the JSON array of the answer, written by SQLite and handed over as bytes: building,
+ * copying and writing out ten row objects in JavaScript cost more than the query, and so did
+ * decoding the text into a string only to encode it again for the socket. Fields in the order the
+ * list gives them.
  */
-export const NEWS_PAGE_JSON_SQL = `SELECT json_group_array(json_object('uid', uid, 'title', title,
+export const NEWS_PAGE_JSON_SQL = `SELECT CAST(json_group_array(json_object('uid', uid, 'title', title,
   'publishTime', publishTime, 'viewCnt', viewCnt, 'publishId', publishId,
-  'navImgUrl', @base || '/programme/img/' || navImg || '.png') ORDER BY publishId DESC) FROM (${NEWS_PAGE_SQL})`;
+  'navImgUrl', @base || '/programme/img/' || navImg || '.png') ORDER BY publishId DESC) AS BLOB) FROM (${NEWS_PAGE_SQL})`;
+
+const EMPTY_PAGE = Buffer.from('[]');
+const CONTENTS_HEAD = Buffer.from('{"contents":');
+const CLOSE = Buffer.from('}');
 
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  // Every visit of the news tab asks for a first page, so those are kept, as text, until the next
+  // Every visit of the news tab asks for a first page, so those are kept, as bytes, until the next
   // write to contents. A deeper page is seldom asked twice in between: keeping each one only
   // filled the heap for the collector and made the slowest calls slower.
-  const answers = new Map<string, JsonText>();
+  const answers = new Map<string, JsonBytes>();
   // The service never changes its channels once seeded.
   let allChannels: (Channel & { id: number })[] | undefined;
   let channelIds: Map<string, number> | undefined;
@@ -35,33 +41,30 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       id: number;
     })[]);
   const channelByUid = (uid: string) => (channelIds ??= new Map(channels().map((c) => [c.uid ?? '', c.id]))).get(uid);
+  const newsPage = db.prepare(NEWS_PAGE_JSON_SQL).pluck();
 
-  let channelsJson: string | undefined;
+  let channelsHead: Buffer | undefined;
 
   // Without a channel the answer also carries the channel list and the first channel's page;
   // with one it carries that channel's page alone, so the client keeps its current channel.
-  const answer = (base: string, channelUid: string, page: ReturnType<typeof pageQuery>): JsonText => {
+  const answer = (base: string, channelUid: string, page: ReturnType<typeof pageQuery>): JsonBytes => {
     let channelId: number | undefined;
-    let head = '';
+    let head: Buffer = CONTENTS_HEAD;
     if (channelUid) {
       channelId = channelByUid(channelUid);
       if (channelId === undefined) return refuse('栏目不存在');
     } else {
-      channelsJson ??= JSON.stringify(channels().map(({ uid, title }): Channel => ({ uid, title })));
-      head = `"channels":${channelsJson},`;
+      channelsHead ??= Buffer.from(
+        `{"channels":${JSON.stringify(channels().map(({ uid, title }): Channel => ({ uid, title })))},"contents":`,
+      );
+      head = channelsHead;
       channelId = allChannels?.[0]?.id;
     }
-    const contents =
-      channelId === undefined
-        ? '[]'
-        : (db
-            .prepare(NEWS_PAGE_JSON_SQL)
-            .pluck()
-            .get({ channelId, base, ...page }) as string);
-    return new JsonText(`{${head}"contents":${contents}}`);
+    const contents = channelId === undefined ? EMPTY_PAGE : (newsPage.get({ channelId, base, ...page }) as Buffer);
+    return new JsonBytes([head, contents, CLOSE]);
   };
 
-  api(app, ctx, 'GET', '/programme/app/tw/getContents', (req): JsonText => {
+  api(app, ctx, 'GET', '/programme/app/tw/getContents', (req): JsonBytes => {
     const q = req.query as Record<string, unknown>;
     const page = pageQuery(q);
     const channelUid = typeof q.channelUid === 'string' ? q.channelUid.trim() : '';

@@ -73,12 +73,13 @@ export async function readUpload(ctx: Ctx, req: FastifyRequest): Promise<ReadUpl
   return { fields, file };
 }
 
-export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** `uploads`: the scope that reads multipart forms. */
+export function storageRoutes(app: FastifyInstance, ctx: Ctx, uploads: FastifyInstance): void {
   const { db } = ctx;
 
   // The object-storage upload endpoint: answers as a storage service does, not with the envelope.
   // Refusals come with HTTP 200 and `code`/`error`, so the client shows the storage's own words.
-  app.post('/storage/upload', async (req): Promise<StorageUploadAnswer> => {
+  uploads.post('/storage/upload', async (req): Promise<StorageUploadAnswer> => {
     const { fields, file, refusal } = await readUpload(ctx, req);
     if (refusal === 'tooLarge')
       return { code: 413, error: `图片不能超过${Math.round(ctx.settings.maxUploadBytes / 1024 / 1024)}MB` };

@@ -9,7 +9,8 @@ import { sniffImage } from '../images';
 import { loginedUser } from './login';
 import { fileUrl, newKey, readUpload } from './storage';
 
-export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** `uploads`: the scope that reads multipart forms. */
+export function studentRoutes(app: FastifyInstance, ctx: Ctx, uploads: FastifyInstance): void {
   const { db } = ctx;
 
   api(app, ctx, 'GET', '/programme/app/tw/getStudentInfo', (req): StudentInfoAnswer => {
@@ -33,7 +34,7 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { certs, occupations };
   });
 
-  api(app, ctx, 'POST', '/programme/app/tw/updateHeadImg', async (req): Promise<string> => {
+  api(uploads, ctx, 'POST', '/programme/app/tw/updateHeadImg', async (req): Promise<string> => {
     const s = me(req);
     const { file, refusal } = await readUpload(ctx, req);
     if (refusal === 'tooLarge') refuse(`图片不能超过${Math.round(ctx.settings.maxUploadBytes / 1024 / 1024)}MB`);

@@ -60,6 +60,15 @@ describe('bad input', () => {
         ['a login as malformed form text', form('login', 'phone=%E0%A4%A&passwd=%%%')],
         ['a login as JSON of the wrong kinds', json('login', '{"phone":{"x":1},"passwd":[1]}')],
         ['a login as plain text', (k) => k.postRaw(`${APP}/login`, 'phone=1', 'text/plain')],
+        [
+          'a login as a multipart form, which only the uploads read',
+          (k) =>
+            k.postRaw(
+              `${APP}/login`,
+              '--b\r\nContent-Disposition: form-data; name="phone"\r\n\r\n1\r\n--b--\r\n',
+              'multipart/form-data; boundary=b',
+            ),
+        ],
         ['a login with an oversize body', form('login', `phone=${BIG}`)],
         [
           'a password change with an oversize password',

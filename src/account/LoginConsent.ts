@@ -1,4 +1,19 @@
-// Login's own way to the consent dialog: the profile tab draws the dialog too, so the bundler
-// keeps the dialog with the code that the tabs share, where an import of it straight from Login
-// would find no file of its own to fetch. Through this module it has one.
-export { ConsentDialog } from '@/components/consent/ConsentDialog';
+import type { ConsentDialogProps } from '@/components/consent/ConsentDialog';
+import { lazyWhenShown } from '@/components/lazyWhenShown';
+
+// The page frame the dialog shows its agreement in, which the article draws too, comes with Login:
+// then the dialog's own file needs nothing from the code the tabs share, 30 KB a first start
+// would otherwise wait for (the export sees to it: scripts/deferSharedChunk.ts).
+import '@/platform/htmlView';
+import '@/service/htmlPage';
+
+export type { AgreementDoc, ConsentDialogProps } from '@/components/consent/ConsentDialog';
+
+/**
+ * The consent dialog, its code (the agreements above all) fetched when it is first to show. Login
+ * and the profile tab both draw this one, so that the dialog has a file of its own.
+ */
+export const ConsentDialog = lazyWhenShown<ConsentDialogProps>(
+  () => import('@/components/consent/ConsentDialog'),
+  'ConsentDialog',
+);

@@ -14,6 +14,8 @@ import { RowTab } from '@/components/TabRow';
 import { colors, makeStyles, useTheme } from '@/theme';
 import { baseConfig } from '@/service/appUtil';
 
+import { ConsentDialog } from '@/account/LoginConsent';
+
 import { articleScreen } from './articleScreen';
 import { preloadWhenIdle } from './preloadWhenIdle';
 import type { MainTabParamList, ScreenProps } from './routes';
@@ -96,13 +98,15 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
   useEffect(() => {
     baseConfig.updater?.checkUpdate();
   }, []);
-  // The first tab, its calls and pictures go first; the other tabs and the article then come in
-  // while the page is idle, and last the news tab is drawn ahead.
+  // The first tab, its calls and pictures go first; the other tabs, the article and the profile
+  // tab's agreements then come in while the page is idle, and last the news tab is drawn ahead.
   const [drawAhead, setDrawAhead] = useState(false);
   useEffect(
     () =>
-      preloadWhenIdle([...TABS.map((tab) => tabScreens[tab.name]), articleScreen], PRELOAD_PAUSE_MS, () =>
-        setDrawAhead(true),
+      preloadWhenIdle(
+        [...TABS.map((tab) => tabScreens[tab.name]), articleScreen, ConsentDialog],
+        PRELOAD_PAUSE_MS,
+        () => setDrawAhead(true),
       ),
     [],
   );

@@ -27,11 +27,11 @@ import { loginFail, loginSuccess } from '@/service/session';
 import { strIsBlank } from '@/service/text';
 import { APP_STATUS_PWDRESET } from '@/service/appStatus';
 
+import { type AgreementDoc, ConsentDialog } from '@/components/consent/lazyConsentDialog';
 import { lazyWhenShown } from '@/components/lazyWhenShown';
 import { type CareOfferAnswer, isCareOfferAnswered, keepCareOfferAnswer } from './careOffer';
 import type { CareOfferDialogProps } from './CareOfferDialog';
 import { fieldGlyphSize } from './FormRow';
-import { type AgreementDoc, ConsentDialog } from './LoginConsent';
 import { withDismissKeyboard } from './withDismissKeyboard';
 
 // Most starts show neither dialog: their code comes only when one is to show.

@@ -8,9 +8,9 @@ export const LAZY_RETRY_MS = 3000;
 /** The module came but has no export of the name asked for: a fault of the build, not of the network. */
 export class MissingExportError extends Error {}
 
-/** One component's code fetched on demand: `loaded()` once it is in, `fetch()` to have it come. */
+/** One component's code fetched on demand: `loaded` once it is in, `fetch()` to have it come. */
 export interface CodeOnDemand<C> {
-  loaded: () => C | undefined;
+  readonly loaded: C | undefined;
   fetch: () => Promise<C>;
   /** The fetch ahead of a first showing; a failure is only noted, the showing tries again. */
   preload: () => Promise<void>;
@@ -43,7 +43,13 @@ export function codeOnDemand<C>(load: () => Promise<Record<string, unknown>>, na
         devLog.warn(`the code of ${name} did not load ahead`, cause);
       },
     );
-  return { loaded: () => loaded, fetch, preload };
+  return {
+    get loaded() {
+      return loaded;
+    },
+    fetch,
+    preload,
+  };
 }
 
 /** A dialog made by `lazyWhenShown`: its code can be fetched ahead of its first showing. */
@@ -61,7 +67,7 @@ export function lazyWhenShown<P extends { visible: boolean }>(
   const code = codeOnDemand<ComponentType<P>>(load, name);
 
   function LazyDialog(props: P) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => code.loaded());
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => code.loaded);
     const [tries, setTries] = useState(0);
     const isWanted = props.visible && !Loaded;
     useEffect(() => {

@@ -9,12 +9,11 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICON_EMPLOYMENT, ICON_NEWS, ICON_PROFILE, ICON_TRAINING, ICON_WISH } from '@/assets/iconCodes';
+import { ConsentDialog } from '@/components/consent/lazyConsentDialog';
 import { Icon } from '@/components/Icon';
 import { RowTab } from '@/components/TabRow';
 import { colors, makeStyles, useTheme } from '@/theme';
 import { baseConfig } from '@/service/appUtil';
-
-import { ConsentDialog } from '@/account/LoginConsent';
 
 import { articleScreen } from './articleScreen';
 import { preloadWhenIdle } from './preloadWhenIdle';

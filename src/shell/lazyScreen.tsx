@@ -62,7 +62,7 @@ export function lazyScreen<P extends object>(
       Screen = makeScreen();
       setTries((n) => n + 1);
     };
-    const Loaded = code.loaded();
+    const Loaded = code.loaded;
     if (Loaded) return <Loaded {...props} />;
     return (
       <RetryLoad.Provider value={retry}>

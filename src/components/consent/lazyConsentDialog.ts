@@ -1,5 +1,6 @@
-import type { ConsentDialogProps } from '@/components/consent/ConsentDialog';
 import { lazyWhenShown } from '@/components/lazyWhenShown';
+
+import type { ConsentDialogProps } from './ConsentDialog';
 
 // The page frame the dialog shows its agreement in, which the article draws too, comes with Login:
 // then the dialog's own file needs nothing from the code the tabs share, 30 KB a first start
@@ -7,13 +8,10 @@ import { lazyWhenShown } from '@/components/lazyWhenShown';
 import '@/platform/htmlView';
 import '@/service/htmlPage';
 
-export type { AgreementDoc, ConsentDialogProps } from '@/components/consent/ConsentDialog';
+export type { AgreementDoc, ConsentDialogProps } from './ConsentDialog';
 
 /**
  * The consent dialog, its code (the agreements above all) fetched when it is first to show. Login
  * and the profile tab both draw this one, so that the dialog has a file of its own.
  */
-export const ConsentDialog = lazyWhenShown<ConsentDialogProps>(
-  () => import('@/components/consent/ConsentDialog'),
-  'ConsentDialog',
-);
+export const ConsentDialog = lazyWhenShown<ConsentDialogProps>(() => import('./ConsentDialog'), 'ConsentDialog');

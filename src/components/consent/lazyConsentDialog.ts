@@ -2,10 +2,11 @@ import { lazyWhenShown } from '@/components/lazyWhenShown';
 
 import type { ConsentDialogProps } from './ConsentDialog';
 
-// The page frame the dialog shows its agreement in, which the article draws too, comes with Login:
-// then the dialog's own file needs nothing from the code the tabs share, 30 KB a first start
-// would otherwise wait for (the export sees to it: scripts/deferSharedChunk.ts).
+// The modal layer and the page frame the dialog shows its agreement in, which the tabs draw too,
+// come with Login: then the dialog's own file needs nothing from the code the tabs share, 30 KB a
+// first start would otherwise wait for (the export sees to it: scripts/deferSharedChunk.ts).
 import '@/platform/htmlView';
+import '@/platform/modalLayer';
 import '@/service/htmlPage';
 
 export type { AgreementDoc, ConsentDialogProps } from './ConsentDialog';

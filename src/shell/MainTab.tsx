@@ -97,18 +97,17 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
   useEffect(() => {
     baseConfig.updater?.checkUpdate();
   }, []);
-  // The first tab, its calls and pictures go first; the other tabs, the article and the profile
-  // tab's agreements then come in while the page is idle, and last the news tab is drawn ahead.
+  // The first tab, its calls and pictures go first; the other tabs and the article then come in
+  // while the page is idle, then the news tab is drawn ahead, and last come the profile tab's agreements.
   const [drawAhead, setDrawAhead] = useState(false);
   useEffect(
     () =>
-      preloadWhenIdle(
-        [...TABS.map((tab) => tabScreens[tab.name]), articleScreen, ConsentDialog],
-        PRELOAD_PAUSE_MS,
-        () => setDrawAhead(true),
+      preloadWhenIdle([...TABS.map((tab) => tabScreens[tab.name]), articleScreen], PRELOAD_PAUSE_MS, () =>
+        setDrawAhead(true),
       ),
     [],
   );
+  useEffect(() => (drawAhead ? preloadWhenIdle([ConsentDialog]) : undefined), [drawAhead]);
 
   return (
     <Tab.Navigator

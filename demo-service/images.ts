@@ -29,19 +29,67 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** An RGB PNG whose pixels come from `pixel(x, y)`. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+// PNG's row filters: each byte as its difference from the one to the left, above, their mean, or Paeth's pick.
+const FILTERS = [0, 1, 2, 3, 4] as const;
+
+function filterRows(rgb: Buffer, width: number, height: number, filter: (typeof FILTERS)[number]): Buffer {
+  const stride = width * 3;
+  const out = Buffer.alloc((stride + 1) * height);
+  const row = new Int32Array(stride);
+  const up = new Int32Array(stride);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < stride; x++) row[x] = rgb[y * stride + x];
+    const at = y * (stride + 1) + 1;
+    out[at - 1] = filter;
+    for (let x = 0; x < stride; x++) {
+      const left = x >= 3 ? row[x - 3] : 0;
+      let guess = 0;
+      if (filter === 1) guess = left;
+      else if (filter === 2) guess = up[x];
+      else if (filter === 3) guess = (left + up[x]) >> 1;
+      else if (filter === 4) {
+        const upLeft = x >= 3 ? up[x - 3] : 0;
+        const p = left + up[x] - upLeft;
+        const pa = Math.abs(p - left);
+        const pb = Math.abs(p - up[x]);
+        const pc = Math.abs(p - upLeft);
+        guess = pa <= pb && pa <= pc ? left : pb <= pc ? up[x] : upLeft;
+      }
+      out[at + x] = (row[x] - guess) & 0xff;
+    }
+    up.set(row);
+  }
+  return out;
+}
+
+/**
+ * An RGB PNG whose pixels come from `pixel(x, y)`: of the five row filters, the one that packs
+ * smallest, at deflate's smallest level (the same pixels in fewer bytes).
+ */
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+  filters: readonly (typeof FILTERS)[number][] = FILTERS,
+): Buffer {
+  const rgb = Buffer.alloc(width * 3 * height);
   let o = 0;
   for (let y = 0; y < height; y++) {
-    raw[o++] = 0;
     for (let x = 0; x < width; x++) {
       const [r, g, b] = pixel(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
+      rgb[o++] = r;
+      rgb[o++] = g;
+      rgb[o++] = b;
     }
   }
+  // Ranked at deflate's fastest level, which orders them as its smallest does, in a fraction of the time.
+  const ranked = filters
+    .map((filter) => {
+      const rows = filterRows(rgb, width, height, filter);
+      return { rows, size: zlib.deflateSync(rows, { level: 1 }).length };
+    })
+    .reduce((best, next) => (next.size < best.size ? next : best));
+  const packed = zlib.deflateSync(ranked.rows, { level: 9, memLevel: 9 });
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -50,7 +98,7 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IDAT', packed),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -1,4 +1,4 @@
-import { minifySvg } from './buildPictures';
+import { INLINE_BYTES, minifySvg, webPictureEntry } from './buildPictures';
 
 describe('the browser copy of a picture', () => {
   it('keeps the drawing, fills its box and drops comments and blanks', () => {
@@ -21,5 +21,26 @@ describe('the browser copy of a picture', () => {
     ['a fit of its own', '<svg width="1" height="1" preserveAspectRatio="xMidYMid"></svg>'],
   ])('refuses a picture with %s', (_, svg) => {
     expect(() => minifySvg(svg)).toThrow();
+  });
+});
+
+describe("the browser's entry of a picture", () => {
+  const drawing = (bytes: number) => {
+    const head = '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><path d="M0 0';
+    return `${head}${' L1 1'.repeat(Math.ceil((bytes - head.length - 10) / 5))}"/></svg>`;
+  };
+
+  it('writes a small drawing into the code as a data address of the same drawing, at its size', () => {
+    const svg = drawing(INLINE_BYTES - 40);
+    const entry = webPictureEntry('tick', svg);
+    const uri = /uri: '(data:image\/svg\+xml,[^']*)'/.exec(entry)?.[1];
+    expect(decodeURIComponent(uri!.slice('data:image/svg+xml,'.length))).toBe(svg);
+    expect(entry).toContain('...pictureSizes.tick }');
+  });
+
+  it('leaves a larger drawing in its file', () => {
+    expect(webPictureEntry('banner', drawing(INLINE_BYTES + 10))).toBe(
+      "  banner: sized(require('./web/banner.svg'), 'banner'),",
+    );
   });
 });

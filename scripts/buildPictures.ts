@@ -9,7 +9,8 @@
  * itself without comments and spare blanks, sharp at every density and a tenth of the bytes of
  * a 2x raster (about 0.4 KB compressed against 1–15 KB). The svg's width and height are the
  * picture's size in layout units (1x). Also writes src/assets/images/index.ts and index.web.ts,
- * which require every picture by name. Same inputs, same bytes.
+ * which require every picture by name (the browser's smallest drawings written into the code).
+ * Same inputs, same bytes.
  */
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
@@ -88,6 +89,18 @@ export function minifySvg(svg: string): string {
     .trim()}\n`;
 }
 
+// Smaller drawings go into the code as data addresses: a request of their own costs more in its
+// headers than the drawing weighs.
+export const INLINE_BYTES = 512;
+
+/** The browser's entry of a picture: a data address for a small drawing, else its file. */
+export function webPictureEntry(name: string, svg: string): string {
+  if (Buffer.byteLength(svg) >= INLINE_BYTES) return `  ${name}: sized(require('./web/${name}.svg'), '${name}'),`;
+  // The address sits in quotes of the code: its own quotes are escaped too.
+  const uri = `data:image/svg+xml,${encodeURIComponent(svg.trim()).replace(/'/g, '%27')}`;
+  return `  ${name}: { uri: '${uri}', ...pictureSizes.${name} },`;
+}
+
 function writeIndex(sources: PictureSource[], web: boolean): void {
   const folder = web ? './web/' : './';
   const lines = [
@@ -114,7 +127,7 @@ function writeIndex(sources: PictureSource[], web: boolean): void {
           '    : asset;',
           '',
           'export const images: Record<PictureName, ImageSourcePropType> = {',
-          ...sources.map((s) => `  ${s.name}: sized(require('${folder}${s.name}.svg'), '${s.name}'),`),
+          ...sources.map((s) => webPictureEntry(s.name, readFileSync(join(WEB_DIR, `${s.name}.svg`), 'utf8'))),
         ]
       : [
           '/** The packaged pictures; React Native picks the @2x / @3x file for the screen density. */',

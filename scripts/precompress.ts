@@ -13,7 +13,8 @@ const TEXT = /\.(?:js|css|json|webmanifest|html|svg|txt|ttf|otf|ico)$/;
 // The page is answered with a fresh script nonce on every call, so a copy of it is never sent.
 const SKIPPED = [/^index\.html$/, /\.map$/];
 const COPY = /\.(?:br|gz)$/;
-const MIN_BYTES = 1024;
+// Below half a kilobyte a copy saves about what its own header costs.
+const MIN_BYTES = 512;
 
 function listFiles(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -15,9 +15,11 @@
  *     with one field in its place, until that field is drawn, so both carry the press's own delay;
  *   - first-load bytes up to Login: every byte of what the page asked for until that control was
  *     drawn (JavaScript, fonts, pictures, the page itself), as sent over the wire; for ours also up
- *     to the first tab's content after logging in (the first news row: everything asked for from
- *     the start, the consent dialog and whatever comes while the Login screen is up included),
- *     both against the blank app's bytes up to its field;
+ *     to the consent dialog of the first start drawn (its button to agree: what a first start
+ *     really loads before the user can do anything), and up to the first tab's content after
+ *     logging in (the first news row: everything asked for from the start, the consent dialog and
+ *     whatever comes while the Login screen is up included), each against the blank app's bytes
+ *     up to its field;
  *   - first visits (ours, --visits rounds of a fresh login each): from the press on a tab to its
  *     content drawn, for the five tabs, and from the press on the first news row to the article,
  *     once the code fetched ahead has come in. Four tabs are visited from the news tab; the news
@@ -161,6 +163,13 @@ const PROBE = `
       if (field || agree) window.__loginUsable = performance.now();
       return window.__loginUsable !== undefined;
     };
+    // The consent dialog of a first start, once its button to agree is drawn.
+    const checkConsent = () => {
+      if (window.__consentShown !== undefined) return;
+      const agree = Array.from(document.querySelectorAll('[role="button"]')).find((el) => el.textContent === '同意');
+      const box = agree && agree.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) window.__consentShown = performance.now();
+    };
     const shown = (selector) => {
       const el = document.querySelector(selector);
       const box = el && el.getBoundingClientRect();
@@ -178,6 +187,7 @@ const PROBE = `
     const observer = new MutationObserver(() => {
       if (window.__firstDraw === undefined) check();
       checkLogin();
+      checkConsent();
       watch();
     });
     // When the press reached the page, to tell the press's own delay from the app's.
@@ -198,6 +208,8 @@ interface Run {
 
 interface Bytes {
   login: number;
+  /** Ours: up to the consent dialog of a first start drawn, everything before it included. */
+  consent?: number;
   firstTab?: number;
   /** Of `login`, the scripts alone. */
   loginScripts: number;
@@ -206,6 +218,7 @@ interface Bytes {
 type Win = Window & {
   __firstDraw?: number;
   __loginUsable?: number;
+  __consentShown?: number;
   __pressAt?: number;
   __watched: Record<string, number | null>;
   __watch: (selector: string) => void;
@@ -346,20 +359,31 @@ async function logIn(page: Page, login: Login) {
   await page.getByRole('button', { name: '确认', exact: true }).click();
 }
 
-/** Bytes up to Login, and for ours up to the first tab's content after logging in. */
+/**
+ * Bytes up to Login; for ours also up to the consent dialog of the first start drawn, and up to
+ * the first tab's content after logging in.
+ */
 async function measureBytes(browser: Browser, url: string, login?: Login): Promise<Bytes> {
   const { context, page, cdp } = await openPage(browser);
+  // A moment the probe saw, on the clock of the requests.
+  const seenAt = (key: '__loginUsable' | '__consentShown') =>
+    page.evaluate((k) => performance.timeOrigin + ((window as unknown as Win)[k] ?? NaN), key);
   try {
     const counter = countBytes(cdp);
     await toLogin(page, url);
-    // The moment the probe saw the control, on the clock of the requests.
-    counter.mark(await page.evaluate(() => performance.timeOrigin + ((window as unknown as Win).__loginUsable ?? NaN)));
+    counter.mark(await seenAt('__loginUsable'));
     const bytes: Bytes = { login: await counter.total('login', 0), loginScripts: counter.scripts(0) };
     if (!login) return bytes;
+    await page.waitForFunction(() => (window as unknown as Win).__consentShown !== undefined, null, {
+      timeout: STEP_TIMEOUT_MS,
+      polling: 100,
+    });
+    counter.mark(await seenAt('__consentShown'));
+    const consent = await counter.total('consent', 1);
     await logIn(page, login);
     await page.locator(NEWS_ROW).first().waitFor({ timeout: STEP_TIMEOUT_MS });
     counter.mark();
-    return { ...bytes, firstTab: await counter.total('first tab', 1) };
+    return { ...bytes, consent, firstTab: await counter.total('first tab', 2) };
   } finally {
     await context.close();
   }
@@ -543,7 +567,9 @@ async function main() {
   );
   console.log(
     `first-load bytes: blank ${kb(blankBytes.login)} up to its field; quorbel ${kb(oursBytes.login)} up to Login ` +
-      `(${ratio(oursBytes.login, blankBytes.login)}×, goal ≤ ${GOALS.bytes}), ${kb(oursBytes.firstTab ?? NaN)} up to ` +
+      `(${ratio(oursBytes.login, blankBytes.login)}×, goal ≤ ${GOALS.bytes}), ${kb(oursBytes.consent ?? NaN)} up to ` +
+      `the consent dialog of a first start drawn (${ratio(oursBytes.consent ?? NaN, blankBytes.login)}×, goal ≤ ` +
+      `${GOALS.bytes}), ${kb(oursBytes.firstTab ?? NaN)} up to ` +
       `the first tab's content after login (${ratio(oursBytes.firstTab ?? NaN, blankBytes.login)}×, goal ≤ ${GOALS.bytes})`,
   );
   console.log(

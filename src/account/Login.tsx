@@ -27,15 +27,14 @@ import { loginFail, loginSuccess } from '@/service/session';
 import { strIsBlank } from '@/service/text';
 import { APP_STATUS_PWDRESET } from '@/service/appStatus';
 
-import type { AgreementDoc, ConsentDialogProps } from '@/components/consent/ConsentDialog';
+import { type AgreementDoc, ConsentDialog } from '@/components/consent/lazyConsentDialog';
 import { lazyWhenShown } from '@/components/lazyWhenShown';
 import { type CareOfferAnswer, isCareOfferAnswered, keepCareOfferAnswer } from './careOffer';
 import type { CareOfferDialogProps } from './CareOfferDialog';
 import { fieldGlyphSize } from './FormRow';
 import { withDismissKeyboard } from './withDismissKeyboard';
 
-// Most starts show neither: their code, the agreements above all, comes only when one is to show.
-const ConsentDialog = lazyWhenShown<ConsentDialogProps>(() => import('./LoginConsent'), 'ConsentDialog');
+// Most starts show neither dialog: their code comes only when one is to show.
 const CareOfferDialog = lazyWhenShown<CareOfferDialogProps>(() => import('./CareOfferDialog'), 'CareOfferDialog');
 
 const WINDOW = getWindowSize();

@@ -1,40 +1,30 @@
-import { readBuildSettings } from './buildSettings';
-import { createUpdater } from './packageUpdaterCore';
+import { devLog } from './devLog';
 import type { PackageUpdater, PackageUpdaterOptions } from './packageUpdaterTypes';
-import { readInstalledCode } from './versionDocument';
 
 export type { PackageUpdater, PackageUpdaterOptions, UpdaterCallbacks } from './packageUpdaterTypes';
 
 export const SHOWS_RELEASE_NOTES = true;
 
-const RELOADED_FOR = 'quorbel.reloadedForVersion';
-const RELOAD_DELAY_MS = 1500;
-
-function reloadedFor(): string | null {
-  try {
-    return sessionStorage.getItem(RELOADED_FOR);
-  } catch {
-    return null;
-  }
-}
-
-/** The web build is "installed" by loading the page: the update reloads it onto the new export. */
+/**
+ * The web's updater, its code fetched with the first check (after a login): Welcome and Login,
+ * which never check, do not carry it. A fetch that failed is tried again by the next check.
+ */
 export function createPackageUpdater(options: PackageUpdaterOptions): PackageUpdater {
-  return createUpdater(options, {
-    target: 'web',
-    installedCode: () => readInstalledCode(readBuildSettings().versionCode),
-    performUpdate: async (entry, callbacks) => {
-      // A page that a reload did not bring to the announced version would reload on every login.
-      if (reloadedFor() === String(entry.versionCode)) throw new Error('新版本尚未发布到网页版');
-      try {
-        sessionStorage.setItem(RELOADED_FOR, String(entry.versionCode));
-      } catch {
-        // without session storage the reload still brings the newest export
-      }
-      callbacks.onFinish();
-      // The install view stays a moment, and writes of the store under way (the login just stored) land.
-      await new Promise((resolve) => setTimeout(resolve, RELOAD_DELAY_MS));
-      window.location.reload();
+  let made: Promise<PackageUpdater> | undefined;
+  const make = () =>
+    (made ??= import('./pageReloadUpdater').then(
+      (code) => code.createPageReloadUpdater(options),
+      (cause: unknown) => {
+        made = undefined;
+        throw cause;
+      },
+    ));
+  return {
+    checkUpdate: () => {
+      make().then(
+        (updater) => updater.checkUpdate(),
+        (cause: unknown) => devLog.warn('the code of the update check did not load', cause),
+      );
     },
-  });
+  };
 }

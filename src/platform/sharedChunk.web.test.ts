@@ -4,7 +4,7 @@ type LoadBundle = (address: string) => Promise<void>;
 const KEY = '__loadBundleAsync';
 
 /** A page with the given shared-chunk meta, and Expo's loader recording what it fetched. */
-function setup(meta: string | null) {
+function setup(meta: string | null, free?: string) {
   const fetched: string[] = [];
   const arrivals = new Map<string, () => void>();
   const loader: LoadBundle = (address) =>
@@ -14,7 +14,16 @@ function setup(meta: string | null) {
     });
   const host = globalThis as Record<string, unknown>;
   host[KEY] = loader;
-  host.document = { querySelector: () => (meta === null ? null : { getAttribute: () => meta }) };
+  const metas: Record<string, string | null | undefined> = {
+    'meta[name="shared-chunk"]': meta,
+    'meta[name="chunks-without-shared"]': free,
+  };
+  host.document = {
+    querySelector: (selector: string) => {
+      const content = metas[selector];
+      return content === null || content === undefined ? null : { getAttribute: () => content };
+    },
+  };
   fetchSharedChunkWithScreens();
   const load = host[KEY] as LoadBundle;
   const restore = () => {
@@ -36,6 +45,23 @@ describe('the shared chunk of a web export', () => {
     arrivals.get('/_expo/static/js/web/__common-ab12.js')!();
     await screen;
     expect(done).toBe(true);
+    restore();
+  });
+
+  it('fetches a chunk the page lists as needing none of it alone, and the shared chunk with the next', async () => {
+    const { fetched, arrivals, load, restore } = setup(
+      '/_expo/static/js/web/__common-ab12.js',
+      '/_expo/static/js/web/Dialog-ef56.js  //elsewhere.example/x.js',
+    );
+    const dialog = load('/_expo/static/js/web/Dialog-ef56.js');
+    expect(fetched).toEqual(['/_expo/static/js/web/Dialog-ef56.js']);
+    arrivals.get('/_expo/static/js/web/Dialog-ef56.js')!();
+    await dialog;
+    void load('/_expo/static/js/web/WishIndex-cd34.js');
+    expect(fetched.slice(1)).toEqual([
+      '/_expo/static/js/web/__common-ab12.js',
+      '/_expo/static/js/web/WishIndex-cd34.js',
+    ]);
     restore();
   });
 

@@ -303,7 +303,8 @@ describe('profile tab', () => {
   ])('"%s" opens the consent dialog on that agreement; agree closes it, exit ends the program', async (link, page) => {
     await setup();
     fireEvent.press(screen.getByRole('link', { name: link }));
-    expect(screen.getByTestId('consent-page').props.accessibilityLabel).toBe(page);
+    // The dialog's code comes when it is first to show.
+    expect((await screen.findByTestId('consent-page')).props.accessibilityLabel).toBe(page);
     fireEvent.press(screen.getByRole('button', { name: '同意' }));
     expect(screen.queryByTestId('consent-page')).toBeNull();
 

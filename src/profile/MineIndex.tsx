@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type AgreementDoc, ConsentDialog } from '@/components/consent/ConsentDialog';
+import { type AgreementDoc, ConsentDialog } from '@/components/consent/lazyConsentDialog';
 import { ICON_CERTIFICATE, ICON_CHANGE_PASSWORD, ICON_LOGOUT, ICON_TEXT_SIZE } from '@/assets/iconCodes';
 import { hitArea } from '@/components/hitArea';
 import { Touchable } from '@/components/Touchable';

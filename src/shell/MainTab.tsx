@@ -9,6 +9,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICON_EMPLOYMENT, ICON_NEWS, ICON_PROFILE, ICON_TRAINING, ICON_WISH } from '@/assets/iconCodes';
+import { ConsentDialog } from '@/components/consent/lazyConsentDialog';
 import { Icon } from '@/components/Icon';
 import { RowTab } from '@/components/TabRow';
 import { colors, makeStyles, useTheme } from '@/theme';
@@ -97,7 +98,7 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
     baseConfig.updater?.checkUpdate();
   }, []);
   // The first tab, its calls and pictures go first; the other tabs and the article then come in
-  // while the page is idle, and last the news tab is drawn ahead.
+  // while the page is idle, then the news tab is drawn ahead, and last come the profile tab's agreements.
   const [drawAhead, setDrawAhead] = useState(false);
   useEffect(
     () =>
@@ -106,6 +107,7 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
       ),
     [],
   );
+  useEffect(() => (drawAhead ? preloadWhenIdle([ConsentDialog]) : undefined), [drawAhead]);
 
   return (
     <Tab.Navigator

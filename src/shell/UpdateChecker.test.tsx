@@ -3,12 +3,15 @@ import { Modal, Text } from 'react-native';
 
 import { baseConfig } from '@/service/appUtil';
 
-import { UpdateChecker } from './UpdateChecker';
+import { UpdateChecker, UpdateDialog } from './UpdateChecker';
 
 const { made, platform } = jest.requireMock('@/platform/packageUpdater');
 const { hotUpdate } = jest.requireMock('@/platform/hotUpdate');
 
 const WHATS_NEW = '1. 优化培训签到流程；\n2. 修复已知问题。';
+
+// The dialog's code comes on its first showing; here it is in from the start.
+beforeAll(() => UpdateDialog.preload());
 
 beforeEach(() => {
   made.length = 0;

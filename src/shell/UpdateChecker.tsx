@@ -2,11 +2,15 @@ import { type ReactNode, useLayoutEffect, useReducer, useState } from 'react';
 
 import { synchronise } from '@/platform/hotUpdate';
 import { createPackageUpdater } from '@/platform/packageUpdater';
+import { lazyWhenShown } from '@/components/lazyWhenShown';
 import { baseConfig } from '@/service/appUtil';
 
 import { NavigationHost } from './NavigationHost';
-import { UpdateDialog } from './UpdateDialog';
+import type { UpdateDialogProps } from './UpdateDialog';
 import { INITIAL_UPDATE_DIALOG, updateDialogReducer } from './updateDialogState';
+
+/** The update dialog, whose code comes when an update is first to be offered: most starts offer none. */
+export const UpdateDialog = lazyWhenShown<UpdateDialogProps>(() => import('./UpdateDialog'), 'UpdateDialog');
 
 export interface UpdateCheckerProps {
   iosAppId: string;
@@ -53,6 +57,7 @@ export function UpdateChecker({ iosAppId, apkVersionUrl, androidPkgId, children 
     <>
       <NavigationHost>{children}</NavigationHost>
       <UpdateDialog
+        visible={state.view !== 0}
         state={state}
         onUpdate={() => state.updateAction?.(true)}
         onDecline={() => {

@@ -29,6 +29,8 @@ const DIALOG_NAMES: Record<number, string> = {
 };
 
 export interface UpdateDialogProps {
+  /** Whether it shows: while the state has a view to show. */
+  visible: boolean;
   state: UpdateDialogState;
   onUpdate: () => void;
   onDecline: () => void;
@@ -48,7 +50,7 @@ function Title({ text }: { text: string }) {
   );
 }
 
-function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>) {
+function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack' | 'visible'>) {
   const styles = useStyles();
   switch (state.view) {
     case 1:
@@ -126,11 +128,11 @@ function Body({ state, onUpdate, onDecline }: Omit<UpdateDialogProps, 'onBack'>)
 }
 
 /** The update dialog over everything; the back button puts it away. */
-export function UpdateDialog({ state, onUpdate, onDecline, onBack }: UpdateDialogProps) {
+export function UpdateDialog({ visible, state, onUpdate, onDecline, onBack }: UpdateDialogProps) {
   const styles = useStyles();
   return (
     <ModalLayer
-      visible={state.view !== 0}
+      visible={visible}
       transparent
       animationType="slide"
       onRequestClose={onBack}

@@ -1,6 +1,7 @@
 import { type ComponentType, createContext, lazy, Suspense, useContext, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { codeOnDemand, MissingExportError } from '@/components/lazyWhenShown';
 import { Touchable } from '@/components/Touchable';
 import { devLog } from '@/platform/devLog';
 import { colors, makeStyles } from '@/theme';
@@ -40,29 +41,14 @@ export function lazyScreen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
 ): LazyScreen<P> {
-  // Set once the code is in: from then on the screen draws at once, with no fallback frame.
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  // One fetch for a preload and a showing alike; a failed one is tried again next time.
-  const fetchScreen = () =>
-    (pending ??= load().then(
-      (module) => {
-        const component = module[name];
-        if (typeof component !== 'function' && typeof component !== 'object')
-          throw new Error(`the module has no screen named ${name}`);
-        return (loaded = component as ComponentType<P>);
-      },
-      (cause: unknown) => {
-        pending = undefined;
-        throw cause;
-      },
-    ));
+  // Once the code is in, the screen draws at once, with no fallback frame.
+  const code = codeOnDemand<ComponentType<P>>(load, name);
   const makeScreen = () =>
     lazy(async () => {
       try {
-        return { default: await fetchScreen() };
+        return { default: await code.fetch() };
       } catch (cause) {
-        if (cause instanceof Error && cause.message.startsWith('the module has no screen')) throw cause;
+        if (cause instanceof MissingExportError) throw cause;
         devLog.warn(`the code of ${name} did not load`, cause);
         return { default: LoadFailed as ComponentType<P> };
       }
@@ -76,7 +62,7 @@ export function lazyScreen<P extends object>(
       Screen = makeScreen();
       setTries((n) => n + 1);
     };
-    const Loaded = loaded;
+    const Loaded = code.loaded;
     if (Loaded) return <Loaded {...props} />;
     return (
       <RetryLoad.Provider value={retry}>
@@ -87,13 +73,7 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  LazyScreen.preload = () =>
-    fetchScreen().then(
-      () => undefined,
-      (cause: unknown) => {
-        devLog.warn(`the code of ${name} did not load ahead`, cause);
-      },
-    );
+  LazyScreen.preload = code.preload;
   return LazyScreen;
 }
 

@@ -76,7 +76,7 @@ const sized = (asset: ImageSourcePropType, name: PictureName): ImageSourcePropTy
 
 export const images: Record<PictureName, ImageSourcePropType> = {
   banner: sized(require('./web/banner.svg'), 'banner'),
-  close: sized(require('./web/close.svg'), 'close'),
+  close: { uri: 'data:image/svg+xml,%3Csvg%20preserveAspectRatio%3D%22none%22%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%20width%3D%2220%22%20height%3D%2220%22%20viewBox%3D%220%200%2040%2040%22%3E%3Ccircle%20cx%3D%2220%22%20cy%3D%2220%22%20r%3D%2218%22%20fill%3D%22%23FDEBEC%22%2F%3E%3Ccircle%20cx%3D%2220%22%20cy%3D%2220%22%20r%3D%2217%22%20fill%3D%22none%22%20stroke%3D%22%23F7B9BB%22%20stroke-width%3D%222%22%2F%3E%3Cpath%20d%3D%22M13.5%2013.5%20L26.5%2026.5%20M26.5%2013.5%20L13.5%2026.5%22%20stroke%3D%22%23EF3A3E%22%20stroke-width%3D%223.6%22%20stroke-linecap%3D%22round%22%2F%3E%3C%2Fsvg%3E', ...pictureSizes.close },
   desire1: sized(require('./web/desire1.svg'), 'desire1'),
   desire2: sized(require('./web/desire2.svg'), 'desire2'),
   desire3: sized(require('./web/desire3.svg'), 'desire3'),
@@ -92,9 +92,9 @@ export const images: Record<PictureName, ImageSourcePropType> = {
   info3: sized(require('./web/info3.svg'), 'info3'),
   info4: sized(require('./web/info4.svg'), 'info4'),
   launchAd: sized(require('./web/launchAd.svg'), 'launchAd'),
-  loginAccount: sized(require('./web/loginAccount.svg'), 'loginAccount'),
+  loginAccount: { uri: 'data:image/svg+xml,%3Csvg%20preserveAspectRatio%3D%22none%22%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%20width%3D%2220%22%20height%3D%2220%22%20viewBox%3D%220%200%2024%2024%22%3E%3Cpath%20fill%3D%22%23EF3A3E%22%20d%3D%22M17%2C19H7V5H17M17%2C1H7C5.89%2C1%205%2C1.89%205%2C3V21A2%2C2%200%200%2C0%207%2C23H17A2%2C2%200%200%2C0%2019%2C21V3C19%2C1.89%2018.1%2C1%2017%2C1Z%22%2F%3E%3C%2Fsvg%3E', ...pictureSizes.loginAccount },
   loginBg: sized(require('./web/loginBg.svg'), 'loginBg'),
-  loginPassword: sized(require('./web/loginPassword.svg'), 'loginPassword'),
+  loginPassword: { uri: 'data:image/svg+xml,%3Csvg%20preserveAspectRatio%3D%22none%22%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%20width%3D%2220%22%20height%3D%2220%22%20viewBox%3D%220%200%2024%2024%22%3E%3Cpath%20fill%3D%22%23EF3A3E%22%20d%3D%22M12%2C17A2%2C2%200%200%2C0%2014%2C15C14%2C13.89%2013.1%2C13%2012%2C13A2%2C2%200%200%2C0%2010%2C15A2%2C2%200%200%2C0%2012%2C17M18%2C8A2%2C2%200%200%2C1%2020%2C10V20A2%2C2%200%200%2C1%2018%2C22H6A2%2C2%200%200%2C1%204%2C20V10C4%2C8.89%204.9%2C8%206%2C8H7V6A5%2C5%200%200%2C1%2012%2C1A5%2C5%200%200%2C1%2017%2C6V8H18M12%2C3A3%2C3%200%200%2C0%209%2C6V8H15V6A3%2C3%200%200%2C0%2012%2C3Z%22%2F%3E%3C%2Fsvg%3E', ...pictureSizes.loginPassword },
   logo: sized(require('./web/logo.svg'), 'logo'),
   sign: sized(require('./web/sign.svg'), 'sign'),
   signOut: sized(require('./web/signOut.svg'), 'signOut'),

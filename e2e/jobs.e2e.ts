@@ -21,7 +21,9 @@ async function expectOffersFillRows(page: Page) {
   const rows = page.getByTestId('offer-list').locator('[data-index]');
   await expect(rows.first()).toBeVisible();
   const gaps = await rows.evaluateAll((all) =>
-    all.map((row) => Math.round(row.getBoundingClientRect().bottom - row.lastElementChild!.getBoundingClientRect().bottom)),
+    all.map((row) =>
+      Math.round(row.getBoundingClientRect().bottom - row.lastElementChild!.getBoundingClientRect().bottom),
+    ),
   );
   expect(new Set(gaps)).toEqual(new Set([0]));
 }

@@ -16,6 +16,18 @@ async function openJobs(page: Page) {
   await expect(header(page)).toHaveText(/^共\d+个求职$/);
 }
 
+/** The offer rows are placed by a fixed height in the standard look: every card must end where its row ends. */
+async function expectOffersFillRows(page: Page) {
+  const rows = page.getByTestId('offer-list').locator('[data-index]');
+  await expect(rows.first()).toBeVisible();
+  const gaps = await rows.evaluateAll((all) =>
+    all.map((row) =>
+      Math.round(row.getBoundingClientRect().bottom - row.lastElementChild!.getBoundingClientRect().bottom),
+    ),
+  );
+  expect(new Set(gaps)).toEqual(new Set([0]));
+}
+
 const countOf = async (page: Page) => Number((await header(page).innerText()).replace(/\D/g, ''));
 
 test('a job-seeking request from creation to a résumé sent, and an invitation answered', async ({ loggedIn: page }) => {
@@ -128,6 +140,7 @@ test('a job-seeking request from creation to a résumé sent, and an invitation 
   await page.getByRole('button', { name: '相似招聘>>' }).first().click();
   const send = page.getByRole('button', { name: '发送简历' });
   await expect(send.first()).toBeVisible();
+  await expectOffersFillRows(page);
   const unit = (
     await page
       .getByText(/^招聘机构：/)
@@ -167,6 +180,10 @@ test('the employment tab at a small phone and in a desktop window', async ({ pag
     .click();
   await page.getByRole('tab', { name: '正在邀请' }).click();
   await page.screenshot({ path: shot('small-4-invitations.png') });
+  await back(page);
+  await page.getByRole('button', { name: '相似招聘>>' }).last().click();
+  await expectOffersFillRows(page);
+  await page.screenshot({ path: shot('small-5-similar-offers.png') });
 
   await page.setViewportSize({ width: 1280, height: 800 });
   await back(page);

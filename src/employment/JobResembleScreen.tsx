@@ -12,11 +12,11 @@ import { LIMIT_LOADMORE } from '@/service/config';
 import type { Envelope } from '@/service/requestTypes';
 import { asText } from '@/service/text';
 import type { ScreenProps } from '@/shell/routes';
-import { colors, makeStyles } from '@/theme';
+import { colors, makeStyles, useTheme } from '@/theme';
 
 import { createJobRelation, getJobOffers } from './employmentService';
 import { joinJobOffers, titlesOf } from './joins';
-import { OfferRow } from './OfferRow';
+import { OfferRow, offerRowHeight } from './OfferRow';
 import type { JobOfferRow, JobOffersAnswer, JobReqEntry } from './types';
 import { JobReqNotThere } from './JobReqNotThere';
 import { useJobReqFromKey } from './useJobReqFromKey';
@@ -32,6 +32,7 @@ export function JobResembleScreen({ route }: ScreenProps<'JobResembleScreen'>) {
 
 function JobOfferList({ jobReq }: { jobReq: JobReqEntry }) {
   const styles = useStyles();
+  const theme = useTheme();
   const window = useMemo(() => getWindowSize(), []);
 
   const { data, loading, loadingMore, loadMoreFailed, reload, loadMore, run } = useLoadMore(
@@ -81,6 +82,7 @@ function JobOfferList({ jobReq }: { jobReq: JobReqEntry }) {
         reload={reload}
         loadMore={loadMore}
         renderItem={renderItem}
+        itemHeight={offerRowHeight(theme)}
         extraData={send.loading}
         ListEmptyComponent={<EmptyView viewStyle={{ height: window.height - 180 }} />}
         testID="offer-list"

@@ -1,10 +1,11 @@
 import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { PlainText, PlainView } from '@/platform/plainBox';
 import { asText } from '@/service/text';
-import { colors, makeStyles, useTheme } from '@/theme';
+import { colors, makeStyles, type Theme, useTheme } from '@/theme';
 
-import { useCardStyles } from './cardStyles';
+import { cardPadding, useCardStyles } from './cardStyles';
 import { SmallButton } from './SmallButton';
 import { oneLineIn } from './touchFrame';
 import type { JobOfferRow } from './types';
@@ -17,6 +18,22 @@ export interface OfferRowProps {
   sending: boolean;
   onSend: (offer: JobOfferRow) => void;
 }
+
+const SEND_HEIGHT = 30;
+const STANDARD_TOP = 10;
+
+/**
+ * The height of an offer's row in the standard look, where every line is one line high, so that the list
+ * places rows without measuring them; care mode's lines wrap, and its rows are measured.
+ */
+export const offerRowHeight = ({ mode, leading, space }: Theme): number | undefined =>
+  mode === 'care'
+    ? undefined
+    : STANDARD_TOP +
+      2 * StyleSheet.hairlineWidth +
+      2 * cardPadding(space) +
+      4 * leading.lg +
+      Math.max(leading.lg, SEND_HEIGHT);
 
 /** One similar offer, with the button that sends the résumé to it. */
 export const OfferRow = memo(function OfferRow({ offer, workPostTitle, placeTitles, sending, onSend }: OfferRowProps) {
@@ -32,10 +49,10 @@ export const OfferRow = memo(function OfferRow({ offer, workPostTitle, placeTitl
         numberOfLines={oneLine}
       >{`招聘机构：${asText(offer.employUnit?.title)}`}</PlainText>
       <PlainText style={cardStyles.line} numberOfLines={oneLine}>{`招聘岗位：${workPostTitle}`}</PlainText>
-      <PlainText style={cardStyles.line}>{`工作地点：${placeTitles}`}</PlainText>
-      <PlainText style={cardStyles.line}>{`月薪情况：${asText(offer.salary)}元`}</PlainText>
+      <PlainText style={cardStyles.line} numberOfLines={oneLine}>{`工作地点：${placeTitles}`}</PlainText>
+      <PlainText style={cardStyles.line} numberOfLines={oneLine}>{`月薪情况：${asText(offer.salary)}元`}</PlainText>
       <PlainView style={cardStyles.split}>
-        <PlainText style={cardStyles.half}>{`工作时长：${asText(hours)}小时/周`}</PlainText>
+        <PlainText style={cardStyles.half} numberOfLines={oneLine}>{`工作时长：${asText(hours)}小时/周`}</PlainText>
         <SmallButton
           label="发送简历"
           faceStyle={styles.send}
@@ -50,10 +67,8 @@ export const OfferRow = memo(function OfferRow({ offer, workPostTitle, placeTitl
   );
 });
 
-const SEND_HEIGHT = 30;
-
 const useStyles = makeStyles(({ mode, typeScale, space, touch }) => ({
-  box: { marginTop: mode === 'care' ? space.xl : 10, marginBottom: 0 },
+  box: { marginTop: mode === 'care' ? space.xl : STANDARD_TOP, marginBottom: 0 },
   send: {
     backgroundColor: colors.secondaryActionReadable,
     borderRadius: 3,

@@ -1,6 +1,7 @@
-import { ActivityIndicator, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Touchable } from '@/components/Touchable';
+import { PlainText, PlainView } from '@/platform/plainBox';
+import { PlainButton } from '@/platform/plainButton';
 import { colors, makeStyles, useTheme } from '@/theme';
 
 import { touchFrame } from './touchFrame';
@@ -22,7 +23,8 @@ export interface SmallButtonProps {
 
 /**
  * A button drawn smaller than a finger, inside a touch area of the mode's least size; the web ignores
- * hitSlop, so the area is the element itself.
+ * hitSlop, so the area is the element itself. Drawn from plain elements, as it stands in every card of
+ * the long lists.
  */
 export function SmallButton({
   label,
@@ -37,19 +39,19 @@ export function SmallButton({
   const theme = useTheme();
   const styles = useStyles();
   return (
-    <Touchable
+    <PlainButton
       style={[touchFrame(theme, faceHeight), { alignItems: align }, style]}
-      accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      label={label}
+      busy={busy}
       onPress={() => {
         if (!busy) onPress();
       }}
     >
-      <View style={[styles.face, faceStyle]}>
+      <PlainView style={[styles.face, faceStyle]}>
         {busy ? <ActivityIndicator color={colors.textInverse} size="small" style={styles.spinner} /> : null}
-        <Text style={textStyle}>{label}</Text>
-      </View>
-    </Touchable>
+        <PlainText style={textStyle}>{label}</PlainText>
+      </PlainView>
+    </PlainButton>
   );
 }
 

@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, makeStyles } from '@/theme';
+import { colors, makeStyles, type Space } from '@/theme';
+
+/** The padding inside a record box. */
+export const cardPadding = (space: Space) => space.sm + 2;
 
 /** The bordered record boxes of the employment lists. */
 export const useCardStyles = makeStyles(({ mode, typeScale, leading, space }) => ({
@@ -8,7 +11,7 @@ export const useCardStyles = makeStyles(({ mode, typeScale, leading, space }) =>
     marginHorizontal: space.md,
     // Boxes stand further apart than the lines inside them.
     marginBottom: mode === 'care' ? space.xl : 10,
-    padding: space.sm + 2,
+    padding: cardPadding(space),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     borderRadius: 4,

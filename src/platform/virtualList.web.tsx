@@ -22,9 +22,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, type ViewStyle } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
-import { styleClasses } from './styleClasses';
+import { css, styleClasses } from './styleClasses';
 import type { VirtualListProps } from './virtualList';
 
 export type { VirtualListHandle, VirtualListProps } from './virtualList';
@@ -72,9 +72,6 @@ function useRows(options: RowOptions) {
   });
   return virtualizer;
 }
-
-/** Browser CSS, which the native style types do not know. */
-const css = (style: Record<string, string | number>) => style as unknown as ViewStyle;
 
 // The kit's scroll view and view start from these, so the list looks as the kit's list did.
 const styles = StyleSheet.create({
@@ -128,6 +125,13 @@ const NO_SEPARATORS = {
   highlight: () => undefined,
   unhighlight: () => undefined,
   updateProps: () => undefined,
+};
+
+/** Touch moves, and a touch pointer's over, out and moves; its start and end still go up (a press in a row). */
+const KEPT_INSIDE = ['touchmove', 'pointermove', 'pointerover', 'pointerout'] as const;
+const keepInside = (event: Event) => {
+  const pointer = (event as PointerEvent).pointerType;
+  if (pointer === undefined || pointer === 'touch') event.stopPropagation();
 };
 
 const scrollEvent = (offset: number, width: number, visible: number, content: number) =>
@@ -255,7 +259,13 @@ export function VirtualList<T>({
       report?.(scrollEvent(node.scrollTop, sizes.width, sizes.visible, height));
     };
     node.addEventListener('scroll', onNodeScroll, { passive: true });
-    return () => node.removeEventListener('scroll', onNodeScroll);
+    // A finger's moves over the list are its scroll: the kit's responder on the document and React's
+    // root listener have nothing to do with them, and would run script for every one.
+    for (const type of KEPT_INSIDE) node.addEventListener(type, keepInside, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onNodeScroll);
+      for (const type of KEPT_INSIDE) node.removeEventListener(type, keepInside);
+    };
   }, []);
 
   const onFocus = useCallback((event: { target: EventTarget | null }) => {

@@ -18,6 +18,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -193,11 +194,16 @@ export function VirtualList<T>({
     if (kept === null || kept >= range.count || (kept >= first && kept <= last)) return indexes;
     return kept < first ? [kept, ...indexes] : [...indexes, kept];
   }, []);
+  // The same key function for the same rows: a new one makes the virtualiser place every row anew.
+  const getItemKey = useCallback(
+    (index: number) => (keyExtractor ? keyExtractor(rows[index], index) : index),
+    [keyExtractor, rows],
+  );
   const virtualizer = useRows({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowSize,
-    getItemKey: (index) => (keyExtractor ? keyExtractor(rows[index], index) : index),
+    getItemKey,
     overscan: Math.max(3, Math.ceil((AHEAD * box.visible) / rowSize)),
     scrollMargin: box.header,
     rangeExtractor,
@@ -284,24 +290,31 @@ export function VirtualList<T>({
   // A row of a fixed height is laid out and painted on its own.
   const [rowClass] = styleClasses(itemHeight ? [styles.row$raw, styles.fixedRow] : styles.row$raw);
 
-  const drawn = virtualizer.getVirtualItems().map((item) => {
-    const record = rows[item.index];
-    const element = renderItem?.({ item: record, index: item.index, separators: NO_SEPARATORS }) ?? null;
-    return createElement(
-      'div',
-      {
-        key: item.key as string,
-        'data-index': item.index,
-        ref: itemHeight ? undefined : virtualizer.measureElement,
-        className: rowClass,
-        style: {
-          transform: `translateY(${item.start - box.header}px)`,
-          height: itemHeight,
-        },
-      },
-      element,
-    );
-  });
+  // The virtualiser keeps its items while the rows to draw stay the same: a redraw of the screen
+  // around the list (a page asked for, its line) then finds the same row elements and skips them.
+  const items = virtualizer.getVirtualItems();
+  const drawn = useMemo(
+    () =>
+      items.map((item) => {
+        const record = rows[item.index];
+        const element = renderItem?.({ item: record, index: item.index, separators: NO_SEPARATORS }) ?? null;
+        return createElement(
+          'div',
+          {
+            key: item.key as string,
+            'data-index': item.index,
+            ref: itemHeight ? undefined : virtualizer.measureElement,
+            className: rowClass,
+            style: {
+              transform: `translateY(${item.start - box.header}px)`,
+              height: itemHeight,
+            },
+          },
+          element,
+        );
+      }),
+    [items, rows, renderItem, itemHeight, virtualizer, rowClass, box.header],
+  );
 
   return createElement(
     'div',

@@ -4,6 +4,7 @@ import {
   observeElementOffset,
   observeElementRect,
   type Range,
+  type VirtualItem,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -19,7 +20,6 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -42,18 +42,29 @@ type RowOptions = Omit<
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
 >;
 
-const drawnKeyOf = (v: Virtualizer<HTMLDivElement, HTMLDivElement>) => {
-  const indexes = v.getVirtualIndexes();
-  return `${indexes[0]}:${indexes[indexes.length - 1]}:${indexes.length}:${v.getTotalSize()}`;
-};
+const keyOfItems = (items: readonly VirtualItem[], total: number) =>
+  `${items[0]?.index}:${items[items.length - 1]?.index}:${items.length}:${total}`;
+
+/** What the rows to draw were found for, besides the scroll: when it changes, a snapshot is out of date. */
+const basisOf = (o: Pick<RowOptions, 'count' | 'overscan' | 'scrollMargin' | 'getItemKey' | 'estimateSize'>) =>
+  [o.count, o.overscan, o.scrollMargin, o.getItemKey, o.estimateSize(0)] as const;
+const sameBasis = (a: readonly unknown[], b: readonly unknown[]) => a.every((value, i) => value === b[i]);
+
+interface Snapshot {
+  items: VirtualItem[];
+  basis: ReturnType<typeof basisOf>;
+}
 
 /**
  * The virtualiser, redrawing the list only when the rows to draw or their height change: not for
- * each scroll step, nor when scrolling starts or stops.
+ * each scroll step, nor when scrolling starts or stops. The rows to draw are kept as they were last
+ * found for the scroll: a redraw that is not the list's own (the screen around it, a page asked
+ * for, in a scroll event) draws the same rows, and the rows the scroll has brought since come in
+ * their transition.
  */
 function useRows(options: RowOptions) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drawn = useRef('');
+  const [shown, setShown] = useState<Snapshot | null>(null);
+  const wanted = useRef('');
   const full: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
     observeElementRect,
     observeElementOffset,
@@ -61,17 +72,25 @@ function useRows(options: RowOptions) {
     ...options,
     // As a transition: the rows ahead are drawn in slices between frames, never in a scroll event.
     onChange: (v) => {
-      if (drawnKeyOf(v) !== drawn.current) startTransition(redraw);
+      const items = v.getVirtualItems();
+      const key = keyOfItems(items, v.getTotalSize());
+      if (key === wanted.current) return;
+      wanted.current = key;
+      const next = { items, basis: basisOf(v.options) };
+      startTransition(() => setShown(next));
     },
   };
   const [virtualizer] = useState(() => new Virtualizer(full));
   virtualizer.setOptions(full);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  const live = virtualizer.getVirtualItems();
+  const items = shown && sameBasis(shown.basis, basisOf(options)) ? shown.items : live;
+  const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
-    drawn.current = drawnKeyOf(virtualizer);
+    wanted.current = keyOfItems(items, total);
     return virtualizer._willUpdate();
   });
-  return virtualizer;
+  return { virtualizer, items };
 }
 
 // The kit's scroll view and view start from these, so the list looks as the kit's list did.
@@ -199,7 +218,7 @@ export function VirtualList<T>({
     (index: number) => (keyExtractor ? keyExtractor(rows[index], index) : index),
     [keyExtractor, rows],
   );
-  const virtualizer = useRows({
+  const { virtualizer, items } = useRows({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowSize,
@@ -292,7 +311,6 @@ export function VirtualList<T>({
 
   // The virtualiser keeps its items while the rows to draw stay the same: a redraw of the screen
   // around the list (a page asked for, its line) then finds the same row elements and skips them.
-  const items = virtualizer.getVirtualItems();
   const drawn = useMemo(
     () =>
       items.map((item) => {

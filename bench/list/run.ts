@@ -3,6 +3,7 @@
  * static page of the same rows scrolled the same way in the same run.
  *
  *   npx tsx bench/list/run.ts [--no-build | --web DIR] [--articles 1000] [--rows 200] [--cpu-throttle 4] [--port 0]
+ *                             [--trace DIR [--drags 40] [--lists news,picker]]
  *
  * Exports the web client into bench/out/list-web (skipped with --no-build when it exists), starts the
  * demo service in-process with a fresh database whose first news channel holds --articles articles
@@ -17,14 +18,16 @@
  * how many pages the picker asked for on opening, before any scroll (one is right).
  * Goals: a late share at most 2× the reference's; no frame over 100 ms.
  * The absolute shares move with the machine's load; the ratio is what carries. BENCH_VERBOSE=1 shows progress.
+ * --trace DIR writes a performance trace of each list's drags to DIR/<list>.json (read it with
+ * bench/list/split.ts); --drags caps the drags of each list and --lists runs only the lists named.
  */
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type CDPSession, chromium, expect, type Locator, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, expect, type Locator, type Page } from '@playwright/test';
 
 import { createDemoService } from '../../demo-service/server';
 
@@ -40,6 +43,22 @@ const ROWS = Number(arg('--rows') ?? 200);
 const CPU_THROTTLE = Number(arg('--cpu-throttle') ?? 4);
 const PORT = Number(arg('--port') ?? 0);
 const VERBOSE = !!process.env.BENCH_VERBOSE;
+const TRACE_DIR = arg('--trace') ? resolve(arg('--trace')!) : undefined;
+const MAX_DRAGS = Number(arg('--drags') ?? (TRACE_DIR ? 40 : Infinity));
+const LISTS = arg('--lists')?.split(',');
+const runs = (list: string) => !LISTS || LISTS.includes(list);
+/** Set by main: the browser whose tracing records the drags. */
+let tracer: Browser | undefined;
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+];
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const DRAG_PX = 500;
@@ -133,11 +152,16 @@ async function dragThrough(
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height - 10);
   const askedBefore = path ? ((await bench(page)).asked[path] ?? 0) : 0;
+  if (TRACE_DIR && tracer) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const file = join(TRACE_DIR, `${name.replace(/\W+/g, '-')}.json`);
+    await tracer.startTracing(page, { path: file, categories: TRACE_CATEGORIES });
+  }
   await setRecording(page, true);
   let drags = 0;
   let still = 0;
   let last = await progress();
-  while (!(await isDone())) {
+  while (drags < MAX_DRAGS && !(await isDone())) {
     await touchDrag(cdp, x, y);
     drags++;
     const now = await progress();
@@ -147,6 +171,7 @@ async function dragThrough(
     if (still >= STALLED_DRAGS) throw new Error(`${name}: ${STALLED_DRAGS} drags moved nothing and brought no page`);
   }
   await setRecording(page, false);
+  if (TRACE_DIR && tracer) await tracer.stopTracing();
   const { frames, asked } = await bench(page);
   const intervals = frames.slice(1).map((t, i) => t - frames[i]);
   return {
@@ -215,6 +240,7 @@ async function main() {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
+  tracer = browser;
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -262,43 +288,11 @@ async function main() {
 
     const news = page.getByTestId('news-list');
     await news.getByRole('button').first().waitFor({ timeout: 60_000 });
-    await measure('news', page, cdp, news, listEnded(news), listProgress(news), 'getContents');
+    if (runs('news')) await measure('news', page, cdp, news, listEnded(news), listProgress(news), 'getContents');
 
     // A picker: opened, left alone for two seconds, then scrolled.
-    await page.getByRole('tab', { name: '意愿', exact: true }).click();
-    await page.getByRole('button', { name: '新增意愿' }).click();
-    const asked = async () => (await bench(page)).asked.getTrainProjectsForSel ?? 0;
-    const askedBefore = await asked();
-    await page.getByRole('button', { name: /^选择培训项目 / }).click();
-    const picker = page.getByTestId('picker-panel').getByTestId('selection-list');
-    await picker.getByRole('button').first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(2000);
-    const pickerFirstPages = (await asked()) - askedBefore;
-    console.log(`picker: pages asked on opening, before any scroll: ${pickerFirstPages} (goal 1)`);
-    await measure('picker', page, cdp, picker, listEnded(picker), listProgress(picker), 'getTrainProjectsForSel');
-    await page.getByTestId('picker-panel').getByRole('button', { name: '关闭' }).click();
-
-    // The first account's main request is the one with the most invitations; its similar offers too.
-    await page.goto(`${service.url}/jobs`);
-    await throttle(cdp);
-    const counts = page.getByRole('button', { name: /^招聘邀请：\d+个$/ });
-    await counts.first().waitFor({ timeout: 60_000 });
-    const texts = await counts.allInnerTexts();
-    const numbers = texts.map((t) => Number(t.replace(/\D/g, '')));
-    const main = numbers.indexOf(Math.max(...numbers));
-    await page.getByRole('button', { name: '相似招聘>>' }).nth(main).click();
-    const offers = page.getByTestId('offer-list');
-    await offers.getByRole('button').first().waitFor({ timeout: 60_000 });
-    await measure('similar offers', page, cdp, offers, listEnded(offers), listProgress(offers));
-
-    await page.goBack();
-    await expect(counts.nth(main)).toHaveText(texts[main], { timeout: 60_000 });
-    await counts.nth(main).click();
-    const relations = page.getByTestId('relation-list');
-    await expect
-      .poll(() => relations.evaluate((el) => el.scrollHeight > el.clientHeight + 100), { timeout: 60_000 })
-      .toBe(true);
-    await measure('invitations', page, cdp, relations, listEnded(relations), listProgress(relations));
+    if (runs('picker')) await pickerRun(page, cdp, measure);
+    if (runs('offers') || runs('invitations')) await employmentRuns(page, cdp, service.url, measure);
 
     const [one1, five1] = loadavg().map((n) => n.toFixed(2));
     console.log(`load average at the end ${one1} ${five1}`);
@@ -307,6 +301,48 @@ async function main() {
     await browser.close();
     await service.close();
   }
+}
+
+type Measure = (...args: Parameters<typeof dragThrough>) => Promise<void>;
+
+async function pickerRun(page: Page, cdp: CDPSession, measure: Measure) {
+  await page.getByRole('tab', { name: '意愿', exact: true }).click();
+  await page.getByRole('button', { name: '新增意愿' }).click();
+  const asked = async () => (await bench(page)).asked.getTrainProjectsForSel ?? 0;
+  const askedBefore = await asked();
+  await page.getByRole('button', { name: /^选择培训项目 / }).click();
+  const picker = page.getByTestId('picker-panel').getByTestId('selection-list');
+  await picker.getByRole('button').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(2000);
+  const pickerFirstPages = (await asked()) - askedBefore;
+  console.log(`picker: pages asked on opening, before any scroll: ${pickerFirstPages} (goal 1)`);
+  await measure('picker', page, cdp, picker, listEnded(picker), listProgress(picker), 'getTrainProjectsForSel');
+  await page.getByTestId('picker-panel').getByRole('button', { name: '关闭' }).click();
+}
+
+async function employmentRuns(page: Page, cdp: CDPSession, url: string, measure: Measure) {
+  // The first account's main request is the one with the most invitations; its similar offers too.
+  await page.goto(`${url}/jobs`);
+  await throttle(cdp);
+  const counts = page.getByRole('button', { name: /^招聘邀请：\d+个$/ });
+  await counts.first().waitFor({ timeout: 60_000 });
+  const texts = await counts.allInnerTexts();
+  const numbers = texts.map((t) => Number(t.replace(/\D/g, '')));
+  const main = numbers.indexOf(Math.max(...numbers));
+  await page.getByRole('button', { name: '相似招聘>>' }).nth(main).click();
+  const offers = page.getByTestId('offer-list');
+  await offers.getByRole('button').first().waitFor({ timeout: 60_000 });
+  if (runs('offers')) await measure('similar offers', page, cdp, offers, listEnded(offers), listProgress(offers));
+  if (!runs('invitations')) return;
+
+  await page.goBack();
+  await expect(counts.nth(main)).toHaveText(texts[main], { timeout: 60_000 });
+  await counts.nth(main).click();
+  const relations = page.getByTestId('relation-list');
+  await expect
+    .poll(() => relations.evaluate((el) => el.scrollHeight > el.clientHeight + 100), { timeout: 60_000 })
+    .toBe(true);
+  await measure('invitations', page, cdp, relations, listEnded(relations), listProgress(relations));
 }
 
 main().catch((error: unknown) => {

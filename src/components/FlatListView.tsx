@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
 } from 'react';
 import {
@@ -25,6 +26,7 @@ import { EMPTY_OBJECT } from '@/service/config';
 import { colors, makeStyles } from '@/theme';
 import { Touchable } from './Touchable';
 import type { PageData } from './useLoadMore';
+import { usePersistFn } from './usePersistFn';
 import { MAX_FONT_SCALE } from './textScaling';
 
 type Content = ComponentType<any> | ReactElement | null | undefined;
@@ -109,10 +111,10 @@ export function FlatListView<T>({
   // After a failed page the end asks again only once the list has left it: a list that stays at
   // its end would otherwise ask without pause while the network is down. A tap asks at once.
   const hasLeftEnd = useRef(true);
-  const askMore = () => {
+  const askMore = usePersistFn(() => {
     if (canLoadMore === false || data.noMore || loading || loadingMore) return;
     loadMore?.();
-  };
+  });
   const onEndReached = () => {
     if (loadMoreFailed && !hasLeftEnd.current) return;
     askMore();
@@ -181,36 +183,44 @@ export function FlatListView<T>({
     [renderItem, extraData],
   );
 
-  const header = (
-    <>
-      {loading ? (
-        <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.busy]}>
-          正在刷新...
-        </Text>
-      ) : null}
-      {draw(ListHeaderComponent)}
-    </>
+  // The lines are kept while what they show is unchanged: the list redraws them only when it must.
+  const header = useMemo(
+    () => (
+      <>
+        {loading ? (
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.busy]}>
+            正在刷新...
+          </Text>
+        ) : null}
+        {draw(ListHeaderComponent)}
+      </>
+    ),
+    [loading, ListHeaderComponent, styles],
   );
 
-  const footer = (
-    <View style={styles.footer}>
-      {draw(ListFooterComponent)}
-      {loadingMore ? (
-        <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.busy]}>
-          正在加载...
-        </Text>
-      ) : hasRows && loadMoreFailed ? (
-        <Touchable style={styles.retry} onPress={askMore} accessibilityLabel="加载失败，点击重试">
+  const noMore = !!data.noMore;
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {draw(ListFooterComponent)}
+        {loadingMore ? (
           <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.busy]}>
-            加载失败，点击重试
+            正在加载...
           </Text>
-        </Touchable>
-      ) : hasRows && data.noMore ? (
-        <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.muted]}>
-          没有更多的数据了...
-        </Text>
-      ) : null}
-    </View>
+        ) : hasRows && loadMoreFailed ? (
+          <Touchable style={styles.retry} onPress={askMore} accessibilityLabel="加载失败，点击重试">
+            <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.busy]}>
+              加载失败，点击重试
+            </Text>
+          </Touchable>
+        ) : hasRows && noMore ? (
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.line, styles.muted]}>
+            没有更多的数据了...
+          </Text>
+        ) : null}
+      </View>
+    ),
+    [ListFooterComponent, loadingMore, hasRows, loadMoreFailed, noMore, askMore, styles],
   );
 
   let empty: ReactNode = null;

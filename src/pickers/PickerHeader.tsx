@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ICON_CLOSE } from '@/assets/iconCodes';
@@ -7,8 +8,8 @@ import { colors, makeStyles, useTheme } from '@/theme';
 
 import { usePanelTitle } from './panelTitle';
 
-/** The title line of a picker in the panel, with its closing "X". */
-export function PickerHeader({ title, onCancel }: { title: string; onCancel?: () => void }) {
+/** The title line of a picker in the panel, with its closing "X"; not drawn again for each page of the list. */
+export const PickerHeader = memo(function PickerHeader({ title, onCancel }: { title: string; onCancel?: () => void }) {
   const styles = useStyles();
   const { typeScale } = useTheme();
   usePanelTitle(title);
@@ -22,7 +23,7 @@ export function PickerHeader({ title, onCancel }: { title: string; onCancel?: ()
       </Touchable>
     </View>
   );
-}
+});
 
 // The close control is as wide as the line is high, and at least a full target either way.
 const useStyles = makeStyles(({ mode, typeScale, leading, touch }) => {

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ICON_CHECK } from '@/assets/iconCodes';
 import { Icon } from '@/components/Icon';
+import { PlainText } from '@/platform/plainBox';
 import { PlainPress } from '@/platform/plainPress';
 import { asText } from '@/service/text';
 import { colors, makeStyles, useTheme } from '@/theme';
@@ -22,9 +23,9 @@ export const SelectionRow = memo(function SelectionRow({ record, marked, onPress
   const title = asText(record?.title);
   return (
     <PlainPress style={styles.row} accessibilityLabel={title} pressed={marked} onPress={() => onPress(record)}>
-      <Text style={styles.title} numberOfLines={mode === 'care' ? undefined : 2}>
+      <PlainText style={styles.title} numberOfLines={mode === 'care' ? undefined : 2}>
         {title}
-      </Text>
+      </PlainText>
       {marked ? (
         <Icon code={ICON_CHECK} size={typeScale.title.fontSize} color={colors.accentReadable} testID="selection-mark" />
       ) : null}

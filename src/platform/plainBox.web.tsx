@@ -1,35 +1,16 @@
 import { createElement } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { styleClasses } from './styleClasses';
+import { css as cssOf, styleClasses, viewBase } from './styleClasses';
 import type { PlainTextProps, PlainViewProps } from './plainBox';
 
 export type { PlainTextProps, PlainViewProps } from './plainBox';
 
-/** Browser CSS, which the native style types do not know. */
-const css = (style: Record<string, string | number>) => style as unknown as ViewStyle & TextStyle;
+const css = cssOf<ViewStyle & TextStyle>;
 
 // The kit's own view and text start from these, so a plain box looks the same as a view beside it.
 const base = StyleSheet.create({
-  view$raw: css({
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  }),
+  view$raw: css(viewBase),
   text$raw: css({
     border: '0 solid black',
     boxSizing: 'border-box',
@@ -67,10 +48,18 @@ export function PlainView({ style, children }: PlainViewProps) {
   return createElement('div', { className, style: inline ?? undefined }, children);
 }
 
+const clamps = new Map<number, object>();
+/** The same clamp object for the same count, so that the row's classes are found again. */
+const clampOf = (lines: number) => {
+  let clamp = clamps.get(lines);
+  if (!clamp) clamps.set(lines, (clamp = { WebkitLineClamp: lines }));
+  return clamp;
+};
+
 export function PlainText({ style, numberOfLines, children }: PlainTextProps) {
   const lines = numberOfLines ?? 0;
   const [className, inline] = styleClasses([
-    lines > 1 && { WebkitLineClamp: lines },
+    lines > 1 && clampOf(lines),
     base.text$raw,
     lines === 1 && base.oneLine,
     lines > 1 && base.multiLine,

@@ -1,7 +1,7 @@
 import { createElement, type KeyboardEvent, type PointerEvent } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { styleClasses } from './styleClasses';
+import { css, styleClasses, viewBase } from './styleClasses';
 import type { PlainPressProps } from './plainPress';
 
 export type { PlainPressProps } from './plainPress';
@@ -30,33 +30,9 @@ const onPointerDown = (event: PointerEvent<HTMLElement>) => {
 };
 const undim = (event: PointerEvent<HTMLElement>) => dim(event.currentTarget, false);
 
-/** Browser CSS, which the native style types do not know. */
-const css = (style: Record<string, string | number>) => style as unknown as ViewStyle;
-
-// The kit's own view starts from this, so a plain row looks as a touchable one did.
+// The kit's own view starts from the same base, so a plain row looks as a touchable one did.
 const base = StyleSheet.create({
-  press$raw: css({
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    cursor: 'pointer',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    touchAction: 'manipulation',
-    userSelect: 'none',
-    zIndex: 0,
-  }),
+  press$raw: css({ ...viewBase, cursor: 'pointer', touchAction: 'manipulation', userSelect: 'none' }),
 });
 
 /**

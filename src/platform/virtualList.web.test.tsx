@@ -52,7 +52,7 @@ function stubLayout() {
   };
 }
 
-function setup(count: number, itemHeight: number | undefined = ROW) {
+function setup(count: number, itemHeight: number | undefined = ROW, footer = '没有更多的数据了...') {
   const layout = stubLayout();
   const onScroll = jest.fn();
   const onContentSizeChange = jest.fn();
@@ -60,16 +60,19 @@ function setup(count: number, itemHeight: number | undefined = ROW) {
   document.body.appendChild(host);
   let root!: Root;
   const rows: Row[] = Array.from({ length: count }, (_, i) => ({ id: i }));
-  const draw = (): ReactElement =>
+  const renderItem = jest.fn(({ item }: { item: Row }) =>
+    createElement('button', { 'data-row': item.id, type: 'button' }, `第${item.id}条`),
+  );
+  const keyExtractor = (row: Row) => String(row.id);
+  const draw = (line = footer): ReactElement =>
     createElement(VirtualList<Row>, {
       testID: 'list',
       data: rows,
       itemHeight,
-      keyExtractor: (row: Row) => String(row.id),
-      renderItem: ({ item }: { item: Row }) =>
-        createElement('button', { 'data-row': item.id, type: 'button' }, `第${item.id}条`),
+      keyExtractor,
+      renderItem,
       ListHeaderComponent: createElement('div', null, '频道'),
-      ListFooterComponent: createElement('div', null, '没有更多的数据了...'),
+      ListFooterComponent: createElement('div', null, line),
       onScroll,
       onContentSizeChange,
     });
@@ -89,6 +92,8 @@ function setup(count: number, itemHeight: number | undefined = ROW) {
     host,
     list,
     drawn,
+    renderItem,
+    redraw: (line: string) => act(() => root.render(draw(line))),
     scrollTo,
     onScroll,
     onContentSizeChange,
@@ -139,6 +144,45 @@ describe('the list on the web', () => {
     view.scrollTo(300 * ROW);
     expect(view.drawn()).toContain(2);
     expect(document.activeElement).toBe(view.host.querySelector('[data-row="2"]'));
+    view.done();
+  });
+
+  it('draws no row again when the screen around it redraws with the same rows', () => {
+    const view = setup(1000, ROW, '正在加载...');
+    const drawn = view.drawn();
+    view.renderItem.mockClear();
+    view.redraw('没有更多的数据了...');
+    expect(view.host.textContent).toContain('没有更多的数据了...');
+    expect(view.renderItem).not.toHaveBeenCalled();
+    expect(view.drawn()).toEqual(drawn);
+    view.done();
+  });
+
+  // The document's and the root's listeners are the kit's responder and React's: a finger's moves
+  // over the list are its scroll, while a touch's start and end and a mouse's moves are theirs.
+  it.each([
+    ['touchmove', 'touch', undefined, false],
+    ['pointermove', 'touch', 'touch', false],
+    ['pointerover', 'touch', 'touch', false],
+    ['pointerout', 'touch', 'touch', false],
+    ['touchstart', 'touch', undefined, true],
+    ['touchend', 'touch', undefined, true],
+    ['pointerdown', 'touch', 'touch', true],
+    ['pointermove', 'mouse', 'mouse', true],
+    ['pointerover', 'mouse', 'mouse', true],
+  ])('a %s of a %s on a row: goes up to the document %s', (type, _by, pointerType, goesUp) => {
+    const view = setup(100);
+    const onDocument = jest.fn();
+    const onList = jest.fn();
+    document.addEventListener(type, onDocument);
+    view.list.addEventListener(type, onList, { passive: true });
+    const event = new Event(type, { bubbles: true });
+    if (pointerType) Object.defineProperty(event, 'pointerType', { value: pointerType });
+    view.host.querySelector('[data-row="1"]')!.dispatchEvent(event);
+    // The list's own listeners (pull-to-refresh) hear every one.
+    expect(onList).toHaveBeenCalledTimes(1);
+    expect(onDocument).toHaveBeenCalledTimes(goesUp ? 1 : 0);
+    document.removeEventListener(type, onDocument);
     view.done();
   });
 });

@@ -4,6 +4,7 @@ import {
   observeElementOffset,
   observeElementRect,
   type Range,
+  type VirtualItem,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -18,13 +19,13 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useReducer,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, type ViewStyle } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
-import { styleClasses } from './styleClasses';
+import { css, styleClasses } from './styleClasses';
 import type { VirtualListProps } from './virtualList';
 
 export type { VirtualListHandle, VirtualListProps } from './virtualList';
@@ -41,18 +42,29 @@ type RowOptions = Omit<
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
 >;
 
-const drawnKeyOf = (v: Virtualizer<HTMLDivElement, HTMLDivElement>) => {
-  const indexes = v.getVirtualIndexes();
-  return `${indexes[0]}:${indexes[indexes.length - 1]}:${indexes.length}:${v.getTotalSize()}`;
-};
+const keyOfItems = (items: readonly VirtualItem[], total: number) =>
+  `${items[0]?.index}:${items[items.length - 1]?.index}:${items.length}:${total}`;
+
+/** What the rows to draw were found for, besides the scroll: when it changes, a snapshot is out of date. */
+const basisOf = (o: Pick<RowOptions, 'count' | 'overscan' | 'scrollMargin' | 'getItemKey' | 'estimateSize'>) =>
+  [o.count, o.overscan, o.scrollMargin, o.getItemKey, o.estimateSize(0)] as const;
+const sameBasis = (a: readonly unknown[], b: readonly unknown[]) => a.every((value, i) => value === b[i]);
+
+interface Snapshot {
+  items: VirtualItem[];
+  basis: ReturnType<typeof basisOf>;
+}
 
 /**
  * The virtualiser, redrawing the list only when the rows to draw or their height change: not for
- * each scroll step, nor when scrolling starts or stops.
+ * each scroll step, nor when scrolling starts or stops. The rows to draw are kept as they were last
+ * found for the scroll: a redraw that is not the list's own (the screen around it, a page asked
+ * for, in a scroll event) draws the same rows, and the rows the scroll has brought since come in
+ * their transition.
  */
 function useRows(options: RowOptions) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drawn = useRef('');
+  const [shown, setShown] = useState<Snapshot | null>(null);
+  const wanted = useRef('');
   const full: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
     observeElementRect,
     observeElementOffset,
@@ -60,21 +72,26 @@ function useRows(options: RowOptions) {
     ...options,
     // As a transition: the rows ahead are drawn in slices between frames, never in a scroll event.
     onChange: (v) => {
-      if (drawnKeyOf(v) !== drawn.current) startTransition(redraw);
+      const items = v.getVirtualItems();
+      const key = keyOfItems(items, v.getTotalSize());
+      if (key === wanted.current) return;
+      wanted.current = key;
+      const next = { items, basis: basisOf(v.options) };
+      startTransition(() => setShown(next));
     },
   };
   const [virtualizer] = useState(() => new Virtualizer(full));
   virtualizer.setOptions(full);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  const live = virtualizer.getVirtualItems();
+  const items = shown && sameBasis(shown.basis, basisOf(options)) ? shown.items : live;
+  const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
-    drawn.current = drawnKeyOf(virtualizer);
+    wanted.current = keyOfItems(items, total);
     return virtualizer._willUpdate();
   });
-  return virtualizer;
+  return { virtualizer, items };
 }
-
-/** Browser CSS, which the native style types do not know. */
-const css = (style: Record<string, string | number>) => style as unknown as ViewStyle;
 
 // The kit's scroll view and view start from these, so the list looks as the kit's list did.
 const styles = StyleSheet.create({
@@ -128,6 +145,13 @@ const NO_SEPARATORS = {
   highlight: () => undefined,
   unhighlight: () => undefined,
   updateProps: () => undefined,
+};
+
+/** Touch moves, and a touch pointer's over, out and moves; its start and end still go up (a press in a row). */
+const KEPT_INSIDE = ['touchmove', 'pointermove', 'pointerover', 'pointerout'] as const;
+const keepInside = (event: Event) => {
+  const pointer = (event as PointerEvent).pointerType;
+  if (pointer === undefined || pointer === 'touch') event.stopPropagation();
 };
 
 const scrollEvent = (offset: number, width: number, visible: number, content: number) =>
@@ -189,11 +213,16 @@ export function VirtualList<T>({
     if (kept === null || kept >= range.count || (kept >= first && kept <= last)) return indexes;
     return kept < first ? [kept, ...indexes] : [...indexes, kept];
   }, []);
-  const virtualizer = useRows({
+  // The same key function for the same rows: a new one makes the virtualiser place every row anew.
+  const getItemKey = useCallback(
+    (index: number) => (keyExtractor ? keyExtractor(rows[index], index) : index),
+    [keyExtractor, rows],
+  );
+  const { virtualizer, items } = useRows({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowSize,
-    getItemKey: (index) => (keyExtractor ? keyExtractor(rows[index], index) : index),
+    getItemKey,
     overscan: Math.max(3, Math.ceil((AHEAD * box.visible) / rowSize)),
     scrollMargin: box.header,
     rangeExtractor,
@@ -255,7 +284,13 @@ export function VirtualList<T>({
       report?.(scrollEvent(node.scrollTop, sizes.width, sizes.visible, height));
     };
     node.addEventListener('scroll', onNodeScroll, { passive: true });
-    return () => node.removeEventListener('scroll', onNodeScroll);
+    // A finger's moves over the list are its scroll: the kit's responder on the document and React's
+    // root listener have nothing to do with them, and would run script for every one.
+    for (const type of KEPT_INSIDE) node.addEventListener(type, keepInside, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onNodeScroll);
+      for (const type of KEPT_INSIDE) node.removeEventListener(type, keepInside);
+    };
   }, []);
 
   const onFocus = useCallback((event: { target: EventTarget | null }) => {
@@ -274,24 +309,30 @@ export function VirtualList<T>({
   // A row of a fixed height is laid out and painted on its own.
   const [rowClass] = styleClasses(itemHeight ? [styles.row$raw, styles.fixedRow] : styles.row$raw);
 
-  const drawn = virtualizer.getVirtualItems().map((item) => {
-    const record = rows[item.index];
-    const element = renderItem?.({ item: record, index: item.index, separators: NO_SEPARATORS }) ?? null;
-    return createElement(
-      'div',
-      {
-        key: item.key as string,
-        'data-index': item.index,
-        ref: itemHeight ? undefined : virtualizer.measureElement,
-        className: rowClass,
-        style: {
-          transform: `translateY(${item.start - box.header}px)`,
-          height: itemHeight,
-        },
-      },
-      element,
-    );
-  });
+  // The virtualiser keeps its items while the rows to draw stay the same: a redraw of the screen
+  // around the list (a page asked for, its line) then finds the same row elements and skips them.
+  const drawn = useMemo(
+    () =>
+      items.map((item) => {
+        const record = rows[item.index];
+        const element = renderItem?.({ item: record, index: item.index, separators: NO_SEPARATORS }) ?? null;
+        return createElement(
+          'div',
+          {
+            key: item.key as string,
+            'data-index': item.index,
+            ref: itemHeight ? undefined : virtualizer.measureElement,
+            className: rowClass,
+            style: {
+              transform: `translateY(${item.start - box.header}px)`,
+              height: itemHeight,
+            },
+          },
+          element,
+        );
+      }),
+    [items, rows, renderItem, itemHeight, virtualizer, rowClass, box.header],
+  );
 
   return createElement(
     'div',

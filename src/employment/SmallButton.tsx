@@ -1,7 +1,7 @@
 import { ActivityIndicator, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { PlainText, PlainView } from '@/platform/plainBox';
-import { PlainButton } from '@/platform/plainButton';
+import { PlainPress } from '@/platform/plainPress';
 import { colors, makeStyles, useTheme } from '@/theme';
 
 import { touchFrame } from './touchFrame';
@@ -39,9 +39,9 @@ export function SmallButton({
   const theme = useTheme();
   const styles = useStyles();
   return (
-    <PlainButton
+    <PlainPress
       style={[touchFrame(theme, faceHeight), { alignItems: align }, style]}
-      label={label}
+      accessibilityLabel={label}
       busy={busy}
       onPress={() => {
         if (!busy) onPress();
@@ -51,7 +51,7 @@ export function SmallButton({
         {busy ? <ActivityIndicator color={colors.textInverse} size="small" style={styles.spinner} /> : null}
         <PlainText style={textStyle}>{label}</PlainText>
       </PlainView>
-    </PlainButton>
+    </PlainPress>
   );
 }
 

@@ -9,7 +9,7 @@ import { PlainPress } from './plainPress.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-function setup(pressed?: boolean) {
+function setup(pressed?: boolean, busy?: boolean) {
   const onPress = jest.fn();
   const host = document.createElement('div');
   document.body.appendChild(host);
@@ -17,7 +17,7 @@ function setup(pressed?: boolean) {
   act(() => {
     root = createRoot(host);
     root.render(
-      <PlainPress accessibilityLabel="第1条 发布时间：2026-12-01 3次" pressed={pressed} onPress={onPress}>
+      <PlainPress accessibilityLabel="第1条 发布时间：2026-12-01 3次" pressed={pressed} busy={busy} onPress={onPress}>
         第1条
       </PlainPress>,
     );
@@ -45,6 +45,16 @@ describe('a plain row button', () => {
     expect(view.button.getAttribute('aria-label')).toBe('第1条 发布时间：2026-12-01 3次');
     expect(view.button.getAttribute('aria-pressed')).toBe('true');
     expect(view.button.hasAttribute('aria-selected')).toBe(false);
+    view.done();
+  });
+
+  it.each([
+    [undefined, null],
+    [false, 'false'],
+    [true, 'true'],
+  ])('as a small button whose call runs, busy %s', (busy, aria) => {
+    const view = setup(undefined, busy);
+    expect(view.button.getAttribute('aria-busy')).toBe(aria);
     view.done();
   });
 

@@ -36,11 +36,11 @@ const base = StyleSheet.create({
 });
 
 /**
- * A plain button element for the rows of long lists: the kit's touchable installs a press responder
+ * A plain button element for the rows of long lists and the small buttons in their cards: the kit's touchable installs a press responder
  * and hover and layout hooks in every row, which on a slow phone cost each row frames as it scrolls in
  * and make every touch on the list run script. This one runs none until pressed, and dims by itself.
  */
-export function PlainPress({ style, accessibilityLabel, pressed, onPress, children }: PlainPressProps) {
+export function PlainPress({ style, accessibilityLabel, pressed, busy, onPress, children }: PlainPressProps) {
   const [className, inline] = styleClasses([base.press$raw, style]);
   // As a native button: Enter presses at once, the space bar when let go.
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -58,6 +58,7 @@ export function PlainPress({ style, accessibilityLabel, pressed, onPress, childr
       tabIndex: 0,
       'aria-label': accessibilityLabel,
       'aria-pressed': pressed,
+      'aria-busy': busy,
       className,
       style: inline ?? undefined,
       onClick: onPress,

@@ -176,6 +176,22 @@ describe('FlatListView', () => {
     expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
   });
 
+  // A 400 px window: rows of 460 end within the threshold but fill it; rows of 300 do not fill it.
+  it.each([
+    ['fill the window, waits for a scroll', 460, 1],
+    ['do not fill the window, asks for the next page at once', 300, 2],
+  ])('a first page whose rows %s', async (_, content, asked) => {
+    const { last, page, list, reachEnd, scrollTo } = setup();
+    await last().answer(rows(1, 10));
+    act(() => fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } }));
+    act(() => fireEvent(list(), 'contentSizeChange', 390, content));
+    reachEnd();
+    expect(page).toHaveBeenCalledTimes(asked);
+    if (asked > 1) return;
+    scrollTo(600);
+    expect(page).toHaveBeenCalledTimes(2);
+  });
+
   it('reloads on a pull, but not while a reload is under way or when refreshing is off', async () => {
     const first = setup();
     first.pull();

@@ -68,6 +68,10 @@ interface ScrollMetrics {
 const isNearEnd = ({ offset, visible, content, stale }: ScrollMetrics) =>
   !stale && visible > 0 && content > 0 && content - visible - offset <= END_THRESHOLD * visible;
 
+// The end of rows that fill the view is reached by scrolling, so a list not yet scrolled waits for
+// the user; rows that do not fill it could never be scrolled to, so the next page comes at once.
+const waitsForScroll = ({ offset, visible, content }: ScrollMetrics) => offset <= 0 && content > visible;
+
 interface DrawnRows<T> {
   renderItem: (item: T, index: number) => ReactElement | null;
   extraData: unknown;
@@ -117,6 +121,7 @@ export function FlatListView<T>({
   });
   const onEndReached = () => {
     if (loadMoreFailed && !hasLeftEnd.current) return;
+    if (waitsForScroll(metrics.current)) return;
     askMore();
   };
 

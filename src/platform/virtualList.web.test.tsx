@@ -123,10 +123,12 @@ describe('the list on the web', () => {
   });
 
   it('reports the height of all rows held, not of the rows drawn, so that the end is not taken as near', () => {
+    jest.useFakeTimers();
     const view = setup(200);
     const full = 30 + 200 * ROW + 30;
     expect(view.onContentSizeChange).toHaveBeenLastCalledWith(390, full);
     view.scrollTo(1000);
+    act(() => jest.runOnlyPendingTimers());
     expect(view.onScroll).toHaveBeenLastCalledWith({
       nativeEvent: {
         contentOffset: { x: 0, y: 1000 },
@@ -135,6 +137,22 @@ describe('the list on the web', () => {
       },
     });
     view.done();
+    jest.useRealTimers();
+  });
+
+  it('reports its scroll after the frame, once for the scroll events in between', () => {
+    jest.useFakeTimers();
+    const view = setup(200);
+    view.scrollTo(300);
+    view.scrollTo(600);
+    view.scrollTo(900);
+    // A next page asked for in the scroll event would be drawn before the frame that scrolls.
+    expect(view.onScroll).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(view.onScroll).toHaveBeenCalledTimes(1);
+    expect(view.onScroll.mock.calls[0][0].nativeEvent.contentOffset).toEqual({ x: 0, y: 900 });
+    view.done();
+    jest.useRealTimers();
   });
 
   it('keeps the focused row drawn when the list scrolls away from it', () => {

@@ -279,9 +279,16 @@ export function VirtualList<T>({
     const node = scrollRef.current;
     if (!node) return undefined;
     // The held rows' full height, not the drawn part: a list must not take its drawn rows for its end.
+    // The kit's handlers (the next page, the screen's own) run in a task after the frame, not in its scroll
+    // event, and once for the scroll events of one frame.
+    let reporting: ReturnType<typeof setTimeout> | undefined;
+    const report = () => {
+      reporting = undefined;
+      const { onScroll: handler, box: sizes, reach: height } = latest.current;
+      handler?.(scrollEvent(node.scrollTop, sizes.width, sizes.visible, height));
+    };
     const onNodeScroll = () => {
-      const { onScroll: report, box: sizes, reach: height } = latest.current;
-      report?.(scrollEvent(node.scrollTop, sizes.width, sizes.visible, height));
+      reporting ??= setTimeout(report, 0);
     };
     node.addEventListener('scroll', onNodeScroll, { passive: true });
     // A finger's moves over the list are its scroll: the kit's responder on the document and React's
@@ -289,6 +296,7 @@ export function VirtualList<T>({
     for (const type of KEPT_INSIDE) node.addEventListener(type, keepInside, { passive: true });
     return () => {
       node.removeEventListener('scroll', onNodeScroll);
+      clearTimeout(reporting);
       for (const type of KEPT_INSIDE) node.removeEventListener(type, keepInside);
     };
   }, []);

@@ -280,11 +280,13 @@ async function main() {
 
     await page.goto(`${service.url}/`);
     await throttle(cdp);
-    await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 60_000 });
-    await page.getByRole('button', { name: '暂不开启', exact: true }).click({ timeout: 60_000 });
+    // A phone has no mouse: buttons are tapped, so that no mouse pointer rests over a list while it
+    // scrolls and has the page fire hover events for every row that passes under it.
+    await page.getByRole('button', { name: '同意', exact: true }).tap({ timeout: 60_000 });
+    await page.getByRole('button', { name: '暂不开启', exact: true }).tap({ timeout: 60_000 });
     await page.getByPlaceholder('请输入用户名').fill(service.accounts[0].loginName);
     await page.getByPlaceholder('请输入密码').fill(password);
-    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await page.getByRole('button', { name: '确认', exact: true }).tap();
 
     const news = page.getByTestId('news-list');
     await news.getByRole('button').first().waitFor({ timeout: 60_000 });
@@ -306,18 +308,18 @@ async function main() {
 type Measure = (...args: Parameters<typeof dragThrough>) => Promise<void>;
 
 async function pickerRun(page: Page, cdp: CDPSession, measure: Measure) {
-  await page.getByRole('tab', { name: '意愿', exact: true }).click();
-  await page.getByRole('button', { name: '新增意愿' }).click();
+  await page.getByRole('tab', { name: '意愿', exact: true }).tap();
+  await page.getByRole('button', { name: '新增意愿' }).tap();
   const asked = async () => (await bench(page)).asked.getTrainProjectsForSel ?? 0;
   const askedBefore = await asked();
-  await page.getByRole('button', { name: /^选择培训项目 / }).click();
+  await page.getByRole('button', { name: /^选择培训项目 / }).tap();
   const picker = page.getByTestId('picker-panel').getByTestId('selection-list');
   await picker.getByRole('button').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(2000);
   const pickerFirstPages = (await asked()) - askedBefore;
   console.log(`picker: pages asked on opening, before any scroll: ${pickerFirstPages} (goal 1)`);
   await measure('picker', page, cdp, picker, listEnded(picker), listProgress(picker), 'getTrainProjectsForSel');
-  await page.getByTestId('picker-panel').getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('picker-panel').getByRole('button', { name: '关闭' }).tap();
 }
 
 async function employmentRuns(page: Page, cdp: CDPSession, url: string, measure: Measure) {
@@ -329,7 +331,7 @@ async function employmentRuns(page: Page, cdp: CDPSession, url: string, measure:
   const texts = await counts.allInnerTexts();
   const numbers = texts.map((t) => Number(t.replace(/\D/g, '')));
   const main = numbers.indexOf(Math.max(...numbers));
-  await page.getByRole('button', { name: '相似招聘>>' }).nth(main).click();
+  await page.getByRole('button', { name: '相似招聘>>' }).nth(main).tap();
   const offers = page.getByTestId('offer-list');
   await offers.getByRole('button').first().waitFor({ timeout: 60_000 });
   if (runs('offers')) await measure('similar offers', page, cdp, offers, listEnded(offers), listProgress(offers));
@@ -337,7 +339,7 @@ async function employmentRuns(page: Page, cdp: CDPSession, url: string, measure:
 
   await page.goBack();
   await expect(counts.nth(main)).toHaveText(texts[main], { timeout: 60_000 });
-  await counts.nth(main).click();
+  await counts.nth(main).tap();
   const relations = page.getByTestId('relation-list');
   await expect
     .poll(() => relations.evaluate((el) => el.scrollHeight > el.clientHeight + 100), { timeout: 60_000 })

@@ -52,7 +52,7 @@ function stubLayout() {
   };
 }
 
-function setup(count: number, itemHeight: number | undefined = ROW, footer = '没有更多的数据了...') {
+function setup(count: number, itemHeight: number | null = ROW, footer = '没有更多的数据了...') {
   const layout = stubLayout();
   const onScroll = jest.fn();
   const onContentSizeChange = jest.fn();
@@ -68,7 +68,7 @@ function setup(count: number, itemHeight: number | undefined = ROW, footer = '�
     createElement(VirtualList<Row>, {
       testID: 'list',
       data: rows,
-      itemHeight,
+      itemHeight: itemHeight ?? undefined,
       keyExtractor,
       renderItem,
       ListHeaderComponent: createElement('div', null, '频道'),
@@ -111,7 +111,7 @@ describe('the list on the web', () => {
     const drawn = view.drawn();
     expect(drawn[0]).toBe(0);
     expect(drawn.length).toBeGreaterThanOrEqual(Math.ceil(VISIBLE / ROW));
-    expect(drawn.length).toBeLessThan(20);
+    expect(drawn.length).toBeLessThan(60);
     const cell = view.host.querySelector('[data-row="3"]')!.parentElement!;
     expect(cell.style.transform).toBe(`translateY(${3 * ROW}px)`);
     expect(cell.style.height).toBe(`${ROW}px`);
@@ -123,10 +123,12 @@ describe('the list on the web', () => {
   });
 
   it('reports the height of all rows held, not of the rows drawn, so that the end is not taken as near', () => {
+    jest.useFakeTimers();
     const view = setup(200);
     const full = 30 + 200 * ROW + 30;
     expect(view.onContentSizeChange).toHaveBeenLastCalledWith(390, full);
     view.scrollTo(1000);
+    act(() => jest.runOnlyPendingTimers());
     expect(view.onScroll).toHaveBeenLastCalledWith({
       nativeEvent: {
         contentOffset: { x: 0, y: 1000 },
@@ -134,6 +136,33 @@ describe('the list on the web', () => {
         layoutMeasurement: { width: 390, height: VISIBLE },
       },
     });
+    view.done();
+    jest.useRealTimers();
+  });
+
+  it('reports its scroll after the frame, once for the scroll events in between', () => {
+    jest.useFakeTimers();
+    const view = setup(200);
+    view.scrollTo(300);
+    view.scrollTo(600);
+    view.scrollTo(900);
+    // A next page asked for in the scroll event would be drawn before the frame that scrolls.
+    expect(view.onScroll).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(view.onScroll).toHaveBeenCalledTimes(1);
+    expect(view.onScroll.mock.calls[0][0].nativeEvent.contentOffset).toEqual({ x: 0, y: 900 });
+    view.done();
+    jest.useRealTimers();
+  });
+
+  it('takes the rows not measured yet at the mean of the rows measured, not at a fixed guess', () => {
+    // Rows without a fixed height: the stubbed layout gives each drawn row 30.
+    const view = setup(200, null);
+    const measured = view.drawn().length;
+    expect(measured).toBeGreaterThan(0);
+    expect(measured).toBeLessThan(200);
+    view.redraw('没有更多的数据了...');
+    expect(view.onContentSizeChange).toHaveBeenLastCalledWith(390, 30 + 200 * 30 + 30);
     view.done();
   });
 

@@ -15,7 +15,6 @@ import {
   startTransition,
   type ReactNode,
   useCallback,
-  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -30,12 +29,15 @@ import type { VirtualListProps } from './virtualList';
 
 export type { VirtualListHandle, VirtualListProps } from './virtualList';
 
-/** A row's height until it is measured, where rows have no fixed height. */
+/** A row's height until rows are measured, where rows have no fixed height. */
 const ESTIMATED_ROW = 48;
 /** Rows are drawn ahead of the scroll this many visible heights each way. */
-const AHEAD = 1.5;
-/** Rows come in and go out this many at a time: fewer redraws of the list, each as cheap. */
-const ROWS_PER_STEP = 3;
+const AHEAD = 3;
+/**
+ * Rows come in and go out this many at a time. Each redraw of the list costs a frame on a slow phone
+ * whatever it brings, so fewer and larger ones keep more frames in time.
+ */
+const ROWS_PER_STEP = 20;
 
 type RowOptions = Omit<
   VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
@@ -185,12 +187,9 @@ export function VirtualList<T>({
   accessibilityRole,
   ref,
 }: VirtualListProps<T>) {
-  const held = (data ?? NO_ROWS) as readonly T[];
-  // A page that comes in is drawn as a transition, in slices between frames, never in one long task;
-  // but the first rows of an empty list at once, as they are what the screen waits for.
-  const deferred = useDeferredValue(held);
-  const rows = deferred.length === 0 ? held : deferred;
-  const drawnAll = rows === held;
+  // A page that comes in is drawn with the redraw that brings it, not in a later one: each redraw of
+  // the list costs a frame, and the rows it may draw are only those near the view.
+  const rows = (data ?? NO_ROWS) as readonly T[];
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
@@ -199,7 +198,25 @@ export function VirtualList<T>({
 
   useImperativeHandle(ref, () => ({ getScrollableNode: () => scrollRef.current }), []);
 
-  const rowSize = itemHeight ?? ESTIMATED_ROW;
+  // Rows not measured yet are taken at the mean of the rows measured so far: a page of rows like the
+  // last comes in at its place, and the rows under it do not all move once it is measured.
+  const measured = useRef<{ sizes?: ReadonlyMap<unknown, number>; count: number; mean: number }>({
+    count: 0,
+    mean: ESTIMATED_ROW,
+  });
+  const measuredMean = useCallback(() => {
+    const known = measured.current;
+    const sizes = known.sizes;
+    if (sizes && sizes.size !== known.count) {
+      let sum = 0;
+      for (const size of sizes.values()) sum += size;
+      known.count = sizes.size;
+      known.mean = sizes.size > 0 ? sum / sizes.size : ESTIMATED_ROW;
+    }
+    return known.mean;
+  }, []);
+  const rowSize = itemHeight ?? measuredMean();
+  const estimateSize = useCallback(() => itemHeight ?? measuredMean(), [itemHeight, measuredMean]);
   const rangeExtractor = useCallback((range: Range) => {
     const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / ROWS_PER_STEP) * ROWS_PER_STEP);
     const last = Math.min(
@@ -221,12 +238,13 @@ export function VirtualList<T>({
   const { virtualizer, items } = useRows({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowSize,
+    estimateSize,
     getItemKey,
     overscan: Math.max(3, Math.ceil((AHEAD * box.visible) / rowSize)),
     scrollMargin: box.header,
     rangeExtractor,
   });
+  measured.current.sizes = virtualizer.itemSizeCache;
 
   // Sizes come from the browser's resize observer: nothing is measured while scrolling.
   useLayoutEffect(() => {
@@ -256,19 +274,16 @@ export function VirtualList<T>({
 
   const total = virtualizer.getTotalSize();
   const content = box.header + total + box.footer;
-  // Rows held but not drawn yet count at the row height: the old rows' end is not the list's.
-  const reach = content + (held.length - rows.length) * rowSize;
-  const latest = useRef({ onScroll, box, reach });
+  const latest = useRef({ onScroll, box, content });
   useLayoutEffect(() => {
-    latest.current = { onScroll, box, reach };
+    latest.current = { onScroll, box, content };
   });
 
   // The content's size first: a list told its height alone takes an unmeasured content for its end.
-  // Only once a page's rows are drawn: until then the content is the old rows', and not the end.
   useLayoutEffect(() => {
-    if (box.visible > 0 && drawnAll) onContentSizeChange?.(box.width, content);
+    if (box.visible > 0) onContentSizeChange?.(box.width, content);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [box.width, box.visible, content, drawnAll]);
+  }, [box.width, box.visible, content]);
   useLayoutEffect(() => {
     if (box.visible > 0)
       onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: box.width, height: box.visible } } } as never);
@@ -278,10 +293,16 @@ export function VirtualList<T>({
   useEffect(() => {
     const node = scrollRef.current;
     if (!node) return undefined;
-    // The held rows' full height, not the drawn part: a list must not take its drawn rows for its end.
+    // The kit's handlers (the next page, the screen's own) run in a task after the frame, not in its
+    // scroll event, and once for the scroll events of one frame. The height they get is all rows'.
+    let reporting: ReturnType<typeof setTimeout> | undefined;
+    const report = () => {
+      reporting = undefined;
+      const { onScroll: handler, box: sizes, content: height } = latest.current;
+      handler?.(scrollEvent(node.scrollTop, sizes.width, sizes.visible, height));
+    };
     const onNodeScroll = () => {
-      const { onScroll: report, box: sizes, reach: height } = latest.current;
-      report?.(scrollEvent(node.scrollTop, sizes.width, sizes.visible, height));
+      reporting ??= setTimeout(report, 0);
     };
     node.addEventListener('scroll', onNodeScroll, { passive: true });
     // A finger's moves over the list are its scroll: the kit's responder on the document and React's
@@ -289,6 +310,7 @@ export function VirtualList<T>({
     for (const type of KEPT_INSIDE) node.addEventListener(type, keepInside, { passive: true });
     return () => {
       node.removeEventListener('scroll', onNodeScroll);
+      clearTimeout(reporting);
       for (const type of KEPT_INSIDE) node.removeEventListener(type, keepInside);
     };
   }, []);

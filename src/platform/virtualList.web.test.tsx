@@ -113,7 +113,7 @@ describe('the list on the web', () => {
     expect(drawn.length).toBeGreaterThanOrEqual(Math.ceil(VISIBLE / ROW));
     expect(drawn.length).toBeLessThan(60);
     const cell = view.host.querySelector('[data-row="3"]')!.parentElement!;
-    expect(cell.style.transform).toBe(`translateY(${3 * ROW}px)`);
+    expect(cell.style.top).toBe(`${3 * ROW}px`);
     expect(cell.style.height).toBe(`${ROW}px`);
 
     view.scrollTo(500 * ROW);

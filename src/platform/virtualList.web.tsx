@@ -133,9 +133,10 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    contain: 'layout style',
   }),
-  fixedRow: css({ contain: 'strict' }),
+  // No transform and no paint containment: rows placed by their top are painted with the list as one
+  // piece, where a transform and a clip on every row gave the browser more to put together at each change.
+  fixedRow: css({ contain: 'size layout style' }),
 });
 
 const draw = (content: unknown): ReactNode =>
@@ -328,7 +329,7 @@ export function VirtualList<T>({
   const [scrollClass, scrollInline] = styleClasses([styles.scroll$raw, style]);
   const [contentClass, contentInline] = styleClasses([styles.box$raw, contentContainerStyle]);
   const [boxClass] = styleClasses(styles.box$raw);
-  // A row of a fixed height is laid out and painted on its own.
+  // A row of a fixed height is laid out on its own.
   const [rowClass] = styleClasses(itemHeight ? [styles.row$raw, styles.fixedRow] : styles.row$raw);
 
   // The virtualiser keeps its items while the rows to draw stay the same: a redraw of the screen
@@ -346,7 +347,7 @@ export function VirtualList<T>({
             ref: itemHeight ? undefined : virtualizer.measureElement,
             className: rowClass,
             style: {
-              transform: `translateY(${item.start - box.header}px)`,
+              top: item.start - box.header,
               height: itemHeight,
             },
           },

@@ -1,20 +1,20 @@
 import type { ComponentType } from 'react';
 
-import { whenIdle } from '@/platform/idle';
+import { whenQuiet } from '@/platform/idle';
 
 import { preloadScreen } from './lazyScreen';
 
 /**
- * Fetches the code of `screens` one after another, each in an idle moment of the page, so that
- * their first showing does not wait for the network; the first not before `pauseMs`. Then, in one
- * more idle moment, runs `then`. Gives the call that stops the rest.
+ * Fetches the code of `screens` one after another, each in an idle moment of the page while nobody
+ * touches or scrolls it, so that their first showing does not wait for the network; the first not
+ * before `pauseMs`. Then, in one more such moment, runs `then`. Gives the call that stops the rest.
  */
 export function preloadWhenIdle(screens: ComponentType<any>[], pauseMs = 0, then?: () => void): () => void {
   let stopped = false;
   let cancelIdle = () => {};
   const next = (index: number) => {
     if (stopped || (index >= screens.length && !then)) return;
-    cancelIdle = whenIdle(() => {
+    cancelIdle = whenQuiet(() => {
       if (stopped) return;
       if (index < screens.length) void preloadScreen(screens[index]).then(() => next(index + 1));
       else then?.();
